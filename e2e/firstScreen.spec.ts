@@ -1,0 +1,12 @@
+import { test, expect } from "@playwright/test";
+import { serveDist } from "./staticServer";
+
+test("the built client opens on its first screen", async ({ page }) => {
+  const { url, server } = await serveDist();
+  try {
+    await page.goto(url);
+    await expect(page.getByText("Clinic").first()).toBeVisible();
+  } finally {
+    server.close();
+  }
+});

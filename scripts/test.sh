@@ -1,0 +1,43 @@
+#!/usr/bin/env bash
+# Every check and test: type check, lint, unit and integration tests, the build, the browser tests.
+set -u
+cd "$(dirname "$0")/.."
+export TZ=Asia/Amman LANG=C.UTF-8 LC_ALL=C.UTF-8
+
+if [ -z "${CHROMIUM_PATH:-}" ]; then
+  if ! command -v chromium >/dev/null 2>&1; then
+    if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+      echo "Installing Debian's chromium for the browser tests..."
+      apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || exit 1
+    else
+      echo "The browser tests need Chromium: install Debian's package 'chromium' (apt-get install chromium) or set CHROMIUM_PATH."
+      exit 1
+    fi
+  fi
+  CHROMIUM_PATH=$(command -v chromium)
+  export CHROMIUM_PATH
+fi
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
+
+mkdir -p .cache
+rm -f .cache/vitest.json .cache/playwright.json
+checks_passed=0
+checks_failed=0
+step() {
+  echo "== $1"
+  shift
+  if "$@"; then checks_passed=$((checks_passed + 1)); else checks_failed=$((checks_failed + 1)); fi
+}
+
+step "type check" npx tsc --noEmit -p tsconfig.json
+step "lint" npx eslint .
+step "format" npx prettier --check . --log-level warn
+echo "== unit and integration tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=.cache/vitest.json
+vitest_rc=$?
+step "build" npx vite build --logLevel warn
+echo "== browser tests"
+PLAYWRIGHT_JSON_OUTPUT_NAME=.cache/playwright.json npx playwright test --reporter=list,json
+playwright_rc=$?
+
+node scripts/summary.mjs "$checks_passed" "$checks_failed" "$vitest_rc" "$playwright_rc"

@@ -1,0 +1,81 @@
+import { RecordClass, date, int, text } from "./Record";
+import { encodeJson, type JsonObject } from "./Json";
+import type { DateTime } from "./DateTime";
+import { buildBody, recordList, rowList, singleOrDefault, upload, writeWithKey } from "./ServerRequest";
+import { debugPrint } from "../platform/debug";
+
+const TABLE = "Accounts";
+
+/** A patient (a customer in point-of-sale mode); `AccountId` "" until stored. */
+export class Accounts extends RecordClass(TABLE, {
+  AccountId: text(),
+  AccountString: text(),
+  Type: int(1),
+  Parent: text(),
+  Gender: text("M"),
+  Tel1: text(),
+  Tel2: text(),
+  Tel3: text(),
+  Address: text(),
+  DOBirth: date(),
+  FileNum: text(),
+  GroupNum: int(),
+  isActive: text("Y"),
+}) {
+  static AllAccounts(): Promise<Accounts[]> {
+    return recordList(Accounts, TABLE, buildBody(null, ["fun", "AllAccounts"]));
+  }
+
+  /** The patients of a group, given its key as decimal text. */
+  static AllAccountsByGroup(groupNum: string): Promise<Accounts[]> {
+    return recordList(
+      Accounts,
+      TABLE,
+      buildBody(null, ["fun", "AllAccountsByGroup"], ["GroupNum", groupNum]),
+    );
+  }
+
+  /** The stored patient, or a default patient (`AccountId` "") when the server holds none. */
+  static retreiveAccount(accountId: string): Promise<Accounts> {
+    const probe = new Accounts();
+    probe.AccountId = accountId;
+    return singleOrDefault(
+      Accounts,
+      TABLE,
+      buildBody(probe.toJson(), ["fun", "retreiveAccount"]),
+      () => new Accounts(),
+      false,
+    );
+  }
+
+  /** One row per patient with appointments on that day. */
+  static AccountWithAppointments(day: DateTime): Promise<JsonObject[]> {
+    return Accounts.dayRows("AccountWithAppointments", day);
+  }
+
+  /** One row per patient with dental activity on that day. */
+  static AccountWithDental(day: DateTime): Promise<JsonObject[]> {
+    return Accounts.dayRows("AccountWithDental", day);
+  }
+
+  private static dayRows(fun: string, day: DateTime): Promise<JsonObject[]> {
+    return rowList(TABLE, buildBody(new Accounts().toJson(), ["mydate", day.toString()], ["fun", fun]));
+  }
+
+  async InsertRequest(): Promise<boolean> {
+    const body = buildBody(this.toJson(), ["fun", "Insert"]);
+    try {
+      return await writeWithKey(this, "AccountId", TABLE, body, "text");
+    } finally {
+      debugPrint(encodeJson(body));
+    }
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "AccountId", TABLE, buildBody(this.toJson(), ["fun", "Update"]), "text");
+  }
+
+  UploadImage(filePath: string): Promise<boolean> {
+    return upload(TABLE, [], [["AccountId", this.AccountId]], filePath);
+  }
+}

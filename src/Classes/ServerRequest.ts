@@ -1,0 +1,250 @@
+// The one request protocol: endpoint, body, header, reply decoding and the reply kinds.
+import { platform } from "../platform";
+import { createHttpClient } from "../platform/http";
+import { debugPrint } from "../platform/debug";
+import { StaticVars } from "../FileManager/StaticVars";
+import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError } from "./Json";
+import type { JsonObject, JsonValue } from "./Json";
+import { readRecord, type RecordReader } from "./Record";
+
+export const ALBUM_ERROR = "Failed to create album.";
+
+/** The reply's status was not 200. */
+export class RequestStatusError extends Error {
+  constructor(readonly status: number) {
+    super(ALBUM_ERROR);
+    this.name = "RequestStatusError";
+  }
+}
+
+/** No server address is chosen, so nothing was posted. */
+export class NoServerError extends Error {
+  constructor() {
+    super("No server chosen");
+    this.name = "NoServerError";
+  }
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+}
+
+/** Server base address + "/php/" + table + ".php"; fails when no server is chosen. */
+export function endpoint(table: string): string {
+  const base = StaticVars.ServerIp;
+  if (!base) throw new NoServerError();
+  return `${base}/php/${table}.php`;
+}
+
+/** Record members (or none), then "Prefix", then the request's own members in order; each added once. */
+export function buildBody(members: JsonObject | null, ...extra: [string, JsonValue][]): JsonObject {
+  const body: JsonObject = { ...members };
+  const add = (k: string, v: JsonValue) => {
+    if (!(k in body)) body[k] = v;
+  };
+  add("Prefix", StaticVars.Prefix);
+  for (const [k, v] of extra) add(k, v);
+  return body;
+}
+
+function charsetOf(contentType: string | undefined): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  return m ? m[1].toLowerCase() : null;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return s;
+}
+
+/** Body bytes decoded with the reply's charset; Latin-1 (byte = code point) when none is named. */
+export function decodeReply(bytes: Uint8Array, contentType: string | undefined): string {
+  const cs = charsetOf(contentType);
+  if (cs === null || cs === "iso-8859-1" || cs === "latin1" || cs === "latin-1") return latin1(bytes);
+  try {
+    return new TextDecoder(cs, { fatal: cs === "utf-8" || cs === "utf8" }).decode(bytes);
+  } catch {
+    throw new JsonFormatError(`Invalid ${cs} text in the reply`);
+  }
+}
+
+/** Posts the body as compact UTF-8 JSON to the table's endpoint. */
+export async function post(table: string, body: JsonObject | null, timeoutMs?: number): Promise<Reply> {
+  const url = endpoint(table);
+  const client = createHttpClient(platform.makeHttpClient);
+  const res = await client.send({
+    method: "POST",
+    url,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: new TextEncoder().encode(body === null ? "" : encodeJson(body)),
+    timeoutMs,
+  });
+  return { status: res.status, text: decodeReply(res.body, res.headers["content-type"]) };
+}
+
+function requireOk(reply: Reply): string {
+  if (reply.status !== 200) throw new RequestStatusError(reply.status);
+  return reply.text.trim();
+}
+
+function asArrayOfObjects(v: JsonValue): JsonObject[] {
+  if (!Array.isArray(v) || !v.every(isJsonObject))
+    throw new JsonShapeError("expected a JSON array of objects");
+  return v as JsonObject[];
+}
+
+/** Kind 1: a list of records; a body that is not valid JSON gives an empty list. */
+export async function recordList<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+  timeoutMs?: number,
+): Promise<T[]> {
+  const text = requireOk(await post(table, body, timeoutMs));
+  if (!text) return [];
+  try {
+    return asArrayOfObjects(decodeJson(text)).map((o) => readRecord(reader, o));
+  } catch (e) {
+    if (!(e instanceof JsonFormatError)) throw e;
+    debugPrint(e.message);
+    return [];
+  }
+}
+
+/** Kind 2: the decoded rows as the server sent them. */
+export async function rowList(table: string, body: JsonObject): Promise<JsonObject[]> {
+  const text = requireOk(await post(table, body));
+  if (!text) return [];
+  let decoded: JsonValue;
+  try {
+    decoded = decodeJson(text);
+  } catch (e) {
+    debugPrint((e as Error).message);
+    return [];
+  }
+  return asArrayOfObjects(decoded);
+}
+
+/** Kind 3, default on empty. */
+export async function singleOrDefault<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+  makeDefault: () => T,
+  invalidJsonGivesDefault: boolean,
+): Promise<T> {
+  const text = requireOk(await post(table, body));
+  if (!text) return makeDefault();
+  try {
+    return readRecord(reader, decodeJson(text));
+  } catch (e) {
+    if (!(e instanceof JsonFormatError) || !invalidJsonGivesDefault) throw e;
+    debugPrint(e.message);
+    return makeDefault();
+  }
+}
+
+/** Kind 3, absent on empty. */
+export async function singleOrAbsent<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+): Promise<T | undefined> {
+  const text = requireOk(await post(table, body));
+  return text ? readRecord(reader, decodeJson(text)) : undefined;
+}
+
+/** Kind 3, absent on any trouble but a lost connection or a reply of the wrong shape. */
+export async function singleOrAbsentOnTrouble<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+): Promise<T | undefined> {
+  const reply = await post(table, body);
+  const text = reply.text.trim();
+  if (reply.status !== 200 || !text) return undefined;
+  try {
+    return readRecord(reader, decodeJson(text));
+  } catch (e) {
+    if (!(e instanceof JsonFormatError)) throw e;
+    debugPrint(e.message);
+    return undefined;
+  }
+}
+
+/** True for status 200 and a reply other than "err" (any case). */
+export function accepted(reply: Reply): boolean {
+  return reply.status === 200 && reply.text.trim().toLowerCase() !== "err";
+}
+
+/** Posts a write; with no server chosen nothing is posted and the write gives null. */
+async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
+  try {
+    return await post(table, body);
+  } catch (e) {
+    if (e instanceof NoServerError) return null;
+    throw e;
+  }
+}
+
+export type KeyKind = "number" | "text";
+
+/** A key that an insert or update may store: a decimal integer above 0, or one token that is not "0". */
+export function keyFromReply(trimmed: string, kind: KeyKind): number | string | null {
+  if (kind === "text") return trimmed && !/\s/.test(trimmed) && trimmed !== "0" ? trimmed : null;
+  if (!/^\d+$/.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+/** Kind 4: stores the returned key in the record's key field on success. */
+export async function writeWithKey<R extends object>(
+  record: R,
+  keyField: keyof R & string,
+  table: string,
+  body: JsonObject,
+  kind: KeyKind = "number",
+): Promise<boolean> {
+  const reply = await postWrite(table, body);
+  if (!reply || !accepted(reply)) return false;
+  const key = keyFromReply(reply.text.trim(), kind);
+  if (key === null) return false;
+  (record as Record<string, unknown>)[keyField] = key;
+  return true;
+}
+
+/** Kinds 5 and 6: true when accepted; `onSuccess` marks the record. */
+export async function writeWithoutKey(
+  table: string,
+  body: JsonObject,
+  onSuccess?: () => void,
+): Promise<boolean> {
+  const reply = await postWrite(table, body);
+  if (!reply || !accepted(reply)) return false;
+  onSuccess?.();
+  return true;
+}
+
+/** Kind 7: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */
+export async function upload(
+  table: string,
+  recordMembers: [string, string][],
+  keyMembers: [string, string][],
+  filePath: string,
+  printFailure = false,
+): Promise<boolean> {
+  try {
+    const members = new Map<string, string>(recordMembers);
+    for (const [k, v] of [["Prefix", StaticVars.Prefix], ["fun", "Image"], ...keyMembers] as [
+      string,
+      string,
+    ][])
+      if (!members.has(k)) members.set(k, v);
+    return await StaticVars.uploaderController.UploadFileNew(endpoint(table), members, filePath);
+  } catch (e) {
+    if (printFailure) debugPrint(e instanceof Error ? e.message : String(e));
+    return false;
+  }
+}

@@ -1,0 +1,42 @@
+import { RecordClass, int, text } from "./Record";
+import { buildBody, recordList, upload, writeWithKey } from "./ServerRequest";
+import { debugPrint } from "../platform/debug";
+
+const TABLE = "Users";
+
+/** An application user. */
+export class User extends RecordClass(TABLE, {
+  UserId: int(),
+  UserString: text(),
+  UserPassword: text(),
+  UserPassword1: text(),
+  Privilge: text(),
+  DefMBox: text(),
+  DefMCash: text(),
+  CatId: int(1),
+  UseBiometric: text("N"),
+  isActive: text("Y"),
+}) {
+  /** Every user of the clinic; waits at most 5 s and gives an empty list on any failure. */
+  static async AllUsers(): Promise<User[]> {
+    debugPrint("All User postRequest");
+    try {
+      return await recordList(User, TABLE, buildBody(null, ["fun", "AllUsers"]), 5000);
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      return [];
+    }
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "UserId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "UserId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  UploadImage(filePath: string): Promise<boolean> {
+    return upload(TABLE, [], [["UserId", String(this.UserId)]], filePath);
+  }
+}

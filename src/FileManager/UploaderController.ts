@@ -1,0 +1,76 @@
+import { platform } from "../platform";
+import { createHttpClient, type HttpClient } from "../platform/http";
+import { debugPrint } from "../platform/debug";
+import { decodeJson, isJsonObject } from "../Classes/Json";
+import { StaticVars } from "./StaticVars";
+
+/** Multipart form data: the text members in order, then the file. */
+export function multipartBody(
+  fields: [string, string][],
+  file: { field: string; name: string; bytes: Uint8Array },
+): { contentType: string; body: Uint8Array } {
+  const boundary = "----clinic" + Math.random().toString(16).slice(2) + Date.now().toString(16);
+  const enc = new TextEncoder();
+  const quote = (s: string) => s.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
+  const parts: Uint8Array[] = [];
+  for (const [k, v] of fields)
+    parts.push(
+      enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`),
+    );
+  parts.push(
+    enc.encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\n` +
+        `Content-Type: application/octet-stream\r\n\r\n`,
+    ),
+    file.bytes,
+    enc.encode(`\r\n--${boundary}--\r\n`),
+  );
+  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    body.set(p, at);
+    at += p.length;
+  }
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}
+
+const baseName = (path: string) => path.split(/[\\/]/).pop() ?? path;
+
+/** The one uploader of pictures and media files, and the media sync. */
+export class UploaderController {
+  readonly client: HttpClient = createHttpClient(platform.makeHttpClient);
+
+  /** Built at each upload, so a later change of server is followed. */
+  get defaultUrl(): string {
+    return StaticVars.ServerIp ? StaticVars.ServerIp + "/php/UploadImagesAsFile.php" : "";
+  }
+
+  /** Posts the members and the file as multipart form data; true when the reply's "success" is true. */
+  async UploadFileNew(url: string, fields: Map<string, string>, filePath: string): Promise<boolean> {
+    const target = url || this.defaultUrl;
+    if (!target) return false;
+    debugPrint(filePath);
+    const texts = [...fields].filter(([k]) => k !== "file");
+    const query = new URLSearchParams(texts).toString();
+    const { contentType, body } = multipartBody(texts, {
+      field: "file",
+      name: baseName(filePath),
+      bytes: await platform.folders.readBytes(filePath),
+    });
+    if (!fields.has("file")) fields.set("file", baseName(filePath));
+    const res = await this.client.send({
+      method: "POST",
+      url: target + (query ? (target.includes("?") ? "&" : "?") + query : ""),
+      headers: { "Content-Type": contentType },
+      body,
+    });
+    const text = new TextDecoder().decode(res.body);
+    debugPrint(text);
+    try {
+      const reply = decodeJson(text.trim());
+      return isJsonObject(reply) && reply.success === true;
+    } catch {
+      return false;
+    }
+  }
+}

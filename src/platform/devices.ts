@@ -1,0 +1,81 @@
+// Device facilities used by the start-up, sign-in and media screens.
+
+export type BiometricKind = "strong" | "weak" | "face" | "fingerprint" | "iris";
+
+/** Raised by the platform when biometrics cannot be used (no hardware, locked out, not available). */
+export class BiometricPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "BiometricPlatformError";
+  }
+}
+
+export interface AuthenticateOptions {
+  reason: string;
+  biometricOnly: boolean;
+  useErrorDialogs: boolean;
+  stickyAuth: boolean;
+  sensitiveTransaction: boolean;
+}
+
+export interface Biometric {
+  canCheckBiometrics(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  authenticate(options: AuthenticateOptions): Promise<boolean>;
+  stopAuthentication(): Promise<void>;
+  /** Makes this device's credential for the user who just accepted fingerprint sign-in. */
+  enrol(userName: string): Promise<boolean>;
+}
+
+/** Folders and files; paths are "/"-separated texts. */
+export interface Folders {
+  documents(): Promise<string>;
+  /** Android's public folders. */
+  externalPublic(kind: "Pictures" | "Movies" | "Download"): Promise<string>;
+  /** Windows: full path of the running executable. */
+  executablePath(): string;
+  exists(path: string): Promise<boolean>;
+  createDirectory(path: string): Promise<void>;
+  /** Base names of the entries directly inside a folder; fails when the folder is missing. */
+  list(path: string): Promise<string[]>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export interface StoragePermissions {
+  /** Android: access to all files (manage external storage). */
+  hasAllFilesAccess(): Promise<boolean>;
+  requestAllFilesAccess(): Promise<boolean>;
+  requestStorage(): Promise<"granted" | "denied" | "permanentlyDenied">;
+  openAppSettings(): Promise<void>;
+}
+
+export interface PickedFile {
+  /** Path of the picked file in `Folders`. */
+  path: string;
+  name: string;
+}
+
+export interface Pickers {
+  pickImage(source: "gallery" | "camera"): Promise<PickedFile | null>;
+}
+
+export interface DeviceScreen {
+  wakeLock(): Promise<void>;
+  /** Status bar shown, navigation bar hidden. */
+  topOverlayOnly(): Promise<void>;
+  /** Windows: the window in full screen. */
+  fullScreen(): Promise<void>;
+}
+
+export interface Network {
+  /** The device's Wi-Fi IPv4 address, or null when there is none. */
+  wifiIPv4(): Promise<string | null>;
+}

@@ -1,0 +1,111 @@
+import { installPlatform } from "../index";
+import type { SecureStore } from "../secureStore";
+import type { HostAddress } from "../hostLookup";
+import type { TimerHandle, Timers } from "../timers";
+import { defaultSettings, type DeploymentSettings } from "../settings";
+import { nodeHttpClient } from "../node/http";
+import type { PlatformKind } from "../kind";
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failWith: Error | null = null;
+  async read(key: string) {
+    if (this.failWith) throw this.failWith;
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+  async write(key: string, value: string) {
+    if (this.failWith) throw this.failWith;
+    this.values.set(key, value);
+  }
+}
+
+interface Pending {
+  at: number;
+  every: number | null;
+  fn: () => void;
+  cancelled: boolean;
+}
+
+/** Timers driven by `advance`; `now()` moves with them. */
+export class FakeTimers implements Timers {
+  private clock = 0;
+  private readonly start = new Date(2026, 0, 15, 9, 0, 0).getTime();
+  private readonly pending: Pending[] = [];
+
+  after(ms: number, fn: () => void): TimerHandle {
+    return this.add({ at: this.clock + ms, every: null, fn, cancelled: false });
+  }
+  every(ms: number, fn: () => void): TimerHandle {
+    return this.add({ at: this.clock + ms, every: ms, fn, cancelled: false });
+  }
+  now(): Date {
+    return new Date(this.start + this.clock);
+  }
+  get elapsed(): number {
+    return this.clock;
+  }
+  /** Live timers, one-shot and periodic. */
+  get active(): number {
+    return this.pending.filter((p) => !p.cancelled).length;
+  }
+
+  /** Moves the clock, firing due timers in order and letting awaited work settle between them. */
+  async advance(ms: number): Promise<void> {
+    const end = this.clock + ms;
+    for (;;) {
+      await settle();
+      const due = this.pending.filter((p) => !p.cancelled && p.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.clock = due.at;
+      if (due.every !== null) due.at += due.every;
+      else due.cancelled = true;
+      due.fn();
+    }
+    this.clock = end;
+    await settle();
+  }
+
+  private add(p: Pending): TimerHandle {
+    this.pending.push(p);
+    return { cancel: () => (p.cancelled = true) };
+  }
+}
+
+/** Lets pending promise chains run (several macrotask turns). */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setImmediate(r));
+}
+
+export interface FakePlatform {
+  store: FakeSecureStore;
+  timers: FakeTimers;
+  settings: DeploymentSettings;
+  /** Answers of the host lookup, or an error to throw. */
+  lookup: { answer: HostAddress[] | Error; asked: string[] };
+}
+
+/** Installs fakes for the facilities that need no device; others stay as installed. */
+export function installFakePlatform(
+  kind: PlatformKind = "other",
+  settings: Partial<DeploymentSettings> = {},
+) {
+  const fake: FakePlatform = {
+    store: new FakeSecureStore(),
+    timers: new FakeTimers(),
+    settings: { ...defaultSettings, ...settings },
+    lookup: { answer: [{ address: "127.0.0.1" }], asked: [] },
+  };
+  installPlatform({
+    kind,
+    settings: fake.settings,
+    secureStore: fake.store,
+    timers: fake.timers,
+    makeHttpClient: nodeHttpClient,
+    hostLookup: async (host) => {
+      fake.lookup.asked.push(host);
+      if (fake.lookup.answer instanceof Error) throw fake.lookup.answer;
+      return fake.lookup.answer;
+    },
+  });
+  return fake;
+}

@@ -1,0 +1,50 @@
+import type { PlatformKind } from "./kind";
+import type { SecureStore } from "./secureStore";
+import type { HttpClientMaker } from "./http";
+import type { HostLookup } from "./hostLookup";
+import { realTimers, type Timers } from "./timers";
+import { defaultSettings, type DeploymentSettings } from "./settings";
+import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
+
+/** The device facilities in use; `main` installs the browser's, tests install fakes. */
+export interface Platform {
+  kind: PlatformKind;
+  settings: DeploymentSettings;
+  secureStore: SecureStore;
+  makeHttpClient: HttpClientMaker;
+  hostLookup: HostLookup;
+  timers: Timers;
+  folders: Folders;
+  permissions: StoragePermissions;
+  biometric: Biometric;
+  pickers: Pickers;
+  screen: DeviceScreen;
+  network: Network;
+}
+
+function missing(name: string): never {
+  throw new Error(`platform facility not installed: ${name}`);
+}
+
+function unset<T extends object>(name: string): T {
+  return new Proxy({} as T, { get: () => () => missing(name) });
+}
+
+export const platform: Platform = {
+  kind: "other",
+  settings: { ...defaultSettings },
+  secureStore: unset("secureStore"),
+  makeHttpClient: () => missing("http"),
+  hostLookup: () => missing("hostLookup"),
+  timers: realTimers,
+  folders: unset("folders"),
+  permissions: unset("permissions"),
+  biometric: unset("biometric"),
+  pickers: unset("pickers"),
+  screen: unset("screen"),
+  network: unset("network"),
+};
+
+export function installPlatform(p: Partial<Platform>): void {
+  Object.assign(platform, p);
+}

@@ -1,0 +1,43 @@
+/** Deployment settings: one file loaded at start, with safe defaults. */
+export interface DeploymentSettings {
+  /** URL (scheme and host) of the online server. */
+  onlineServerUrl: string;
+  /** Host name looked up by the connectivity check. */
+  connectivityHost: string;
+  /** URL fetched by the browser's connectivity check (a browser cannot resolve names itself). */
+  connectivityUrl: string;
+  /** Base of WhatsApp click-to-chat links. */
+  whatsappBase: string;
+  otoscopeAppId: string;
+  otoscopeUrlScheme: string;
+  /** Four decimal digits; empty means no code opens the administration panel. */
+  adminAccessCode: string;
+  acceptAnyCertificate: boolean;
+  /** The device's Wi-Fi IPv4 address where the platform cannot tell it. */
+  wifiAddress: string;
+}
+
+export const defaultSettings: DeploymentSettings = {
+  onlineServerUrl: "https://localhost",
+  connectivityHost: "localhost",
+  connectivityUrl: "",
+  whatsappBase: "http://127.0.0.1/whatsapp",
+  otoscopeAppId: "",
+  otoscopeUrlScheme: "",
+  adminAccessCode: "",
+  acceptAnyCertificate: false,
+  wifiAddress: "",
+};
+
+/** Merges a parsed settings file over the defaults, keeping only members of the right type. */
+export function mergeSettings(raw: unknown): DeploymentSettings {
+  const out: DeploymentSettings = { ...defaultSettings };
+  if (raw && typeof raw === "object") {
+    const src = raw as Record<string, unknown>;
+    for (const key of Object.keys(defaultSettings) as (keyof DeploymentSettings)[]) {
+      const v = src[key];
+      if (typeof v === typeof defaultSettings[key]) (out as unknown as Record<string, unknown>)[key] = v;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,33 @@
+import { installPlatform } from "../index";
+import { kindFromUserAgent } from "../kind";
+import { mergeSettings } from "../settings";
+import { realTimers } from "../timers";
+import { fetchHttpClient } from "./http";
+import { indexedDbSecureStore } from "./secureStore";
+
+/** The deployment settings file served beside the client; defaults when it is missing. */
+async function loadSettings() {
+  try {
+    const res = await fetch("settings.json", { cache: "no-store" });
+    return mergeSettings(res.ok ? await res.json() : null);
+  } catch {
+    return mergeSettings(null);
+  }
+}
+
+export async function installWebPlatform(): Promise<void> {
+  const settings = await loadSettings();
+  installPlatform({
+    kind: kindFromUserAgent(navigator.userAgent),
+    settings,
+    secureStore: indexedDbSecureStore(),
+    makeHttpClient: () => fetchHttpClient(),
+    timers: realTimers,
+    // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
+    hostLookup: async (host) => {
+      if (!settings.connectivityUrl) throw new Error(`SocketException: Failed host lookup: '${host}'`);
+      await fetch(settings.connectivityUrl, { method: "HEAD", mode: "no-cors", cache: "no-store" });
+      return [{ address: host }];
+    },
+  });
+}
