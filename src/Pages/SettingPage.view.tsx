@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage.view";
+
+export function SettingPage() {
+  return <PlaceholderPage title="Setting" />;
+}

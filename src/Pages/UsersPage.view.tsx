@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage.view";
+
+export function UsersPage() {
+  return <PlaceholderPage title="Users" />;
+}
