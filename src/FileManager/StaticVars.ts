@@ -1,6 +1,8 @@
 import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
+import { decodeReply } from "../Classes/ServerRequest";
+import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
 import { FileManage } from "./FileManage";
 import { UploaderController } from "./UploaderController";
@@ -92,6 +94,49 @@ export class StaticVars {
       return found.length > 0 && found[0].address !== "";
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  /** Probes hosts 2 to 254 of the Wi-Fi subnet; servers that answer are appended to `listIP`. */
+  static async SearchForServer(): Promise<boolean> {
+    // Each search owns its list: answers to an earlier search never reach a newer one.
+    const found: FoundServer[] = [];
+    StaticVars.listIP = found;
+    const wifi = await platform.network.wifiIPv4();
+    const parts = (wifi ?? "").split(".");
+    if (parts.length < 3) throw new Error(`No Wi-Fi address: ${wifi}`);
+    let port = "8018";
+    // A host followed by a colon and no port: the scheme's default port.
+    if (StaticVars.ServerIp.includes(":/ENT")) {
+      const url = new URL(StaticVars.ServerIp);
+      port = url.port || (url.protocol === "https:" ? "443" : "80");
+    }
+    const subnet = parts.slice(0, 3).join(".");
+    for (let i = 2; i <= 254; i++) {
+      const address = StaticVars.ServerPrefix.replaceAll("xxx", `${subnet}.${i}:${port}`);
+      unawaited(StaticVars.SendRequestIsConnected(address, found));
+    }
+    return false;
+  }
+
+  /** True when the address answers the probe with a non-empty text; a new server joins `list`. */
+  static async SendRequestIsConnected(address: string, list = StaticVars.listIP): Promise<boolean> {
+    const url = `${address}/php/testip.php`;
+    try {
+      const res = await createHttpClient(platform.makeHttpClient).send({
+        method: "POST",
+        url,
+        headers: { "Content-Type": "application/json" },
+        body: new Uint8Array(),
+      });
+      const text = decodeReply(res.body, res.headers["content-type"]).trim();
+      if (res.status !== 200 || !text) return false;
+      const authority = authorityOf(address);
+      if (authority && !list.some(([a]) => a === authority)) list.push([authority, text]);
+      return true;
+    } catch (e) {
+      debugPrint(`${e instanceof Error ? e.message : String(e)}\n${url}`);
       return false;
     }
   }

@@ -101,6 +101,7 @@ export function installFakePlatform(
     secureStore: fake.store,
     timers: fake.timers,
     makeHttpClient: nodeHttpClient,
+    network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);
       if (fake.lookup.answer instanceof Error) throw fake.lookup.answer;

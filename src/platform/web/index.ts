@@ -23,6 +23,7 @@ export async function installWebPlatform(): Promise<void> {
     secureStore: indexedDbSecureStore(),
     makeHttpClient: () => fetchHttpClient(),
     timers: realTimers,
+    network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {
       if (!settings.connectivityUrl) throw new Error(`SocketException: Failed host lookup: '${host}'`);
