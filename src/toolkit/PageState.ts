@@ -8,6 +8,8 @@ export abstract class PageState<P = object> {
   mounted = false;
   /** Set by the view: redraws it. */
   redraw: (() => void) | null = null;
+  /** A change made before the view could redraw (during `initState`). */
+  pendingRedraw = false;
 
   initState(): void {}
   dispose(): void {}
@@ -15,7 +17,9 @@ export abstract class PageState<P = object> {
   /** Runs the change, then redraws the page while it is shown. */
   setState(change?: () => void): void {
     change?.();
-    if (this.mounted) this.redraw?.();
+    if (!this.mounted) return;
+    if (this.redraw) this.redraw();
+    else this.pendingRedraw = true;
   }
 }
 
@@ -46,17 +50,12 @@ export function unmountState(s: PageState<unknown>): void {
 export function usePageState<S extends PageState<P>, P>(cls: StateClass<S, P>, props: P): S {
   const context = useBuildContext();
   const [, force] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const s = new cls();
-    s.props = props;
-    s.context = context;
-    return s;
-  });
+  // The state is made and initialised before the first drawing, as a page is.
+  const [state] = useState(() => mountState(cls, props, context));
   state.props = props;
   useEffect(() => {
     state.redraw = force;
-    state.mounted = true;
-    state.initState();
+    if (state.pendingRedraw) force();
     return () => unmountState(state);
   }, [state]);
   return state;
