@@ -174,6 +174,21 @@ export async function singleOrAbsentOnTrouble<T>(
   }
 }
 
+/** The reply's JSON object, members as sent; an empty reply gives an empty object. */
+export async function jsonObject(table: string, body: JsonObject): Promise<JsonObject> {
+  const text = requireOk(await post(table, body));
+  if (!text) return {};
+  const decoded = decodeJson(text);
+  if (!isJsonObject(decoded)) throw new JsonShapeError("expected a JSON object");
+  return decoded;
+}
+
+/** True only for status 200 and the reply "1". */
+export async function yesOrNo(table: string, body: JsonObject): Promise<boolean> {
+  const reply = await post(table, body);
+  return reply.status === 200 && reply.text.trim() === "1";
+}
+
 /** True for status 200 and a reply other than "err" (any case). */
 export function accepted(reply: Reply): boolean {
   return reply.status === 200 && reply.text.trim().toLowerCase() !== "err";
@@ -225,6 +240,11 @@ export async function writeWithoutKey(
   if (!reply || !accepted(reply)) return false;
   onSuccess?.();
   return true;
+}
+
+/** A record's members as the texts of an upload: numbers in decimal, dates already ISO text. */
+export function memberTexts(members: JsonObject): [string, string][] {
+  return Object.entries(members).map(([k, v]) => [k, typeof v === "string" ? v : encodeJson(v)]);
 }
 
 /** Kind 7: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */

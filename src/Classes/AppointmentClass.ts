@@ -1,0 +1,39 @@
+import { RecordClass, date, int, text } from "./Record";
+import { buildBody, recordList, singleOrAbsent, writeWithKey } from "./ServerRequest";
+
+const TABLE = "Appointment";
+
+/** An appointment of a patient for a time span. */
+export class AppointmentClass extends RecordClass(TABLE, {
+  Id: int(),
+  StartDate: date(),
+  EndDate: date(),
+  Subject: text(),
+  ColorId: int(-1),
+  AllDay: text("N"),
+  AccId: text(),
+  UserId: int(),
+}) {
+  /** Every appointment of the clinic. */
+  static AllAppointmentAcc(): Promise<AppointmentClass[]> {
+    return recordList(
+      AppointmentClass,
+      TABLE,
+      buildBody(new AppointmentClass().toJson(), ["fun", "AllAppointmentAcc"]),
+    );
+  }
+
+  static retreiveAppointment(id: number): Promise<AppointmentClass | undefined> {
+    const probe = new AppointmentClass();
+    probe.Id = id;
+    return singleOrAbsent(AppointmentClass, TABLE, buildBody(probe.toJson(), ["fun", "retreiveAppointment"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+}

@@ -1,0 +1,35 @@
+import { RecordClass, int, real } from "./Record";
+import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+
+const TABLE = "AppointmentProcedure";
+
+/** A procedure done in an appointment. */
+export class AppointmentProcedure extends RecordClass(TABLE, {
+  Id: int(),
+  AppointmentId: int(),
+  ProcedureId: int(),
+  Quantity: real(1),
+}) {
+  /** The procedure links of an appointment. */
+  static AllAppointmentProcedure(appointmentId: number): Promise<AppointmentProcedure[]> {
+    const probe = new AppointmentProcedure();
+    probe.AppointmentId = appointmentId;
+    return recordList(
+      AppointmentProcedure,
+      TABLE,
+      buildBody(probe.toJson(), ["fun", "AllAppointmentProcedure"]),
+    );
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  DeleteRequest(): Promise<boolean> {
+    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+  }
+}

@@ -1,0 +1,40 @@
+import { RecordClass, int, text } from "./Record";
+import { buildBody, recordList, singleOrAbsentOnTrouble, upload, writeWithKey } from "./ServerRequest";
+
+const TABLE = "Items";
+
+/** A category ("main") or a sold item ("child") of the items tree. */
+export class Items extends RecordClass(TABLE, {
+  ItemId: int(),
+  ItemName: text(),
+  ItemType: text(),
+  ItemDefVal: text(),
+  ItemNote: text(),
+  ItemParent: int(),
+  ImageCount: int(),
+}) {
+  /** The items of a type, in server order. */
+  static AllItems(itemType: string): Promise<Items[]> {
+    const probe = new Items();
+    probe.ItemType = itemType;
+    return recordList(Items, TABLE, buildBody(probe.toJson(), ["fun", "AllItems"]));
+  }
+
+  static RetreiveItems(itemId: number): Promise<Items | undefined> {
+    const probe = new Items();
+    probe.ItemId = itemId;
+    return singleOrAbsentOnTrouble(Items, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveItems"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "ItemId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "ItemId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  UploadImage(filePath: string): Promise<boolean> {
+    return upload(TABLE, [], [["Id", String(this.ItemId)]], filePath);
+  }
+}

@@ -1,0 +1,46 @@
+import { RecordClass, int, real, text } from "./Record";
+import { buildBody, recordList, singleOrAbsent, writeWithKey, writeWithoutKey } from "./ServerRequest";
+
+const TABLE = "MoneyDet";
+
+/** A line of a money header: what was paid and what is owed. */
+export class MoneyDet extends RecordClass(TABLE, {
+  MoneyId: int(),
+  DetId: int(),
+  AccId: text(),
+  MoneyDetString: text(),
+  MoneyDetType: text(),
+  MoneyPos: real(),
+  MoneyNeg: real(),
+}) {
+  /** The lines of the headers whose keys are joined by "," in `moneyIds`. */
+  static AllMoneyDetByIds(moneyIds: string): Promise<MoneyDet[]> {
+    return recordList(
+      MoneyDet,
+      TABLE,
+      buildBody(new MoneyDet().toJson(), ["MoneyIds", moneyIds], ["fun", "AllMoneyDetIds"]),
+    );
+  }
+
+  /** The line of a header. */
+  static retreiveMoneyDet(moneyId: number): Promise<MoneyDet | undefined> {
+    const probe = new MoneyDet();
+    probe.MoneyId = moneyId;
+    return singleOrAbsent(MoneyDet, TABLE, buildBody(probe.toJson(), ["fun", "retreiveMoneyDet"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "DetId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "DetId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  DeleteRequest(): Promise<boolean> {
+    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => {
+      this.MoneyId = -1;
+      this.DetId = -1;
+    });
+  }
+}

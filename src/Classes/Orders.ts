@@ -1,0 +1,25 @@
+import { RecordClass, date, int, text } from "./Record";
+import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+
+const TABLE = "Orders";
+
+/** A point-of-sale order. */
+export class Orders extends RecordClass(TABLE, {
+  OrderId: int(),
+  OrderType: text(),
+  OrderDate: date(),
+  OrderNote: text(),
+  ImageCount: int(),
+}) {
+  static AllOrders(): Promise<Orders[]> {
+    return recordList(Orders, TABLE, buildBody(new Orders().toJson(), ["fun", "AllOrders"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "OrderId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "OrderId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+}

@@ -1,0 +1,30 @@
+import { RecordClass, int, real, text } from "./Record";
+import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+
+const TABLE = "Procedure";
+
+/** An entry of the appointment procedure catalogue. */
+export class Procedure extends RecordClass(TABLE, {
+  Id: int(),
+  Name: text(),
+  Cost: real(),
+  isActive: text("Y"),
+}) {
+  /** The whole catalogue. */
+  static AllProcedure(): Promise<Procedure[]> {
+    return recordList(Procedure, TABLE, buildBody(null, ["fun", "AllProcedure"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  /** Marks the entry inactive; it keeps its key. */
+  DeleteRequest(): Promise<boolean> {
+    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.isActive = "N"));
+  }
+}

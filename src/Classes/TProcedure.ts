@@ -1,0 +1,26 @@
+import { RecordClass, int, real, text } from "./Record";
+import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+
+const TABLE = "TProcedure";
+
+/** An entry of the tooth-procedure catalogue. */
+export class TProcedure extends RecordClass(TABLE, {
+  Id: int(),
+  Name: text(),
+  Cost: real(),
+  ColorId: int(-1),
+  isActive: text("Y"),
+}) {
+  /** The whole catalogue. */
+  static AllTProcedure(): Promise<TProcedure[]> {
+    return recordList(TProcedure, TABLE, buildBody(null, ["fun", "AllTProcedure"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+}

@@ -1,0 +1,32 @@
+import { RecordClass, int, text } from "./Record";
+import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+
+const TABLE = "Teeth";
+
+/** A marked tooth of a chart. */
+export class Teeth extends RecordClass(TABLE, {
+  Id: int(),
+  Value: text(),
+  Note: text(),
+  ColorId: int(-1),
+  DId: int(),
+}) {
+  /** The teeth of a chart. */
+  static AllTeeth(dId: number): Promise<Teeth[]> {
+    const probe = new Teeth();
+    probe.DId = dId;
+    return recordList(Teeth, TABLE, buildBody(probe.toJson(), ["fun", "AllTeeth"]));
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+
+  DeleteRequest(): Promise<boolean> {
+    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+  }
+}

@@ -1,0 +1,48 @@
+import { RecordClass, int, text } from "./Record";
+import { JsonShapeError } from "./Json";
+import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+import { StaticVars } from "../FileManager/StaticVars";
+
+const TABLE = "Words";
+
+/** The translation of an English interface text into one language. */
+export class Words extends RecordClass(TABLE, {
+  Id: int(),
+  WName: text(),
+  WLang: text(),
+  WValue: text(),
+}) {
+  /** The words of a language, in server order. */
+  static AllWords(lang: string): Promise<Words[]> {
+    const probe = new Words();
+    probe.WLang = lang;
+    return recordList(Words, TABLE, buildBody(probe.toJson(), ["fun", "AllWords"]));
+  }
+
+  /** English text to translation; the first word listed wins. Empty when the list cannot be had. */
+  static async AllWordsMap(lang: string): Promise<Map<string, string>> {
+    let words: Words[];
+    try {
+      words = await Words.AllWords(lang);
+    } catch (e) {
+      if (e instanceof JsonShapeError) throw e;
+      return new Map();
+    }
+    const map = new Map<string, string>();
+    for (const w of words) if (!map.has(w.WName)) map.set(w.WName, w.WValue);
+    return map;
+  }
+
+  /** The translation from the word table, or the text itself. */
+  static GetLang(text: string): string {
+    return StaticVars.listwords.get(text) ?? text;
+  }
+
+  InsertRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+  }
+
+  UpdateRequest(): Promise<boolean> {
+    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+  }
+}
