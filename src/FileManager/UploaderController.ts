@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { createHttpClient, type HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
-import { decodeJson, isJsonObject } from "../Classes/Json";
+import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
 import { StaticVars } from "./StaticVars";
 
 /** Multipart form data: the text members in order, then the file. */
@@ -34,18 +34,39 @@ export function multipartBody(
   return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }
 
+/** True when the reply is a JSON object whose "success" is the value true. */
+function succeeded(text: string): boolean {
+  try {
+    const reply = decodeJson(text.trim());
+    return isJsonObject(reply) && reply.success === true;
+  } catch (e) {
+    if (e instanceof JsonFormatError) return false;
+    throw e;
+  }
+}
+
 const baseName = (path: string) => path.split(/[\\/]/).pop() ?? path;
 
 /** The one uploader of pictures and media files, and the media sync. */
 export class UploaderController {
   readonly client: HttpClient = createHttpClient(platform.makeHttpClient);
+  /** Between a sign-in (`CreateUploader`) and the following sign-out (`DisposeUploader`). */
+  isStarted = false;
+
+  CreateUploader(): void {
+    this.isStarted = true;
+  }
+
+  DisposeUploader(): void {
+    this.isStarted = false;
+  }
 
   /** Built at each upload, so a later change of server is followed. */
   get defaultUrl(): string {
     return StaticVars.ServerIp ? StaticVars.ServerIp + "/php/UploadImagesAsFile.php" : "";
   }
 
-  /** Posts the members and the file as multipart form data; true when the reply's "success" is true. */
+  /** Posts the members and the file as multipart form data; true when a 200 reply's "success" is true. */
   async UploadFileNew(url: string, fields: Map<string, string>, filePath: string): Promise<boolean> {
     const target = url || this.defaultUrl;
     if (!target) return false;
@@ -66,11 +87,6 @@ export class UploaderController {
     });
     const text = new TextDecoder().decode(res.body);
     debugPrint(text);
-    try {
-      const reply = decodeJson(text.trim());
-      return isJsonObject(reply) && reply.success === true;
-    } catch {
-      return false;
-    }
+    return res.status === 200 && succeeded(text);
   }
 }

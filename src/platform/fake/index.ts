@@ -5,6 +5,11 @@ import type { TimerHandle, Timers } from "../timers";
 import { defaultSettings, type DeploymentSettings } from "../settings";
 import { nodeHttpClient } from "../node/http";
 import type { PlatformKind } from "../kind";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, posix } from "node:path";
+import { NodeFolders } from "../node/folders";
+import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -82,9 +87,30 @@ export interface FakePlatform {
   settings: DeploymentSettings;
   /** Answers of the host lookup, or an error to throw. */
   lookup: { answer: HostAddress[] | Error; asked: string[] };
+  /** Rooted in a fresh temporary folder; the executable's folder exists. */
+  folders: NodeFolders;
+  biometric: FakeBiometric;
+  permissions: FakePermissions;
+  pickers: FakePickers;
+  screen: FakeScreen;
 }
 
-/** Installs fakes for the facilities that need no device; others stay as installed. */
+let tempRoot: string | null = null;
+let installs = 0;
+
+/** A fresh folder under this process's temporary folder, which is removed at exit. */
+function freshFolder(): string {
+  if (!tempRoot) {
+    const root = mkdtempSync(join(tmpdir(), "clinic-test-"));
+    process.once("exit", () => rmSync(root, { recursive: true, force: true }));
+    tempRoot = root;
+  }
+  const dir = join(tempRoot, String(++installs));
+  mkdirSync(dir);
+  return dir;
+}
+
+/** Installs fakes for every facility. */
 export function installFakePlatform(
   kind: PlatformKind = "other",
   settings: Partial<DeploymentSettings> = {},
@@ -94,13 +120,24 @@ export function installFakePlatform(
     timers: new FakeTimers(),
     settings: { ...defaultSettings, ...settings },
     lookup: { answer: [{ address: "127.0.0.1" }], asked: [] },
+    folders: new NodeFolders(freshFolder()),
+    biometric: new FakeBiometric(),
+    permissions: new FakePermissions(),
+    pickers: new FakePickers(),
+    screen: new FakeScreen(),
   };
+  mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
   installPlatform({
     kind,
     settings: fake.settings,
     secureStore: fake.store,
     timers: fake.timers,
     makeHttpClient: nodeHttpClient,
+    folders: fake.folders,
+    biometric: fake.biometric,
+    permissions: fake.permissions,
+    pickers: fake.pickers,
+    screen: fake.screen,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);

@@ -4,6 +4,10 @@ import { mergeSettings } from "../settings";
 import { realTimers } from "../timers";
 import { fetchHttpClient } from "./http";
 import { indexedDbSecureStore } from "./secureStore";
+import { opfsFolders } from "./folders";
+import { webAuthnBiometric } from "./biometric";
+import { inputPickers } from "./pickers";
+import { webScreen } from "./screen";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
 async function loadSettings() {
@@ -17,12 +21,25 @@ async function loadSettings() {
 
 export async function installWebPlatform(): Promise<void> {
   const settings = await loadSettings();
+  const secureStore = indexedDbSecureStore();
+  const folders = opfsFolders();
   installPlatform({
     kind: kindFromUserAgent(navigator.userAgent),
     settings,
-    secureStore: indexedDbSecureStore(),
+    secureStore,
     makeHttpClient: () => fetchHttpClient(),
     timers: realTimers,
+    folders,
+    // Only Android asks for storage access.
+    permissions: {
+      hasAllFilesAccess: async () => true,
+      requestAllFilesAccess: async () => true,
+      requestStorage: async () => "granted",
+      openAppSettings: async () => {},
+    },
+    biometric: webAuthnBiometric(secureStore),
+    pickers: inputPickers(folders),
+    screen: webScreen(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {
