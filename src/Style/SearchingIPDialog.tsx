@@ -1,0 +1,152 @@
+import { useEffect, useReducer } from "react";
+import { Avatar, Box, CircularProgress, List, ListItemButton, ListItemText, Typography } from "@mui/material";
+import CheckIcon from "@mui/icons-material/Check";
+import type { BuildContext } from "../toolkit/context";
+import { platform } from "../platform";
+import type { TimerHandle } from "../platform/timers";
+import { debugPrint, unawaited } from "../platform/debug";
+import { StaticVars, authorityOf } from "../FileManager/StaticVars";
+import { Words } from "../Classes/Words";
+import { KitButton, KitFrame, KitPicture, kitColors, tickPng } from "./Frame";
+
+type Close = () => void;
+
+/** The search dialog's state: searching until stopped, then a tap on a row saves and closes. */
+export class SearchingIPState {
+  isSearching = true;
+  tt: TimerHandle | null = null;
+  stopCalled = false;
+  /** Set by the view. */
+  redraw: () => void = () => {};
+
+  constructor(readonly onpressed?: () => void) {}
+
+  /** Redraws every 2 s once a server is listed. */
+  RunTimerKeepAlive(): void {
+    this.tt = platform.timers.every(2000, () => {
+      try {
+        if (StaticVars.listIP.length > 0) this.redraw();
+      } catch {
+        // a failed tick waits for the next one
+      }
+    });
+  }
+
+  oncloseclick(close: Close): void {
+    if (this.isSearching) {
+      this.tt?.cancel();
+      this.isSearching = false;
+      this.redraw();
+      this.onpressed?.();
+      this.stopCalled = true;
+    } else {
+      close();
+      if (!this.stopCalled) this.onpressed?.();
+    }
+  }
+
+  async RowTap(authority: string, close: Close): Promise<void> {
+    await StaticVars.SaveIPAddress(authority);
+    this.oncloseclick(close);
+  }
+}
+
+export const SearchingIPDialog = {
+  /** Starts the search, lists the servers that answer; completes when the dialog has closed. */
+  async ShowDialog(context: BuildContext, onStart: () => unknown, onpressed?: () => void): Promise<void> {
+    const s = new SearchingIPState(onpressed);
+    try {
+      unawaited(onStart());
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+    s.RunTimerKeepAlive();
+    const stop = (close: Close) => s.oncloseclick(close);
+    try {
+      await context.showDialog({
+        kind: "SearchingIPDialog",
+        props: { state: s },
+        barrierDismissible: true,
+        render: (close) => <SearchingIPView state={s} close={close} />,
+        // "Stop", and "select:<authority>" for a listed server's row.
+        actions: new Proxy<Record<string, (close: Close) => void>>(
+          { Stop: stop },
+          {
+            get: (t, key: string) =>
+              key.startsWith("select:") && StaticVars.listIP.some(([a]) => `select:${a}` === key)
+                ? (close: Close) => unawaited(s.RowTap(key.slice(7), close))
+                : t[key],
+          },
+        ),
+      });
+    } finally {
+      s.tt?.cancel();
+    }
+  },
+};
+
+function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: Close }) {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    s.redraw = force;
+    return () => {
+      s.redraw = () => {};
+    };
+  }, [s]);
+  const found = StaticVars.listIP;
+  const current = StaticVars.ServerIp ? authorityOf(StaticVars.ServerIp) : "";
+  const n = found.length;
+  return (
+    <KitFrame
+      width={300}
+      height={n > 0 ? 440 : 220}
+      picture={
+        s.isSearching ? (
+          <Box
+            sx={{
+              width: 100,
+              height: 100,
+              borderRadius: "50%",
+              bgcolor: "#FFAB40",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress sx={{ color: "white" }} />
+          </Box>
+        ) : (
+          <KitPicture src={tickPng} />
+        )
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minHeight: 0 }}>
+        <Typography sx={{ fontWeight: "bold", fontSize: 18 }}>
+          {n > 0 ? `${n} IP Founded` : "Searching IP ..."}
+        </Typography>
+        <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
+          {found.map(([authority, name], i) => (
+            <ListItemButton key={authority} onClick={() => unawaited(s.RowTap(authority, close))}>
+              <Avatar sx={{ bgcolor: kitColors.blueAccent, color: "white", fontWeight: "bold", mr: 2 }}>
+                {i + 1}
+              </Avatar>
+              <ListItemText
+                primary={name}
+                secondary={authority}
+                slotProps={{ primary: { sx: { fontWeight: "bold", color: "black" } } }}
+              />
+              {authority === current && <CheckIcon aria-label="in use" />}
+            </ListItemButton>
+          ))}
+        </List>
+        {s.isSearching ? (
+          <KitButton color="green" width={250} height={45} onClick={() => s.oncloseclick(close)}>
+            {Words.GetLang("Stop")}
+          </KitButton>
+        ) : (
+          n === 0 && <Typography sx={{ mb: 2 }}>{Words.GetLang("Cancel")}</Typography>
+        )}
+      </Box>
+    </KitFrame>
+  );
+}
