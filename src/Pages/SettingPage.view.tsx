@@ -1,5 +1,77 @@
-import { PlaceholderPage } from "./PlaceholderPage.view";
+import type { ReactNode } from "react";
+import {
+  Box,
+  List,
+  ListItemButton,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  ListSubheader,
+  Switch,
+} from "@mui/material";
+import LanguageIcon from "@mui/icons-material/Language";
+import WhatsAppIcon from "@mui/icons-material/WhatsApp";
+import MessageIcon from "@mui/icons-material/Message";
+import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import { usePageState } from "../toolkit/PageState";
+import { Words } from "../Classes/Words";
+import { SettingPageState } from "./SettingPage";
+
+function NavigationTile(props: { icon: ReactNode; title: string; value: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={props.onClick}>
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.title} secondary={props.value} />
+    </ListItemButton>
+  );
+}
+
+/** A switch that always shows on. */
+function FixedSwitchTile(props: { icon: ReactNode; title: string }) {
+  return (
+    <ListItem
+      secondaryAction={
+        <Switch checked onChange={() => {}} slotProps={{ input: { "aria-label": props.title } }} />
+      }
+    >
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.title} />
+    </ListItem>
+  );
+}
 
 export function SettingPage() {
-  return <PlaceholderPage title="Setting" />;
+  const s = usePageState(SettingPageState, {});
+  const T = Words.GetLang;
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <List subheader={<ListSubheader>{T("Common")}</ListSubheader>}>
+        <NavigationTile
+          icon={<LanguageIcon />}
+          title={T("Language")}
+          value={s.languageName}
+          onClick={() => void s.chooseLanguage()}
+        />
+      </List>
+      <List subheader={<ListSubheader>{T("WhatsApp Setting")}</ListSubheader>}>
+        <FixedSwitchTile icon={<WhatsAppIcon />} title={T("Enable")} />
+        <NavigationTile
+          icon={<MessageIcon />}
+          title={T("Welcome Message")}
+          value={s.welcomeText}
+          onClick={() => void s.welcomeMessage()}
+        />
+        <NavigationTile
+          icon={<AttachMoneyIcon />}
+          title={T("Payment Message")}
+          value={s.paymentText}
+          onClick={() => void s.paymentMessage()}
+        />
+      </List>
+      <List subheader={<ListSubheader>{T("Background Uploader")}</ListSubheader>}>
+        <FixedSwitchTile icon={<NotificationsIcon />} title={T("Show Notification")} />
+      </List>
+    </Box>
+  );
 }

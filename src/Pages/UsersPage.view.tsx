@@ -1,5 +1,45 @@
-import { PlaceholderPage } from "./PlaceholderPage.view";
+import { Avatar, Box, Card, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import EditIcon from "@mui/icons-material/Edit";
+import { usePageState } from "../toolkit/PageState";
+import { Words } from "../Classes/Words";
+import { UsersPageState } from "./UsersPage";
 
 export function UsersPage() {
-  return <PlaceholderPage title="Users" />;
+  const s = usePageState(UsersPageState, {});
+  return (
+    <Box sx={{ height: "100%", position: "relative", overflowY: "auto" }}>
+      {s.isLoading ? (
+        <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress size={24} sx={{ color: "black" }} />
+        </Box>
+      ) : (
+        s.users.map((u) => (
+          <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
+            <Avatar sx={{ bgcolor: u.UserId === 1 ? "red" : "#448AFF", color: "white", fontWeight: "bold" }}>
+              {u.UserId}
+            </Avatar>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: "bold" }}>{u.UserString}</Typography>
+              <Typography color="text.secondary">
+                {Words.GetLang("Biometric")}{" "}
+                {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}
+              </Typography>
+            </Box>
+            <IconButton aria-label={`edit ${u.UserString}`} onClick={() => void s.newUser(u)}>
+              <EditIcon />
+            </IconButton>
+          </Card>
+        ))
+      )}
+      <Fab
+        color="primary"
+        aria-label="add"
+        onClick={() => void s.newUser(s.makeUser())}
+        sx={{ position: "absolute", right: 16, bottom: 16 }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
 }

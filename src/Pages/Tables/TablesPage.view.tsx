@@ -1,5 +1,7 @@
-import { PlaceholderPage } from "../PlaceholderPage.view";
+import { usePageState } from "../../toolkit/PageState";
+import { TablesPageState, type TablesPageProps } from "./TablesPage";
+import { TableEditorView } from "./TableEditor.view";
 
-export function TablesPage(props: { title: string }) {
-  return <PlaceholderPage title={props.title} />;
+export function TablesPage(props: TablesPageProps) {
+  return <TableEditorView s={usePageState(TablesPageState, props)} />;
 }

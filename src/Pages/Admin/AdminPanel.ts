@@ -1,0 +1,199 @@
+import { PageState } from "../../toolkit/PageState";
+import { TextController } from "../../toolkit/TextController";
+import { platform } from "../../platform";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
+import { StorageManage } from "../../FileManager/StorageManage";
+import { FileManage } from "../../FileManager/FileManage";
+import { User } from "../../Classes/User";
+import { Style } from "../../Classes/Style";
+import { Words } from "../../Classes/Words";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
+import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { SnackBarW } from "../../Style/SnackBarW";
+import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
+import { showTryLater, tryWrite } from "../SaveResult";
+
+export interface AdminPanelProps {
+  /** The sign-in screen's rebuild, handed on to the word and option editors. */
+  refresh: () => void;
+}
+
+/** Prefix, server address and type, and each user's mode with its tiles. */
+export class AdminPanelState extends PageState<AdminPanelProps> {
+  isLoading = false;
+  storage = new StorageManage();
+  /** Mode names; the position plus 1 is the mode number (`CatId`). */
+  modes = ["POS", "ENT", "Dental", "Appointments"];
+  users: User[] = [];
+  userNames: string[] = [];
+  selectedUser: User | null = null;
+
+  override initState(): void {
+    unawaited(this.getdata());
+  }
+
+  async getdata(): Promise<void> {
+    if (!StaticVars.Prefix) return;
+    try {
+      this.users = await User.AllUsers();
+      this.userNames = this.users.map((u) => u.UserString);
+      if (this.users.length > 0) this.selectedUser = this.users[0];
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /** The mode toggle's segment for the selected user; none for a mode outside 1 to 4. */
+  get selectedMode(): number | null {
+    const cat = this.selectedUser?.CatId ?? 0;
+    return cat >= 1 && cat <= this.modes.length ? cat - 1 : null;
+  }
+
+  /** The server type toggle's segment: none without a server address. */
+  get serverType(): number | null {
+    if (!StaticVars.ServerIp) return null;
+    return StaticVars.IsLocalServer ? 0 : 1;
+  }
+
+  selectUser(index: number): void {
+    this.setState(() => (this.selectedUser = this.users[index] ?? null));
+  }
+
+  async ManagePrefix(): Promise<void> {
+    if (!StaticVars.Prefix) return this.OpenPrefixEditor();
+    await CustomDailogYesOrNo.ShowDialog(
+      this.context,
+      () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), false),
+      () => unawaited(this.ClearPrefix()),
+      "Clear the clinic prefix?",
+    );
+  }
+
+  async OpenPrefixEditor(): Promise<void> {
+    const field = new TextController(StaticVars.Prefix);
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () => unawaited(this.SavePrefix(field.text)),
+      "Clinic Prefix",
+      {
+        hint1: "ex: 10001",
+        txt_control1: field,
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      },
+    );
+  }
+
+  /** Sets the prefix and stores it; the old prefix stays when it cannot be stored. */
+  private async storePrefix(prefix: string): Promise<boolean> {
+    const old = StaticVars.Prefix;
+    StaticVars.Prefix = prefix;
+    const stored = await tryWrite(async () => {
+      if (platform.kind === "windows") await FileManage.CreateConfigFile();
+      else await this.storage.write(StorageManage.KEY_Prefix, prefix);
+      return true;
+    });
+    if (!stored) {
+      StaticVars.Prefix = old;
+      showTryLater(this.context);
+    }
+    return stored;
+  }
+
+  async SavePrefix(text: string): Promise<void> {
+    const prefix = text.trim();
+    if (!prefix) {
+      unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
+      return;
+    }
+    if (!(await this.storePrefix(prefix))) return;
+    await CustomDialog.ShowDialog(this.context, "Saved Successfully");
+    await this.getdata();
+    this.setState();
+  }
+
+  async ClearPrefix(): Promise<void> {
+    if (!(await this.storePrefix(""))) return;
+    this.setState(() => {
+      this.users = [];
+      this.userNames = [];
+    });
+    SnackBarW.ShowSnackBar(this.context, "Deleted");
+  }
+
+  /** The server search; the users are reloaded once it is stopped. */
+  async SearchServer(): Promise<void> {
+    await SearchingIPDialog.ShowDialog(
+      this.context,
+      () => StaticVars.SearchForServer(),
+      () => unawaited(this.getdata()),
+    );
+    this.setState();
+  }
+
+  async SetIPManual(): Promise<void> {
+    const field = new TextController(authorityOf(StaticVars.ServerIp));
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () => unawaited(this.saveServerAddress(field.text)),
+      "IP Manager",
+      {
+        hint1: "ex: 192.168.1.100:8018",
+        txt_control1: field,
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      },
+    );
+  }
+
+  private async saveServerAddress(authority: string): Promise<void> {
+    const stored = await tryWrite(async () => {
+      await StaticVars.SaveIPAddress(authority);
+      return true;
+    });
+    await this.getdata();
+    this.setState();
+    if (stored) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
+    else showTryLater(this.context);
+  }
+
+  async SetServerOnline(index: number): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    const stored = await tryWrite(async () => {
+      await StaticVars.SetServerOnline(index === 0);
+      if (index === 0) StaticVars.ServerIp = "";
+      else await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp));
+      if (platform.kind === "windows") await FileManage.CreateConfigFile();
+      return true;
+    });
+    await this.getdata();
+    this.setState(() => (this.isLoading = false));
+    if (stored) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
+    else showTryLater(this.context);
+  }
+
+  /** Gives the selected user the mode and replaces that mode's stored tiles with its built-in set. */
+  async SetStyle(mode: number): Promise<void> {
+    const user = this.selectedUser;
+    if (!user || user.UserId === 0 || !StaticVars.Prefix) {
+      SnackBarW.ShowSnackBar(this.context, "Select User First !", true);
+      return;
+    }
+    this.setState(() => (this.isLoading = true));
+    const previous = user.CatId;
+    // Tiles belong to the mode: the previous mode's tiles stay for the users who share it.
+    // The user moves last, so a refused step never leaves the user on a mode without its tiles.
+    const saved = await tryWrite(async () => {
+      if (!(await Style.DeleteRequest(mode))) return false;
+      for (const tile of Style.getAllStyle(mode)) if (!(await tile.InsertRequest())) return false;
+      user.CatId = mode;
+      return user.UpdateRequest();
+    });
+    if (!saved) user.CatId = previous;
+    else if (user.UserId === StaticVars.user.UserId) StaticVars.user.CatId = mode;
+    this.setState(() => (this.isLoading = false));
+    if (saved) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
+    else showTryLater(this.context);
+  }
+}

@@ -1,0 +1,118 @@
+import { PageState } from "../../toolkit/PageState";
+import { TextController } from "../../toolkit/TextController";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { Words } from "../../Classes/Words";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { SnackBarW } from "../../Style/SnackBarW";
+import { showTryLater, tryWrite } from "../SaveResult";
+
+export interface Column<R> {
+  header: string;
+  flex: number;
+  align: "left" | "center";
+  cell: (r: R) => string;
+}
+
+/** What one table editor shows and how it stores a row. */
+export interface TableEditorSpec<R> {
+  title: string;
+  columns: Column<R>[];
+  load: () => Promise<R[]>;
+  make: () => R;
+  dialogTitle: (r: R) => string;
+  /** The dialog's fields: hint and prefilled text; only the first is required. */
+  fields: { hint: string; text: (r: R) => string }[];
+  /** Puts the typed texts into a copy of the row. */
+  apply: (draft: R, texts: string[]) => void;
+  store: (draft: R) => Promise<boolean>;
+  /** The row that takes a saved new record; without it a new record is appended. */
+  findRow?: (rows: R[], draft: R) => R | undefined;
+  /** Runs once the row is stored and shown. */
+  afterSave?: (draft: R) => Promise<void>;
+  savedMessage: string;
+}
+
+/** "Edit Table" for a stored row, "Add Table" for a new one. */
+export function editOrAddTitle(stored: boolean): string {
+  return `${stored ? "Edit" : "Add"} Table`;
+}
+
+/** A shallow copy of a record: the edit is applied to it and kept only once stored. */
+function copyOf<R extends object>(r: R): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
+}
+
+/** A striped table of server rows with an add button and an edit dialog. */
+export abstract class TableEditorState<R extends object, P> extends PageState<P> {
+  isLoading = true;
+  /** Blue-grey shades of even and odd rows. */
+  stripeShades = [600, 100];
+  rows: R[] = [];
+
+  abstract get spec(): TableEditorSpec<R>;
+
+  override initState(): void {
+    unawaited(this.getData());
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      this.rows = await this.spec.load();
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async AddEditTable(record: R): Promise<void> {
+    const spec = this.spec;
+    const fields = spec.fields.map((f) => new TextController(f.text(record)));
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () =>
+        unawaited(
+          this.SaveData(
+            record,
+            fields.map((f) => f.text),
+          ),
+        ),
+      spec.dialogTitle(record),
+      {
+        hint1: spec.fields[0].hint,
+        hint2: spec.fields[1]?.hint,
+        txt_control1: fields[0],
+        txt_control2: fields[1],
+        maxLines2: 1,
+        textInputType2: "text",
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      },
+    );
+  }
+
+  async SaveData(record: R, texts: string[]): Promise<void> {
+    if (!texts[0]) {
+      SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
+      return;
+    }
+    const spec = this.spec;
+    const draft = copyOf(record);
+    spec.apply(draft, texts);
+    if (!(await tryWrite(() => spec.store(draft)))) {
+      showTryLater(this.context);
+      return;
+    }
+    const row = this.rows.includes(record) ? record : spec.findRow?.(this.rows, draft);
+    if (row) Object.assign(row, draft);
+    else if (spec.findRow) debugPrint("No listed row for the saved record");
+    else this.rows.push(draft);
+    try {
+      await spec.afterSave?.(draft);
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+    unawaited(CustomDialog.ShowDialog(this.context, spec.savedMessage));
+    this.setState();
+  }
+}

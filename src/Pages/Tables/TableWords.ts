@@ -1,0 +1,43 @@
+import { StaticVars } from "../../FileManager/StaticVars";
+import { SystemOption } from "../../Classes/SystemOption";
+import { Words } from "../../Classes/Words";
+import { TableEditorState, editOrAddTitle, type TableEditorSpec } from "./TableEditor";
+
+export interface TableWordsProps {
+  /** The sign-in screen's rebuild. */
+  refresh: () => void;
+}
+
+/** The Arabic word table. */
+export class TableWordsState extends TableEditorState<Words, TableWordsProps> {
+  get spec(): TableEditorSpec<Words> {
+    return {
+      title: "Words String",
+      columns: [
+        { header: "#", flex: 1, align: "center", cell: (r) => String(r.Id) },
+        { header: "Name", flex: 2, align: "center", cell: (r) => r.WName },
+        { header: "Value", flex: 2, align: "center", cell: (r) => r.WValue },
+      ],
+      load: () => Words.AllWords("ar"),
+      make: () => new Words(),
+      dialogTitle: (r) => editOrAddTitle(r.Id !== 0),
+      fields: [
+        { hint: "Word Name", text: (r) => r.WName },
+        { hint: "Word Value", text: (r) => r.WValue },
+      ],
+      apply: (d, [name, value]) => {
+        d.WName = name;
+        d.WValue = value;
+        d.WLang = "ar";
+      },
+      store: (d) => (d.Id !== 0 ? d.UpdateRequest() : d.InsertRequest()),
+      afterSave: async () => {
+        // The stored language option is the one the word table was loaded for.
+        const lang = (await SystemOption.SelectSystemOption("Language")).OptionValue;
+        if (lang === "ar") StaticVars.listwords = await Words.AllWordsMap("ar");
+        this.props.refresh();
+      },
+      savedMessage: "Done",
+    };
+  }
+}

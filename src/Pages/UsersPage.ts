@@ -1,0 +1,75 @@
+import { PageState } from "../toolkit/PageState";
+import { TextController } from "../toolkit/TextController";
+import { unawaited } from "../platform/debug";
+import { User } from "../Classes/User";
+import { Words } from "../Classes/Words";
+import { CustomDialog } from "../Style/CustomDialog";
+import { CustomTextDailog } from "../Style/CustomTextDailog";
+import { SnackBarW } from "../Style/SnackBarW";
+import { showTryLater, tryWrite } from "./SaveResult";
+
+/** The clinic's users: add one, or change a user's name and password. */
+export class UsersPageState extends PageState {
+  users: User[] = [];
+  isLoading = true;
+
+  override initState(): void {
+    unawaited(this.getUsers());
+  }
+
+  async getUsers(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    // Gives an empty list on any failure.
+    const users = await User.AllUsers();
+    this.setState(() => {
+      this.users = users;
+      this.isLoading = false;
+    });
+  }
+
+  /** A new user proposed from the number of users on the page. */
+  makeUser(): User {
+    const n = this.users.length;
+    const u = new User();
+    u.UserString = `user${n}`;
+    u.UserPassword = String(n + 1);
+    u.UserPassword1 = String(n + 1);
+    u.Privilge = "User";
+    return u;
+  }
+
+  async newUser(user: User): Promise<void> {
+    const existing = user.UserId !== 0;
+    const name = new TextController(user.UserString);
+    const password = new TextController();
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () => unawaited(this.SaveUser(password.text, name.text, user)),
+      Words.GetLang(existing ? "Edit User" : "New User"),
+      {
+        PassField2: true,
+        hint1: Words.GetLang("User Name"),
+        hint2: Words.GetLang(existing ? "Change Password" : "Password"),
+        txt_control1: name,
+        txt_control2: password,
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      },
+    );
+  }
+
+  async SaveUser(password: string, name: string, user: User): Promise<void> {
+    if (!name || !password) {
+      unawaited(
+        CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
+      );
+      return;
+    }
+    user.UserString = name;
+    user.UserPassword = password;
+    const ok = await tryWrite(() => (user.UserId !== 0 ? user.UpdateRequest() : user.InsertRequest()));
+    // The reload shows the server's state, also after a refusal.
+    await this.getUsers();
+    if (ok) SnackBarW.ShowSnackBar(this.context, Words.GetLang("Saved"));
+    else showTryLater(this.context);
+  }
+}
