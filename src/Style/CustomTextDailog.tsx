@@ -1,0 +1,223 @@
+import { useState, type ReactNode } from "react";
+import { Autocomplete, Box, Divider, IconButton, InputBase, TextField } from "@mui/material";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import type { BuildContext } from "../toolkit/context";
+import type { TextController } from "../toolkit/TextController";
+import { useText } from "../toolkit/AppRoot";
+import { Words } from "../Classes/Words";
+import { FadeAnimation } from "../Classes/FadeAnimation";
+import { debugPrint } from "../platform/debug";
+import { KitButton, KitFrame, KitTitle, inputModeOf, secretInputProps, type KeyboardType } from "./Frame";
+
+export interface TextDialogOptions {
+  PassField2?: boolean;
+  hint1?: string;
+  hint2?: string;
+  maxLines2?: number;
+  onCanceledPressed?: () => void;
+  textInputType2?: KeyboardType | null;
+  txt_AutoComplete1?: string[];
+  txt_AutoComplete2?: string[];
+  txt_control1?: TextController;
+  txt_control2?: TextController;
+}
+
+function resolveOptions(opts: TextDialogOptions) {
+  return {
+    ...opts,
+    PassField2: opts.PassField2 ?? false,
+    hint1: opts.hint1 ?? "",
+    hint2: opts.hint2 ?? "",
+    maxLines2: opts.maxLines2 ?? 4,
+    textInputType2: opts.textInputType2 === undefined ? "multiline" : opts.textInputType2,
+  };
+}
+
+type ResolvedOptions = ReturnType<typeof resolveOptions>;
+
+/** The options offered for a typed text: those containing it, ignoring case, in list order; none for "". */
+export function autocompleteOptions(options: readonly string[], typed: string): string[] {
+  if (typed === "") return [];
+  const t = typed.toLowerCase();
+  return options.filter((o) => o.toLowerCase().includes(t));
+}
+
+/** A free-text field with suggestions; the caller's controller always holds the typed text. */
+export function AutocompleteBasicExample(props: {
+  controller: TextController;
+  options: string[];
+  hint: string;
+}) {
+  const text = useText(props.controller);
+  return (
+    <Autocomplete
+      freeSolo
+      disableClearable
+      options={props.options}
+      inputValue={text}
+      filterOptions={(opts, state) => autocompleteOptions(opts, state.inputValue)}
+      onInputChange={(_e, v) => {
+        props.controller.text = v;
+      }}
+      onChange={(_e, v, reason) => {
+        if (reason !== "selectOption") return;
+        props.controller.text = v;
+        debugPrint("You just selected " + v);
+      }}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          variant="standard"
+          placeholder={props.hint}
+          slotProps={{
+            ...params.slotProps,
+            input: { ...params.slotProps.input, disableUnderline: true },
+            htmlInput: { ...params.slotProps.htmlInput, inputMode: "text" },
+          }}
+          sx={{ px: "8px", "& input": { fontWeight: "bold" }, "& input::placeholder": { color: "grey" } }}
+        />
+      )}
+    />
+  );
+}
+
+/** A borderless field bound to a controller. `secret` turns suggestions and the edit menu off. */
+function BoundField(props: {
+  controller: TextController;
+  hint: string;
+  hidden?: boolean;
+  secret?: boolean;
+  lines?: number;
+  keyboard?: KeyboardType | null;
+  end?: ReactNode;
+}) {
+  const text = useText(props.controller);
+  const lines = props.lines ?? 1;
+  return (
+    <InputBase
+      fullWidth
+      value={text}
+      onChange={(e) => {
+        props.controller.text = e.target.value;
+      }}
+      placeholder={props.hint}
+      type={props.hidden ? "password" : "text"}
+      multiline={lines > 1}
+      rows={lines > 1 ? lines : undefined}
+      endAdornment={props.end}
+      inputProps={{ inputMode: inputModeOf(props.keyboard), ...(props.secret ? secretInputProps : {}) }}
+      sx={{ px: "8px", py: "4px", "& ::placeholder": { color: "grey", opacity: 1 } }}
+    />
+  );
+}
+
+function TextDialogBody(props: {
+  title: string;
+  o: ResolvedOptions;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const { o } = props;
+  const [hidePassword, setHidePassword] = useState(true);
+  const c1 = o.txt_control1;
+  const c2 = o.txt_control2;
+  const { hint1, hint2 } = o;
+  const field1Hidden = o.PassField2 && !c2;
+  const field1 =
+    c1 &&
+    (o.txt_AutoComplete1 ? (
+      <AutocompleteBasicExample controller={c1} options={o.txt_AutoComplete1} hint={hint1} />
+    ) : (
+      <BoundField controller={c1} hint={hint1} hidden={field1Hidden} secret={field1Hidden} />
+    ));
+  const field2 =
+    c2 &&
+    (o.txt_AutoComplete2 ? (
+      <AutocompleteBasicExample controller={c2} options={o.txt_AutoComplete2} hint={hint2} />
+    ) : o.PassField2 ? (
+      <BoundField
+        controller={c2}
+        hint={hint2}
+        hidden={hidePassword}
+        secret
+        end={
+          <IconButton
+            aria-label={hidePassword ? "show password" : "hide password"}
+            onClick={() => setHidePassword((h) => !h)}
+          >
+            {hidePassword ? <VisibilityOff /> : <Visibility />}
+          </IconButton>
+        }
+      />
+    ) : (
+      <BoundField controller={c2} hint={hint2} lines={o.maxLines2} keyboard={o.textInputType2} />
+    ));
+  return (
+    <FadeAnimation delay={1}>
+      <Box sx={{ mt: "10px", mb: "12px" }}>
+        <KitTitle>{props.title}</KitTitle>
+      </Box>
+      {(field1 || field2) && (
+        <Box
+          sx={{
+            bgcolor: "white",
+            borderRadius: "10px",
+            boxShadow: "0 2px 10px rgba(0,0,0,0.15)",
+            mb: "16px",
+          }}
+        >
+          {field1}
+          {field1 && field2 && <Divider sx={{ borderColor: "#EEEEEE" }} />}
+          {field2}
+        </Box>
+      )}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "12px" }}>
+        <KitButton color="red" width={130} height={45} onClick={props.onCancel}>
+          {Words.GetLang("Cancel")}
+        </KitButton>
+        <KitButton color="green" width={130} height={45} onClick={props.onOk}>
+          {Words.GetLang("Ok")}
+        </KitButton>
+      </Box>
+    </FadeAnimation>
+  );
+}
+
+/** The dialog with a title, up to two text fields and "Cancel"/"Ok"; callers read their own controllers. */
+export const CustomTextDailog = {
+  async ShowDialog(
+    context: BuildContext,
+    onOk: (() => void) | null,
+    title: string,
+    opts: TextDialogOptions = {},
+  ): Promise<void> {
+    const o = resolveOptions(opts);
+    const actions = {
+      Cancel: (close: () => void) => {
+        close();
+        o.onCanceledPressed?.();
+      },
+      Ok: (close: () => void) => {
+        close();
+        onOk?.();
+      },
+    };
+    await context.showDialog({
+      kind: "CustomTextDailog",
+      props: { title, onOk, ...o },
+      barrierDismissible: true,
+      actions,
+      render: (close) => (
+        <KitFrame width={340}>
+          <TextDialogBody
+            title={title}
+            o={o}
+            onCancel={() => actions.Cancel(close)}
+            onOk={() => actions.Ok(close)}
+          />
+        </KitFrame>
+      ),
+    });
+  },
+};

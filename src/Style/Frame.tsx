@@ -1,0 +1,192 @@
+import type { ReactNode } from "react";
+import { Box, Button, ButtonBase, keyframes } from "@mui/material";
+import { FadeAnimation } from "../Classes/FadeAnimation";
+import tickPng from "../assets/images/tick.png";
+import crossPng from "../assets/images/cross.png";
+import warningPng from "../assets/images/warning.png";
+
+export { tickPng, crossPng, warningPng };
+
+export const kitColors = { red: "#F44336", green: "#4CAF50", blueAccent: "#448AFF" } as const;
+
+/** The elastic in-out curve (period 0.4), overshooting on both sides. */
+function elasticInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const u = 2 * t - 1;
+  const k = Math.sin(((u - 0.1) * 2 * Math.PI) / 0.4);
+  return u < 0 ? -0.5 * 2 ** (10 * u) * k : 0.5 * 2 ** (-10 * u) * k + 1;
+}
+
+const ELASTIC_IN_OUT = `linear(${Array.from({ length: 91 }, (_, i) => +elasticInOut(i / 90).toFixed(4)).join(", ")})`;
+const scaleIn = keyframes`from { transform: scale(0); } to { transform: scale(1); }`;
+
+export const PICTURE_RADIUS = 50;
+
+/** The transparent box of a kit dialog: a white card 50 px below its top, the round picture over the card's edge, scaled in over 450 ms. */
+export function KitFrame(props: {
+  width: number;
+  height?: number;
+  picture?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="dialog"
+      style={{ width: props.width, height: props.height }}
+      sx={{
+        position: "relative",
+        maxWidth: "100vw",
+        animation: `${scaleIn} 450ms ${ELASTIC_IN_OUT} both`,
+      }}
+    >
+      <Box
+        sx={{
+          mt: "50px",
+          height: props.height === undefined ? "auto" : "calc(100% - 50px)",
+          bgcolor: "white",
+          borderRadius: "15px",
+          boxSizing: "border-box",
+          pt: props.picture ? `${PICTURE_RADIUS + 8}px` : 0,
+          px: "12px",
+          pb: "12px",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        {props.children}
+      </Box>
+      {props.picture && (
+        <Box sx={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
+          {props.picture}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The round picture at the top of a dialog, fading in. */
+export function KitPicture({ src }: { src: string }) {
+  return (
+    <FadeAnimation delay={0.5}>
+      <Box
+        component="img"
+        src={src}
+        alt=""
+        sx={{ display: "block", width: 2 * PICTURE_RADIUS, height: 2 * PICTURE_RADIUS, borderRadius: "50%" }}
+      />
+    </FadeAnimation>
+  );
+}
+
+/** The raised dialog button: red for cancelling, green for going on. */
+export function KitButton(props: {
+  color: "red" | "green";
+  width: number;
+  height: number;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const bg = kitColors[props.color];
+  return (
+    <Button
+      variant="contained"
+      onClick={props.onClick}
+      sx={{
+        width: props.width,
+        height: props.height,
+        flex: "none",
+        borderRadius: "18px",
+        fontWeight: "bold",
+        fontSize: 16,
+        textTransform: "none",
+        color: "white",
+        bgcolor: bg,
+        "&:hover": { bgcolor: bg },
+      }}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+/** Bold 18 px text of a dialog's title or message. */
+export function KitTitle({ children }: { children: ReactNode }) {
+  return <Box sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center", color: "black" }}>{children}</Box>;
+}
+
+/** A message dialog's body: the message centred in the card, the buttons in a centred row under it. */
+export function KitMessage({ message, children }: { message: string; children: ReactNode }) {
+  return (
+    <>
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <KitTitle>{message}</KitTitle>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: "16px" }}>{children}</Box>
+    </>
+  );
+}
+
+/** The numbered circle that starts a list row. */
+export function KitNumber({ n }: { n: number }) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        flex: "none",
+        bgcolor: kitColors.blueAccent,
+        color: "white",
+        fontWeight: "bold",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {n}
+    </Box>
+  );
+}
+
+/** A tappable list row: a leading circle, bold black text, an optional end. */
+export function KitRow(props: {
+  leading: ReactNode;
+  text: ReactNode;
+  trailing?: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{
+        width: "100%",
+        justifyContent: "flex-start",
+        gap: "16px",
+        px: "8px",
+        py: "8px",
+        textAlign: "start",
+      }}
+    >
+      {props.leading}
+      <Box sx={{ flex: 1, fontWeight: "bold", color: "black" }}>{props.text}</Box>
+      {props.trailing}
+    </ButtonBase>
+  );
+}
+
+export type KeyboardType = "text" | "multiline" | "number" | "phone";
+
+/** The browser's on-screen keyboard for a keyboard type. */
+export function inputModeOf(k: KeyboardType | null | undefined): "text" | "numeric" | "tel" {
+  return k === "number" ? "numeric" : k === "phone" ? "tel" : "text";
+}
+
+/** Input attributes of a hidden field: no suggestions, no edit menu. */
+export const secretInputProps = {
+  autoComplete: "off",
+  autoCorrect: "off",
+  spellCheck: false,
+  onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+};
