@@ -1,7 +1,169 @@
+import { platform } from "../platform";
+import { debugPrint } from "../platform/debug";
+import { FileSystemError } from "../platform/devices";
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../Classes/Json";
+import type { BuildContext } from "../toolkit/context";
+import { StaticVars } from "./StaticVars";
+
+/** Runs a file step; a file-system failure is printed and gives `otherwise`. */
+async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (!(e instanceof FileSystemError)) throw e;
+    debugPrint(e);
+    return otherwise;
+  }
+}
+
+/** One path segment, not "." or "..": names come from the server. */
+function plainName(name: string): boolean {
+  const ok = name !== "" && name !== "." && name !== ".." && !/[/\\\0]/.test(name);
+  if (!ok) debugPrint(`Refused file name: ${JSON.stringify(name)}`);
+  return ok;
+}
+
+const folderOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf("/"), 0));
+const utf8 = new TextEncoder();
+
+/** Windows: the executable, its folder, the configuration folder and file, and the trace file. */
+function configPaths() {
+  const exe = platform.folders.executablePath();
+  const exeDir = folderOf(exe);
+  const configDir = folderOf(exeDir) + "/ConfigFiles";
+  return { exe, exeDir, configDir, configFile: configDir + "/data.txt", traceFile: exeDir + "/err.txt" };
+}
+
+const CONFIG_MEMBERS = ["isClient", "ServerIp", "OnlineServerIp", "Prefix", "ServerPrefix"] as const;
+type Config = Record<(typeof CONFIG_MEMBERS)[number], string>;
+
+/** The configuration's members, all checked before any is used. */
+function configOf(decoded: JsonValue): Config {
+  if (!isJsonObject(decoded)) throw new Error("The configuration is not a JSON object");
+  const config = {} as Config;
+  for (const m of CONFIG_MEMBERS) {
+    const v = decoded[m];
+    if (typeof v !== "string") throw new Error(`The configuration member "${m}" is missing or not text`);
+    config[m] = v;
+  }
+  return config;
+}
+
+/** Writes are queued, so two saves never interleave. */
+let configWrites: Promise<void> = Promise.resolve();
+
+async function writeConfig(config: Config): Promise<void> {
+  const f = platform.folders;
+  const { configDir, configFile } = configPaths();
+  try {
+    await new FileManage(configDir).CreateDirectoryifNotExist();
+    // Whole or not at all: a new file replaces the old one only once it is written.
+    await f.writeBytes(configFile + ".tmp", utf8.encode(encodeJson(config)));
+    await f.rename(configFile + ".tmp", configFile);
+  } catch (e) {
+    debugPrint(e);
+  }
+}
+
 /** The local media folder, file operations, storage permissions and the Windows configuration file. */
 export class FileManage {
-  folderPath = "";
+  constructor(public folderPath = "") {}
+
+  /** Sets `folderPath` to the media folder and makes sure it exists. */
+  async getPath(): Promise<void> {
+    const base =
+      platform.kind === "android"
+        ? await platform.folders.externalPublic("Pictures")
+        : await platform.folders.documents();
+    this.folderPath = base + "/TRPic";
+    await this.CreateDirectoryifNotExist();
+  }
+
+  async CreateDirectoryifNotExist(): Promise<void> {
+    if (!(await platform.folders.exists(this.folderPath)))
+      await platform.folders.createDirectory(this.folderPath);
+  }
+
+  /** Copies a file into the folder under `name`, replacing a file of that name. */
+  async CopyFile(source: string, name: string): Promise<void> {
+    if (!plainName(name)) return;
+    await printed(undefined, async () => {
+      await this.CreateDirectoryifNotExist();
+      await platform.folders.copy(source, `${this.folderPath}/${name}`);
+    });
+  }
+
+  /** Names of the folder's entries; empty when the folder cannot be listed. Asynchronous, as folders are. */
+  GetFilesAll123(): Promise<string[]> {
+    return printed([], () => platform.folders.list(this.folderPath));
+  }
+
+  async Delete(name: string): Promise<void> {
+    if (!plainName(name)) return;
+    await printed(undefined, () => platform.folders.delete(`${this.folderPath}/${name}`));
+  }
+
+  /** Storage access: always off Android; on Android only with access to all files and the storage permission. */
+  static async checkPermission(): Promise<boolean> {
+    if (platform.kind !== "android") return true;
+    const p = platform.permissions;
+    if (!(await p.hasAllFilesAccess())) return false;
+    const answer = await p.requestStorage();
+    if (answer === "permanentlyDenied") await p.openAppSettings();
+    return answer === "granted";
+  }
+
+  /** Android: asks for access to all files when it is missing, after telling the user why. */
+  static async checkExternalPermission(context: BuildContext): Promise<void> {
+    const p = platform.permissions;
+    if (platform.kind !== "android" || (await p.hasAllFilesAccess())) return;
+    // Loaded here, so the file layer pulls in no views.
+    const { CustomDialog } = await import("../Style/CustomDialog");
+    await CustomDialog.ShowDialog(context, "Grand Permission to complete");
+    if (!(await p.requestAllFilesAccess())) await p.openAppSettings();
+  }
 
   /** Windows: writes the configuration file from the globals; elsewhere nothing. */
-  static async CreateConfigFile(): Promise<void> {}
+  static CreateConfigFile(): Promise<void> {
+    if (platform.kind !== "windows") return Promise.resolve();
+    const config: Config = {
+      isClient: String(StaticVars.isClient),
+      ServerIp: StaticVars.ServerIp,
+      OnlineServerIp: StaticVars.OnlineServerIp,
+      Prefix: StaticVars.Prefix,
+      ServerPrefix: StaticVars.ServerPrefix,
+    };
+    configWrites = configWrites.then(() => writeConfig(config));
+    return configWrites;
+  }
+
+  /** Windows: reads the configuration file into the globals, tracing each step into the trace file. */
+  static async ReadConfigFile(): Promise<void> {
+    if (platform.kind !== "windows") return;
+    const f = platform.folders;
+    const { exe, exeDir, configFile, traceFile } = configPaths();
+    const trace = [exe, exeDir, configFile];
+    try {
+      if (!(await f.exists(configFile))) await FileManage.CreateConfigFile();
+      const text = new TextDecoder().decode(await f.readBytes(configFile));
+      trace.push(text);
+      const decoded = decodeJson(text);
+      trace.push(encodeJson(decoded));
+      const config = configOf(decoded);
+      StaticVars.isClient = config.isClient.toLowerCase() === "true";
+      StaticVars.ServerIp = config.ServerIp;
+      StaticVars.OnlineServerIp = config.OnlineServerIp;
+      StaticVars.Prefix = config.Prefix;
+      StaticVars.ServerPrefix = config.ServerPrefix;
+      trace.push("end");
+    } catch (e) {
+      debugPrint(e);
+      trace.push(e instanceof Error ? e.message : String(e));
+    }
+    try {
+      await f.writeBytes(traceFile, utf8.encode(trace.join("\n")));
+    } catch (e) {
+      debugPrint(e);
+    }
+  }
 }
