@@ -10,6 +10,9 @@ interface Picture {
   file: string;
   width: number;
   height: number;
+  /** The drawing's own size, when it is scaled to width x height. */
+  viewWidth?: number;
+  viewHeight?: number;
   svg: string;
 }
 
@@ -35,9 +38,9 @@ function lamp(cord: number, shade: string, glow: string): string {
     </defs>
     <line x1="80" y1="0" x2="80" y2="${y}" stroke="#1b1b3a" stroke-width="4"/>
     <rect x="70" y="${y}" width="20" height="18" rx="3" fill="#1b1b3a"/>
-    <ellipse cx="80" cy="${y + 110}" rx="78" ry="90" fill="url(#glow)"/>
+    <ellipse cx="80" cy="${y + 126}" rx="78" ry="70" fill="url(#glow)"/>
     <path d="${shade}" transform="translate(0 ${y + 16})" fill="#1b1b3a"/>
-    <circle cx="80" cy="${y + 78}" r="14" fill="#fff7c2"/>`;
+    <circle cx="80" cy="${y + 86}" r="14" fill="#fff7c2"/>`;
 }
 
 /** Head and shoulders on a round backdrop; `hair` is drawn behind the face. */
@@ -71,12 +74,17 @@ const pictures: Picture[] = [
     file: "src/assets/images/warning.png",
     width: 200,
     height: 200,
-    svg: badge("#FFA000", `<path d="M100 50 L100 110"/><circle cx="100" cy="146" r="3" stroke-width="20"/>`),
+    svg: badge(
+      "#FFA000",
+      `<path d="M100 50 L100 110"/><circle cx="100" cy="146" r="11" fill="white" stroke="none"/>`,
+    ),
   },
   {
     file: "src/assets/images/background.png",
-    width: 1200,
-    height: 800,
+    width: 960,
+    height: 640,
+    viewWidth: 1200,
+    viewHeight: 800,
     svg: `
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
@@ -95,13 +103,13 @@ const pictures: Picture[] = [
     file: "src/assets/images/light-1.png",
     width: 160,
     height: 400,
-    svg: lamp(220, "M80 0 C40 0 20 40 10 70 L150 70 C140 40 120 0 80 0 Z", "#ffe680"),
+    svg: lamp(180, "M80 0 C40 0 20 40 10 70 L150 70 C140 40 120 0 80 0 Z", "#ffe680"),
   },
   {
     file: "src/assets/images/light-2.png",
     width: 160,
     height: 300,
-    svg: lamp(120, "M60 0 L100 0 L150 70 L10 70 Z", "#ffd8a8"),
+    svg: lamp(80, "M60 0 L100 0 L150 70 L10 70 Z", "#ffd8a8"),
   },
   {
     file: "src/assets/images/clock.png",
@@ -160,7 +168,7 @@ async function main(): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">` +
           `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" ` +
-          `viewBox="0 0 ${p.width} ${p.height}" style="display:block">${p.svg}</svg></body></html>`,
+          `viewBox="0 0 ${p.viewWidth ?? p.width} ${p.viewHeight ?? p.height}" style="display:block">${p.svg}</svg></body></html>`,
       );
       const out = join(root, p.file);
       mkdirSync(dirname(out), { recursive: true });
