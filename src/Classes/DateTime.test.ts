@@ -13,6 +13,9 @@ describe("DateTime", () => {
     ["-0044-03-15T12:00:00", "-0044-03-15T12:00:00.000"],
     ["+012024-01-01", "+012024-01-01T00:00:00.000"],
     ["2024-02-30", "2024-03-01T00:00:00.000"],
+    ["-012024-01-01 00:00", "-012024-01-01T00:00:00.000"],
+    // A wall-clock time skipped by a daylight-saving change in some zones stays as written.
+    ["2021-02-26T00:30:00", "2021-02-26T00:30:00.000"],
   ])("reads %s as %s", (text, iso) => {
     expect(DateTime.parse(text).toIso8601String()).toBe(iso);
   });
@@ -37,6 +40,9 @@ describe("DateTime", () => {
     expect(DateTime.parse("2024-03-05 09:30:00 -0130").equals(DateTime.parse("2024-03-05T11:00:00Z"))).toBe(
       true,
     );
+    for (const text of ["2024-03-05 09:30:00z", "2024-03-05T09:30:00 Z", "2024-03-05T12:30:00.000+03"])
+      expect(DateTime.parse(text).equals(local)).toBe(true);
+    expect(DateTime.parse("2024-03-05T09:30:00.000007Z").microsecond).toBe(7);
   });
 
   test("the plain form has a blank, microseconds only when not zero", () => {
