@@ -7,7 +7,7 @@ function chooseImage(source: "gallery" | "camera"): Promise<File | null> {
   const input = document.createElement("input");
   input.type = "file";
   input.accept = "image/*";
-  if (source === "camera") input.capture = "environment";
+  if (source === "camera") input.setAttribute("capture", "environment");
   return new Promise((resolve) => {
     input.addEventListener("change", () => resolve(input.files?.[0] ?? null));
     input.addEventListener("cancel", () => resolve(null));
