@@ -5,7 +5,7 @@ import type { TimerHandle, Timers } from "../timers";
 import { defaultSettings, type DeploymentSettings } from "../settings";
 import { nodeHttpClient } from "../node/http";
 import type { PlatformKind } from "../kind";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
@@ -95,15 +95,29 @@ export interface FakePlatform {
   screen: FakeScreen;
 }
 
+const TEMP_BASE = join(tmpdir(), "clinic-test");
 let tempRoot: string | null = null;
 let installs = 0;
 
-/** A fresh folder under this process's temporary folder, which is removed at exit. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * A fresh folder under this process's temporary folder. Test workers end without an exit event,
+ * so each process first removes the folders of processes that have ended.
+ */
 function freshFolder(): string {
   if (!tempRoot) {
-    const root = mkdtempSync(join(tmpdir(), "clinic-test-"));
-    process.once("exit", () => rmSync(root, { recursive: true, force: true }));
-    tempRoot = root;
+    mkdirSync(TEMP_BASE, { recursive: true });
+    for (const name of readdirSync(TEMP_BASE))
+      if (!alive(Number(name.split("-")[0]))) rmSync(join(TEMP_BASE, name), { recursive: true, force: true });
+    tempRoot = mkdtempSync(join(TEMP_BASE, `${process.pid}-`));
   }
   const dir = join(tempRoot, String(++installs));
   mkdirSync(dir);
