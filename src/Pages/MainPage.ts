@@ -1,0 +1,109 @@
+import { createElement, type ReactElement } from "react";
+import type { SvgIconComponent } from "@mui/icons-material";
+import AccountTreeIcon from "@mui/icons-material/AccountTree";
+import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
+import PeopleIcon from "@mui/icons-material/People";
+import PersonAddIcon from "@mui/icons-material/PersonAdd";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import EventAvailableIcon from "@mui/icons-material/EventAvailable";
+import ListAltIcon from "@mui/icons-material/ListAlt";
+import AddchartIcon from "@mui/icons-material/Addchart";
+import MedicalServicesIcon from "@mui/icons-material/MedicalServices";
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
+import PaymentIcon from "@mui/icons-material/Payment";
+import GroupsIcon from "@mui/icons-material/Groups";
+import TableChartIcon from "@mui/icons-material/TableChart";
+import SettingsIcon from "@mui/icons-material/Settings";
+import WidgetsIcon from "@mui/icons-material/Widgets";
+import { debugPrint, unawaited } from "../platform/debug";
+import { PageState } from "../toolkit/PageState";
+import { Navigator } from "../toolkit/context";
+import { StaticVars } from "../FileManager/StaticVars";
+import { Style } from "../Classes/Style";
+import { Words } from "../Classes/Words";
+import { PlaceholderPage } from "./PlaceholderPage.view";
+import { TablesPage } from "./Tables/TablesPage.view";
+
+/** Icons of the tiles by the code point stored in `IconData`. */
+const ICONS = new Map<number, SvgIconComponent>([
+  [0xee36, AccountTreeIcon],
+  [0xf301, ShoppingCartIcon],
+  [0xf0db, PeopleIcon],
+  [0xf0d8, PersonAddIcon],
+  [0xefa5, CalendarMonthIcon],
+  [0xf26e, EventAvailableIcon],
+  [0xf12a, ListAltIcon],
+  [0xee51, AddchartIcon],
+  [0xf06fc, MedicalServicesIcon],
+  [0xf1e0, AccountBalanceWalletIcon],
+  [0xf265, PaymentIcon],
+  [0xf16c, GroupsIcon],
+  [0xf0678, TableChartIcon],
+  [0xe57f, SettingsIcon],
+]);
+
+export function tileIcon(codePoint: number): SvgIconComponent {
+  return ICONS.get(codePoint) ?? WidgetsIcon;
+}
+
+/** The grid by the screen's shorter side, so turning the device keeps the column count. */
+export function tileGrid(width: number, height: number) {
+  return Math.min(width, height) >= 600
+    ? { largeScreen: true, columns: 4, spacing: 30, aspectRatio: 1.1 }
+    : { largeScreen: false, columns: 2, spacing: 4, aspectRatio: 1.0 };
+}
+
+interface PageRow {
+  open: (title: string) => ReactElement;
+  /** A fixed title in place of the tile's name. */
+  title?: string;
+}
+
+// Pages of later work show their title only.
+const later: PageRow = { open: (title) => createElement(PlaceholderPage, { title }) };
+
+/** The page of each constant name; the match is exact. */
+export const PAGES = new Map<string, PageRow>([
+  ["Image Order", later],
+  ["Patients", later],
+  ["All Accounts", later],
+  ["Appointments Visits", later],
+  ["Dental Visits", later],
+  ["Add Dental Chart", later],
+  ["Dental Charts", later],
+  ["Appointments", later],
+  ["Payment", later],
+  ["AccountMoney", later],
+  ["Account Money", later],
+  ["New Patient", later],
+  ["New Account", later],
+  ["Groups", later],
+  ["Items Tree", { ...later, title: "Items Tree" }],
+  ["Tables", { open: (title) => createElement(TablesPage, { title }) }],
+]);
+
+/** The home page: the tiles of the user's mode. */
+export class MainPageState extends PageState {
+  tiles: Style[] = [];
+
+  override initState(): void {
+    unawaited(this.getData());
+  }
+
+  /** The mode's tiles, the built-in set when the server holds none, none when the request fails. */
+  async getData(): Promise<void> {
+    let tiles: Style[] = [];
+    try {
+      tiles = await Style.AllStyle(StaticVars.user.CatId);
+      if (tiles.length === 0) tiles = Style.getAllStyle(-1);
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+    this.setState(() => (this.tiles = tiles));
+  }
+
+  OpenPage(constName: string, name: string): void {
+    const row = PAGES.get(constName);
+    if (row) void Navigator.push(this.context, row.open(Words.GetLang(row.title ?? name)));
+  }
+}

@@ -1,0 +1,275 @@
+import { createElement, lazy } from "react";
+import { platform } from "../../platform";
+import { setHttpOverrides } from "../../platform/http";
+import { debugPrint, unawaited } from "../../platform/debug";
+import type { TimerHandle } from "../../platform/timers";
+import { PageState } from "../../toolkit/PageState";
+import { TextController } from "../../toolkit/TextController";
+import { Navigator } from "../../toolkit/context";
+import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
+import { StorageManage } from "../../FileManager/StorageManage";
+import { FileManage } from "../../FileManager/FileManage";
+import { AuthApi } from "../../FileManager/AuthApi";
+import { User } from "../../Classes/User";
+import { Words } from "../../Classes/Words";
+import { SystemOption } from "../../Classes/SystemOption";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { SnackBarW } from "../../Style/SnackBarW";
+import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
+import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
+import { MyHttpOverrides } from "./MyHttpOverrides";
+
+// Pages after the sign-in load on first use, outside the first download.
+export const MyAppsPage = lazy(() => import("./myapps.view").then((m) => ({ default: m.MyApps })));
+export const AdminPanelPage = lazy(() =>
+  import("../Admin/AdminPanel.view").then((m) => ({ default: m.AdminPanel })),
+);
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The sign-in screen: start-up, password and fingerprint sign-in, the administration entry. */
+export class LoginPageState extends PageState {
+  passwordHidden = true;
+  rememberMe = true;
+  showFingerprint = false;
+  storage = new StorageManage();
+  authApi = new AuthApi();
+  txt_UserName = new TextController();
+  txt_Password = new TextController();
+  users: User[] = [];
+  txt_TempStr = new TextController();
+  isLoginRunning = false;
+  isBusy = false;
+  /** Set when a sign-in succeeded: the screen switches to the shell once. */
+  private switching = false;
+  /** The user accepted fingerprint sign-in in this sign-in's offer. */
+  private fingerprintAccepted = false;
+  private startTimer: TimerHandle | null = null;
+
+  override initState(): void {
+    unawaited(platform.screen.wakeLock());
+    this.testWindowFunctions();
+    unawaited(this.startup());
+  }
+
+  override dispose(): void {
+    this.startTimer?.cancel();
+  }
+
+  /** The one guard of both sign-in paths, the delayed check and the link: nothing runs or has succeeded. */
+  private get idle(): boolean {
+    return !this.isBusy && !this.isLoginRunning && !this.switching;
+  }
+
+  testWindowFunctions(): void {
+    if (platform.kind === "windows") unawaited(platform.screen.fullScreen());
+  }
+
+  async startup(): Promise<void> {
+    setHttpOverrides(new MyHttpOverrides());
+    await platform.screen.topOverlayOnly();
+    const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
+    StaticVars.IsLocalServer = online !== "true";
+    await StaticVars.SetServerOnline(StaticVars.IsLocalServer);
+    if (platform.kind === "windows") {
+      await FileManage.ReadConfigFile();
+    } else {
+      await this.getPrefix();
+      if (!StaticVars.IsLocalServer) await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp));
+      else {
+        const preferred = await this.storage.read(StorageManage.KEY_PreferedIP);
+        if (preferred) await StaticVars.SaveIPAddress(preferred);
+      }
+    }
+    if (StaticVars.listwords.size === 0) await this.loadWords();
+    unawaited(this.getUsers());
+    unawaited(this.CheckEnableBiometric(false));
+    this.startTimer = platform.timers.after(500, () => unawaited(this.startFunction()));
+  }
+
+  /** The word table of the clinic's language; on failure it stays empty and start-up goes on. */
+  private async loadWords(): Promise<void> {
+    try {
+      const language = await SystemOption.SelectSystemOption("Language");
+      StaticVars.listwords = await Words.AllWordsMap(language.OptionValue);
+      this.setState();
+    } catch (e) {
+      debugPrint("Word table not loaded:", message(e));
+    }
+  }
+
+  async getPrefix(): Promise<void> {
+    StaticVars.Prefix = await this.storage.read(StorageManage.KEY_Prefix);
+  }
+
+  /** The delayed connection check; with a connection it may start the fingerprint sign-in. */
+  async startFunction(): Promise<void> {
+    if (!this.idle) return;
+    this.setState(() => (this.isBusy = true));
+    try {
+      const connected = await StaticVars.CheckInternet(!StaticVars.IsLocalServer);
+      await this.CheckEnableBiometric(connected);
+      if (!connected) await CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true });
+    } finally {
+      this.setState(() => (this.isBusy = false));
+    }
+  }
+
+  async getUsers(): Promise<void> {
+    this.users = await User.AllUsers();
+  }
+
+  /** A sign-in path behind its flag: ignored unless idle, connection checked, flag cleared in every case. */
+  private async guarded(flag: "isLoginRunning" | "isBusy", signIn: () => Promise<void>): Promise<void> {
+    if (!this.idle) return;
+    this.setState(() => (this[flag] = true));
+    try {
+      if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
+      else unawaited(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
+    } catch (e) {
+      debugPrint(message(e));
+    } finally {
+      this.setState(() => (this[flag] = false));
+    }
+  }
+
+  btn_LoginPressed(): Promise<void> {
+    return this.guarded("isLoginRunning", () => this.btnLoginPress());
+  }
+
+  FingerPrintbtn(): Promise<void> {
+    return this.guarded("isBusy", () => this.BiometricAuthenticate());
+  }
+
+  /** The first user, in list order, with exactly this name and password; empty texts match nobody. */
+  private findUser(name: string, password: string): User | undefined {
+    if (!name || !password) return undefined;
+    return this.users.find((u) => u.UserString === name && u.UserPassword === password);
+  }
+
+  async btnLoginPress(): Promise<void> {
+    await this.getUsers();
+    if (this.users.length === 0) {
+      await CustomDialog.ShowDialog(this.context, "Check your Server", { IsError: true });
+      return;
+    }
+    const name = this.txt_UserName.text;
+    const password = this.txt_Password.text;
+    if (!name || !password) {
+      unawaited(
+        CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
+      );
+      return;
+    }
+    StaticVars.user = new User();
+    const user = this.findUser(name, password);
+    if (!user) {
+      unawaited(CustomDialog.ShowDialog(this.context, "Login Failed", { IsError: true }));
+      return;
+    }
+    StaticVars.user = user;
+    if ((await this.storage.read(StorageManage.KEY_ASKED_BIOMETRY)) === "") {
+      if (await this.authApi.CheckSuppport())
+        await EnableLocalAuthModalBottomSheet(this.context, () => this.acceptFingerprint());
+      await this.storage.write(StorageManage.KEY_ASKED_BIOMETRY, "Y");
+    }
+    await this.LoginSuccess();
+  }
+
+  /** "Yes" of the offer: this device's credential is made for the user. */
+  private async acceptFingerprint(): Promise<void> {
+    this.fingerprintAccepted = await this.authApi.enrol(this.txt_UserName.text);
+  }
+
+  async BiometricAuthenticate(): Promise<void> {
+    await this.getUsers();
+    if (this.users.length === 0) {
+      await CustomDialog.ShowDialog(this.context, "Check your Server", { IsError: true });
+      return;
+    }
+    if (!(await this.authApi.authenticate())) return;
+    this.setState(() => (this.passwordHidden = true));
+    const name = await this.storage.read(StorageManage.KEY_USERNAME);
+    const password = await this.storage.read(StorageManage.KEY_PASSWORD);
+    const user = this.findUser(name, password);
+    if (!user) {
+      unawaited(CustomDialog.ShowDialog(this.context, "Retry", { IsError: true }));
+      return;
+    }
+    StaticVars.user = user;
+    this.txt_UserName.text = name;
+    this.txt_Password.text = password;
+    await this.LoginSuccess();
+  }
+
+  /** Shows the fingerprint button when enabled and supported; with prompt, reloads users and signs in. */
+  async CheckEnableBiometric(prompt: boolean): Promise<void> {
+    if (prompt) await this.getUsers();
+    if (!prompt && this.showFingerprint) {
+      this.setState();
+      return;
+    }
+    if ((await this.storage.read(StorageManage.KEY_LOCAL_AUTH_ENABLED)) !== "Y") return;
+    if (await this.authApi.CheckSuppport())
+      this.setState(() => {
+        this.showFingerprint = true;
+        this.passwordHidden = true;
+      });
+    if (prompt && this.showFingerprint) await this.BiometricAuthenticate();
+  }
+
+  async LoginSuccess(): Promise<void> {
+    await FileManage.checkExternalPermission(this.context);
+    await FileManage.checkPermission();
+    await this.StoreUserPass();
+    this.switching = true;
+    unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
+    platform.timers.after(1000, () => Navigator.replaceRoot(this.context, createElement(MyAppsPage)));
+  }
+
+  /** Remembers the sign-in only when "Remember Me" is ticked and fingerprint sign-in was accepted. */
+  async StoreUserPass(): Promise<void> {
+    if (!this.rememberMe) return;
+    if (!this.fingerprintAccepted && (await this.storage.read(StorageManage.KEY_LOCAL_AUTH_ENABLED)) !== "Y")
+      return;
+    await this.storage.write(StorageManage.KEY_LOCAL_AUTH_ENABLED, "Y");
+    await this.storage.write(StorageManage.KEY_USERNAME, this.txt_UserName.text);
+    await this.storage.write(StorageManage.KEY_PASSWORD, this.txt_Password.text);
+    StaticVars.user.UseBiometric = "Y";
+    unawaited(StaticVars.user.UpdateRequest());
+  }
+
+  /** The access-code dialog; the right code opens the administration panel. */
+  async OpenSettingPage(): Promise<void> {
+    this.txt_TempStr = new TextController();
+    this.users = [];
+    await CustomTextDailog.ShowDialog(this.context, () => this.checkAccessCode(), "Admin Panel", {
+      PassField2: true,
+      hint1: "Enter your Password",
+      txt_control1: this.txt_TempStr,
+      onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+    });
+  }
+
+  /** The code is a deployment setting; while it is unset no code opens the panel. */
+  private checkAccessCode(): void {
+    const code = platform.settings.adminAccessCode;
+    if (code !== "" && this.txt_TempStr.text === code)
+      void Navigator.push(this.context, createElement(AdminPanelPage, { refresh: () => this.refresh() }));
+    else SnackBarW.ShowSnackBar(this.context, "Password Error", true);
+  }
+
+  async ConnectionError(): Promise<void> {
+    if (!this.idle) return;
+    const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
+    StaticVars.IsLocalServer = online !== "true";
+    if (StaticVars.IsLocalServer)
+      unawaited(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
+    else unawaited(StaticVars.SetServerOnline(false));
+  }
+
+  refresh(): void {
+    this.setState();
+  }
+}

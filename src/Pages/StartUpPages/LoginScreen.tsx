@@ -1,0 +1,14 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { AppRoot } from "../../toolkit/AppRoot";
+import { appTheme } from "../../toolkit/theme";
+import { LoginPage } from "./LoginPage.view";
+
+/** The application's root: its theme and navigator, starting on the sign-in screen. */
+export function LoginScreen() {
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <AppRoot initial={<LoginPage />} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,148 @@
+import { createElement, type ReactElement } from "react";
+import type { SvgIconComponent } from "@mui/icons-material";
+import HomeIcon from "@mui/icons-material/Home";
+import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
+import ReceiptIcon from "@mui/icons-material/Receipt";
+import SettingsIcon from "@mui/icons-material/Settings";
+import LogoutIcon from "@mui/icons-material/Logout";
+import { platform } from "../../platform";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { StaticVars } from "../../FileManager/StaticVars";
+import { User } from "../../Classes/User";
+import { Words } from "../../Classes/Words";
+import { MainPage } from "../MainPage.view";
+import { UsersPage } from "../UsersPage.view";
+import { SettingPage } from "../SettingPage.view";
+import { PlaceholderPage } from "../PlaceholderPage.view";
+import { LoginPage } from "./LoginPage.view";
+
+export type MenuKey = "home" | "users" | "recipe" | "setting" | "logout";
+
+export interface MenuEntry {
+  key: MenuKey;
+  title: string;
+  icon: SvgIconComponent;
+  shown: (user: User) => boolean;
+  /** The page shown for the entry; none for sign-out. */
+  page: ((title: string) => ReactElement) | null;
+}
+
+const always = () => true;
+
+/** The menu, in order; a hidden entry leaves no gap. */
+export const MENU: readonly MenuEntry[] = [
+  { key: "home", title: "Home", icon: HomeIcon, shown: always, page: () => createElement(MainPage) },
+  {
+    key: "users",
+    title: "Users",
+    icon: VerifiedUserIcon,
+    shown: (u) => u.UserId === 1,
+    page: () => createElement(UsersPage),
+  },
+  {
+    key: "recipe",
+    title: "Recipe Header & Footer",
+    icon: ReceiptIcon,
+    shown: (u) => u.CatId === 2 || u.CatId === 3,
+    page: (title) => createElement(PlaceholderPage, { title }),
+  },
+  {
+    key: "setting",
+    title: "Setting",
+    icon: SettingsIcon,
+    shown: always,
+    page: () => createElement(SettingPage),
+  },
+  { key: "logout", title: "LogOut", icon: LogoutIcon, shown: always, page: null },
+];
+
+/** The menu's titles for the whole process; each shell translates them, so they keep the first language. */
+export const menuTitles = Object.fromEntries(MENU.map((e) => [e.key, e.title])) as Record<MenuKey, string>;
+
+/** The user's picture on the server. */
+export function userPictureUrl(user: User): string {
+  const key = encodeURIComponent;
+  return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Users/${key(String(user.UserId))}.jpg`;
+}
+
+/** The shell after sign-in: one page under the app bar, the slider menu, sign-out. */
+export class myappsState extends PageState {
+  title = "";
+  page: MenuKey = "home";
+  drawerOpen = false;
+  private signingOut = false;
+
+  override initState(): void {
+    unawaited(platform.screen.topOverlayOnly());
+    unawaited(platform.screen.wakeLock());
+    for (const e of MENU) menuTitles[e.key] = Words.GetLang(menuTitles[e.key]);
+    this.title = menuTitles.home;
+    StaticVars.uploaderController.CreateUploader();
+  }
+
+  override dispose(): void {
+    StaticVars.uploaderController.DisposeUploader();
+  }
+
+  /** The entries the signed-in user sees. */
+  entries(): MenuEntry[] {
+    return MENU.filter((e) => e.shown(StaticVars.user));
+  }
+
+  GetWidget(key: MenuKey): ReactElement | null {
+    const entry = MENU.find((e) => e.key === key);
+    return entry?.page?.(menuTitles[key]) ?? null;
+  }
+
+  setDrawer(open: boolean): void {
+    this.setState(() => (this.drawerOpen = open));
+  }
+
+  /** Closes the menu and shows the entry's page; sign-out starts its one timer here. */
+  OpenPageInDrawer(key: MenuKey): void {
+    if (this.signingOut) return;
+    this.setState(() => {
+      this.drawerOpen = false;
+      this.page = key;
+      this.title = menuTitles[key];
+    });
+    if (key !== "logout") return;
+    this.signingOut = true;
+    StaticVars.user = new User();
+    platform.timers.after(1000, () => Navigator.replaceRoot(this.context, createElement(LoginPage)));
+  }
+}
+
+/** The menu's content: the picture picked here, shown until the shell goes. */
+export class SliderViewState extends PageState {
+  pickedUrl = "";
+
+  override dispose(): void {
+    this.showPicked("");
+  }
+
+  private showPicked(url: string): void {
+    if (this.pickedUrl) URL.revokeObjectURL(this.pickedUrl);
+    this.setState(() => (this.pickedUrl = url));
+  }
+
+  /** The picked picture, else the user's picture on the server. */
+  getimage(): string {
+    return this.pickedUrl || userPictureUrl(StaticVars.user);
+  }
+
+  async PickImageUser(): Promise<void> {
+    try {
+      const picked = await platform.pickers.pickImage("gallery");
+      const url = picked
+        ? URL.createObjectURL(new Blob([(await platform.folders.readBytes(picked.path)) as BlobPart]))
+        : "";
+      this.showPicked(url);
+      if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+  }
+}
