@@ -1,0 +1,87 @@
+// The file tree UserFiles/<prefix>/<kind>/<name>: names checked, uploads written whole or not at all.
+import { createWriteStream, mkdirSync, renameSync, rmSync } from "node:fs";
+import { randomUUID } from "node:crypto";
+import { extname, join } from "node:path";
+import { pipeline } from "node:stream/promises";
+import type { Readable } from "node:stream";
+import { isPrefix } from "./values";
+
+export const FILE_KINDS = ["Accounts", "Users", "Items", "Media"] as const;
+export type FileKind = (typeof FILE_KINDS)[number];
+
+/** One path segment that names a file in its folder: no separator, no control character, not "." or "..". */
+export function plainSegment(name: string): boolean {
+  return (
+    name !== "." &&
+    name !== ".." &&
+    // eslint-disable-next-line no-control-regex
+    /^[^/\\\u0000-\u001f\u007f]+$/.test(name) &&
+    Buffer.byteLength(name) <= 255
+  );
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+  ".mov": "video/quicktime",
+  ".pdf": "application/pdf",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".wasm": "application/wasm",
+};
+
+export function contentType(name: string): string {
+  return TYPES[extname(name).toLowerCase()] ?? "application/octet-stream";
+}
+
+export class FileTree {
+  /** `root` holds UserFiles/; uploads are written under `root`/tmp first. */
+  constructor(private readonly root: string) {
+    rmSync(this.tmp, { recursive: true, force: true });
+    mkdirSync(this.tmp, { recursive: true });
+  }
+
+  private get tmp(): string {
+    return join(this.root, "tmp");
+  }
+
+  /** The file's path, or undefined when a part is not a valid prefix, kind or plain name. */
+  path(prefix: string, kind: string, name: string): string | undefined {
+    if (!isPrefix(prefix) || !(FILE_KINDS as readonly string[]).includes(kind) || !plainSegment(name))
+      return undefined;
+    return join(this.root, "UserFiles", prefix, kind, name);
+  }
+
+  /** Streams the bytes to a temporary file and renames it into place once complete. */
+  async receive(bytes: Readable, prefix: string, kind: FileKind, name: string): Promise<void> {
+    const target = this.path(prefix, kind, name);
+    if (!target) throw new Error("invalid file name");
+    const tmp = join(this.tmp, randomUUID());
+    try {
+      await pipeline(bytes, createWriteStream(tmp, { flags: "wx" }));
+      mkdirSync(join(target, ".."), { recursive: true });
+      renameSync(tmp, target);
+    } finally {
+      rmSync(tmp, { force: true });
+    }
+  }
+
+  remove(prefix: string, kind: FileKind, name: string): void {
+    const p = this.path(prefix, kind, name);
+    if (p) rmSync(p, { force: true });
+  }
+}

@@ -1,0 +1,185 @@
+// The development clinic server over HTTP: the table endpoints, uploads, the file tree and the built client.
+import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import multipart from "@fastify/multipart";
+import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve, sep } from "node:path";
+import type { AddressInfo } from "node:net";
+import { callTable, type Context } from "./dispatch";
+import { contentType, FileTree } from "./files";
+import type { Result } from "./operations";
+import { openClinic } from "./setup";
+import { addDemoClinic } from "./demo";
+import { Store } from "./store";
+import { isUploadTable, receiveUpload } from "./upload";
+import { encodeJson, parseBody, Refusal } from "./values";
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** ":memory:" or a folder. */
+  data?: string;
+  prefix?: string;
+  adminPassword?: string;
+  adminCode?: string;
+  demo?: boolean;
+  /** The built client, served at "/". */
+  clientDir?: string;
+  /** Served at "/settings.json" in place of a file of the client folder. */
+  clientSettings?: object;
+  /** The reply to the connectivity probe. */
+  displayName?: string;
+  /** The largest upload in bytes. */
+  uploadLimit?: number;
+  /** Receives one line per request. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  host: string;
+  port: number;
+  prefix: string;
+  adminPassword: string;
+  adminCode: string;
+  firstUser: string;
+  firstRun: boolean;
+  close(): Promise<void>;
+}
+
+const TEXT = "text/plain; charset=utf-8";
+const JSON_TYPE = "application/json; charset=utf-8";
+
+function send(reply: FastifyReply, status: number, result: Result): FastifyReply {
+  return typeof result === "string"
+    ? reply.code(status).type(TEXT).send(result)
+    : reply.code(status).type(JSON_TYPE).send(encodeJson(result));
+}
+
+/** The status a failure answers with: its own when it is the client's fault, else 500. */
+function failureStatus(e: unknown): number {
+  if (e instanceof Refusal) return e.status;
+  const code = (e as { statusCode?: unknown }).statusCode;
+  return typeof code === "number" && code >= 400 && code < 500 ? code : 500;
+}
+
+const pathOf = (req: FastifyRequest) => req.url.split("?")[0];
+
+function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
+  const st = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
+  if (!path || !st?.isFile()) return send(reply, 404, "not found");
+  return reply.type(contentType(path)).header("content-length", st.size).send(createReadStream(path));
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? "127.0.0.1";
+  const data = opts.data ?? ":memory:";
+  const log = opts.log ?? (() => undefined);
+  const inMemory = data === ":memory:";
+  if (!inMemory) mkdirSync(data, { recursive: true, mode: 0o700 });
+  const root = inMemory ? mkdtempSync(join(tmpdir(), "clinic-server-")) : data;
+  const store = new Store(data);
+  const ctx: Context = { store, files: new FileTree(root) };
+  const clinic = openClinic(ctx, opts);
+  if (opts.demo) addDemoClinic(ctx, clinic.prefix);
+
+  const app = Fastify({ logger: false });
+  const funs = new WeakMap<FastifyRequest, string>();
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  await app.register(multipart, {
+    limits: { fileSize: opts.uploadLimit ?? 200 * 1024 * 1024, files: 1, fields: 50 },
+  });
+
+  app.addHook("onSend", async (req, reply, payload) => {
+    reply.header("access-control-allow-origin", "*");
+    reply.header("access-control-allow-methods", "GET, POST, OPTIONS");
+    reply.header(
+      "access-control-allow-headers",
+      req.headers["access-control-request-headers"] ?? "Content-Type",
+    );
+    reply.header("access-control-max-age", "600");
+    return payload;
+  });
+  app.addHook("onResponse", async (req, reply) => {
+    const fun = funs.get(req);
+    log(
+      `${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+    );
+  });
+  app.setErrorHandler((err, req, reply) => {
+    const status = failureStatus(err);
+    const message = err instanceof Error ? err.message : String(err);
+    if (status === 500) log(`failure in ${req.method} ${pathOf(req)}: ${message}`);
+    return send(
+      reply,
+      status,
+      err instanceof Refusal ? err.reply : status === 500 ? "internal error" : message,
+    );
+  });
+  app.setNotFoundHandler((_req, reply) => send(reply, 404, "not found"));
+
+  app.options("*", (_req, reply) => reply.code(204).send());
+
+  app.route({
+    method: ["GET", "POST"],
+    url: "/ENT/php/testip.php",
+    handler: (_req, reply) => send(reply, 200, opts.displayName ?? "Clinic Server"),
+  });
+
+  app.post<{ Params: { file: string } }>("/ENT/php/:file", async (req, reply) => {
+    const table = req.params.file.endsWith(".php") ? req.params.file.slice(0, -4) : "";
+    if (req.isMultipart()) {
+      funs.set(req, "Image");
+      if (!isUploadTable(table)) return send(reply, 400, { success: false });
+      try {
+        await receiveUpload(ctx, table, await req.file(), req.query);
+        return send(reply, 200, { success: true });
+      } catch (e) {
+        const status = failureStatus(e);
+        if (status === 500) log(`upload failure in ${pathOf(req)}: ${e instanceof Error ? e.message : e}`);
+        return send(reply, status, { success: false });
+      }
+    }
+    const body = parseBody(typeof req.body === "string" ? req.body : "");
+    // Logged only when it looks like an operation name: the client's text never shapes a log line.
+    if (typeof body.fun === "string" && /^\w{1,40}$/.test(body.fun)) funs.set(req, body.fun);
+    return send(reply, 200, callTable(ctx, table, body));
+  });
+
+  app.get<{ Params: { prefix: string; kind: string; name: string } }>(
+    "/ENT/UserFiles/:prefix/:kind/:name",
+    (req, reply) => fileReply(reply, ctx.files.path(req.params.prefix, req.params.kind, req.params.name)),
+  );
+
+  const clientDir = opts.clientDir;
+  if (clientDir) {
+    const base = resolve(clientDir);
+    app.get<{ Params: { "*": string } }>("/*", (req, reply) => {
+      const rest = req.params["*"];
+      if (rest === "settings.json" && opts.clientSettings) return send(reply, 200, opts.clientSettings);
+      const path = resolve(base, rest || "index.html");
+      return fileReply(reply, path.startsWith(base + sep) ? path : undefined);
+    });
+  }
+
+  await app.listen({ host, port: opts.port ?? 0 });
+  const port = (app.server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    host,
+    port,
+    prefix: clinic.prefix,
+    adminPassword: clinic.adminPassword,
+    adminCode: clinic.adminCode,
+    firstUser: clinic.firstUser,
+    firstRun: clinic.firstRun,
+    async close() {
+      await app.close();
+      store.close();
+      if (inMemory) rmSync(root, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,46 @@
+// npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 1234]
+import { parseArgs } from "node:util";
+import { startServer } from "./index";
+
+const { values } = parseArgs({
+  options: {
+    host: { type: "string", default: "127.0.0.1" },
+    port: { type: "string", default: "8018" },
+    data: { type: "string", default: "./data" },
+    prefix: { type: "string" },
+    "admin-password": { type: "string" },
+    "admin-code": { type: "string" },
+    demo: { type: "boolean", default: false },
+    "display-name": { type: "string" },
+    "upload-limit-mb": { type: "string" },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port ${values.port}`);
+const limitMb = values["upload-limit-mb"] === undefined ? undefined : Number(values["upload-limit-mb"]);
+if (limitMb !== undefined && !(limitMb > 0)) throw new Error("--upload-limit-mb must be above 0");
+
+const server = await startServer({
+  host: values.host,
+  port,
+  data: values.data,
+  prefix: values.prefix,
+  adminPassword: values["admin-password"],
+  adminCode: values["admin-code"],
+  demo: values.demo,
+  displayName: values["display-name"],
+  uploadLimit: limitMb === undefined ? undefined : limitMb * 1024 * 1024,
+  log: (line) => console.log(line),
+});
+if (server.firstRun)
+  console.log(
+    `New clinic ${server.prefix}: user "${server.firstUser}", password "${server.adminPassword}", ` +
+      `administration code ${server.adminCode} (shown only now)`,
+  );
+console.log(`listening on ${server.url}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0));
+  });

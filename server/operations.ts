@@ -1,0 +1,330 @@
+// What each table answers, by "fun". Every value reaches SQL as a bound parameter.
+import { orderColumn, TABLES, type Column, type Table, type TableName } from "./schema";
+import { badRequest, realJson, Refusal } from "./values";
+import { plainSegment, type FileTree } from "./files";
+import type { Params, Row, Store } from "./store";
+
+export interface Call {
+  store: Store;
+  files: FileTree;
+  table: TableName;
+  /** The checked members and request members (null when absent), and "Prefix". */
+  values: Params;
+}
+
+/** A text reply (a key, "ok", "1", "" for no record) or a JSON value. */
+export type Result = string | object;
+type Op = (c: Call) => Result;
+
+const def = (table: TableName): Table => TABLES[table];
+const quoted = (names: string[]) => names.map((n) => `"${n}"`).join(", ");
+const members = (table: TableName) => Object.keys(def(table).columns);
+
+const realMembers = new Map<TableName, string[]>();
+function realsOf(table: TableName): string[] {
+  let r = realMembers.get(table);
+  if (!r) {
+    r = members(table).filter((m) => def(table).columns[m].kind === "real");
+    realMembers.set(table, r);
+  }
+  return r;
+}
+
+/** A row for a reply: reals written with a fraction. */
+function rowJson(row: Row, reals: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...row };
+  for (const m of reals) out[m] = realJson(row[m] as number);
+  return out;
+}
+
+function selectSql(table: TableName, where: string, order?: string): string {
+  return (
+    `SELECT ${quoted(members(table))} FROM "${table}" WHERE Prefix = @Prefix AND (${where}) ` +
+    `ORDER BY ${order ?? orderColumn(def(table))}`
+  );
+}
+
+/** Every record matching `where`, in insertion order unless `order` says otherwise. */
+function rows(where = "1", order?: string): Op {
+  return ({ store, table, values }) =>
+    store.all(selectSql(table, where, order), values).map((r) => rowJson(r, realsOf(table)));
+}
+
+/** The first record matching `where`, or an empty reply. */
+function one(where: string): Op {
+  return ({ store, table, values }) => {
+    const r = store.get(selectSql(table, where) + " LIMIT 1", values);
+    return r ? rowJson(r, realsOf(table)) : "";
+  };
+}
+
+/** Rows of a query of their own, with the members that are reals. */
+function query(sql: string, reals: string[] = []): Op {
+  return ({ store, values }) => store.all(sql, values).map((r) => rowJson(r, reals));
+}
+
+function defaultOf(col: Column): string | number {
+  return typeof col.def === "function" ? col.def() : col.def;
+}
+
+/** Stores a new record, absent members at their defaults; replies its new key. */
+export const insert: Op = ({ store, table, values }) => {
+  const t = def(table);
+  const cols = members(table).filter((m) => m !== t.key);
+  const row: Params = { Prefix: values.Prefix };
+  for (const m of cols) row[m] = values[m] ?? defaultOf(t.columns[m]);
+  const textKey = t.keyKind === "text";
+  const info = store.run(
+    `INSERT INTO "${table}" (Prefix, ${quoted(textKey ? [...cols, t.key] : cols)}) ` +
+      `VALUES (@Prefix, ${cols.map((m) => "@" + m).join(", ")}${textKey ? ", ''" : ""})`,
+    row,
+  );
+  const id = Number(info.lastInsertRowid);
+  if (textKey) store.run(`UPDATE "${table}" SET "${t.key}" = CAST(rid AS TEXT) WHERE rid = @id`, { id });
+  return String(id);
+};
+
+const keyWhere = (t: Table) => `Prefix = @Prefix AND "${t.key}" = @${t.key}`;
+
+/** Writes the members present onto the stored record with the body's key; false when there is none. */
+function updated({ store, table, values }: Call): boolean {
+  const t = def(table);
+  const key = values[t.key];
+  if (key === null || key === "" || key === 0) return false;
+  const set = members(table).filter((m) => m !== t.key && values[m] !== null);
+  if (set.length === 0)
+    return store.get(`SELECT 1 AS found FROM "${table}" WHERE ${keyWhere(t)}`, values) !== undefined;
+  const assignments = set.map((m) => `"${m}" = @${m}`).join(", ");
+  return store.run(`UPDATE "${table}" SET ${assignments} WHERE ${keyWhere(t)}`, values).changes > 0;
+}
+
+const update: Op = (c) => {
+  if (!updated(c)) throw new Refusal(404, "err");
+  return String(c.values[def(c.table).key]);
+};
+
+/** Inserts the record or replaces the stored one with the same client-given key. */
+const replace: Op = ({ store, table, values }) => {
+  const t = def(table);
+  if (!values[t.key]) throw new Refusal(400, "err");
+  const cols = members(table);
+  const row: Params = { Prefix: values.Prefix };
+  for (const m of cols) row[m] = values[m] ?? defaultOf(t.columns[m]);
+  const others = cols.filter((m) => m !== t.key).map((m) => `"${m}" = excluded."${m}"`);
+  store.run(
+    `INSERT INTO "${table}" (Prefix, ${quoted(cols)}) VALUES (@Prefix, ${cols.map((m) => "@" + m).join(", ")}) ` +
+      `ON CONFLICT (Prefix, "${t.key}") DO UPDATE SET ${others.join(", ")}`,
+    row,
+  );
+  return "ok";
+};
+
+/** Deletes the records matching `where` (by default the body's key). */
+function remove(where?: string): Op {
+  return ({ store, table, values }) => {
+    store.run(`DELETE FROM "${table}" WHERE Prefix = @Prefix AND (${where ?? keyWhere(def(table))})`, values);
+    return "ok";
+  };
+}
+
+const write = { Insert: insert, Update: update };
+
+/** The patient's amount for the day: paid minus owed over the lines of headers dated that day. */
+const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
+  WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
+    AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
+
+/** Per-patient sums of paid and owed over lines whose header exists. */
+const BALANCES = `SELECT a.AccountId, a.AccountString, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg
+  FROM Accounts a JOIN MoneyDet d ON d.Prefix = a.Prefix AND d.AccId = a.AccountId
+  JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
+  WHERE a.Prefix = @Prefix`;
+
+const unpaidMonths = query(
+  `${BALANCES} GROUP BY a.rid
+   HAVING round(sum(d.MoneyPos) - sum(d.MoneyNeg), 6) < 0 AND NOT EXISTS (
+     SELECT 1 FROM MoneyDet d2 JOIN Money m2 ON m2.Id = d2.MoneyId
+     WHERE d2.Prefix = @Prefix AND m2.Prefix = @Prefix AND d2.AccId = a.AccountId AND m2.MoneyType = 'In'
+       AND m2.MoneyDate >= strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime', '-' || @Months || ' months'))
+   ORDER BY a.rid`,
+  ["MoneyPos", "MoneyNeg"],
+);
+
+export const OPERATIONS: Record<TableName, Record<string, Op>> = {
+  Accounts: {
+    AllAccounts: rows(),
+    AllAccountsByGroup: rows(
+      `EXISTS (SELECT 1 FROM GroupsAcc g WHERE g.Prefix = @Prefix AND g.AccId = Accounts.AccountId AND g.GroupId = @GroupNum)`,
+    ),
+    retreiveAccount: one("AccountId = @AccountId"),
+    AccountWithAppointments: query(
+      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, f.ColorId, f.Subject, ${DAY_SUM}
+       FROM (SELECT AccId, ColorId, Subject, min(StartDate) AS first FROM Appointment
+             WHERE Prefix = @Prefix AND substr(StartDate, 1, 10) = substr(@mydate, 1, 10) GROUP BY AccId) f
+       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId
+       ORDER BY f.first, a.rid`,
+      ["sum"],
+    ),
+    AccountWithDental: query(
+      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, ${DAY_SUM}
+       FROM (SELECT AccId, min(DDate) AS first FROM DentalChart
+             WHERE Prefix = @Prefix AND substr(DDate, 1, 10) = substr(@mydate, 1, 10) GROUP BY AccId) f
+       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId
+       ORDER BY f.first, a.rid`,
+      ["sum"],
+    ),
+    ...write,
+  },
+  AccountFiles: {
+    AllAccountFiles: rows(),
+    Select: rows(`AccId = @AccId AND isActive <> 'D' AND (coalesce(@FName, '') = '' OR FName = @FName)`),
+    Update: (c) => {
+      const name = c.values.FName;
+      if (name !== null && !plainSegment(String(name))) throw badRequest('"FName" must be a plain file name');
+      return update(c);
+    },
+    // Marks the row; the file goes once no live row names it.
+    Delete: ({ store, files, values }) => {
+      const row = store.get(`SELECT FName FROM AccountFiles WHERE Prefix = @Prefix AND Id = @Id`, values);
+      store.run(`UPDATE AccountFiles SET isActive = 'D' WHERE Prefix = @Prefix AND Id = @Id`, values);
+      const live = (FName: string) =>
+        store.get(
+          `SELECT 1 AS found FROM AccountFiles WHERE Prefix = @Prefix AND FName = @FName AND isActive <> 'D'`,
+          {
+            Prefix: values.Prefix,
+            FName,
+          },
+        );
+      if (row && !live(String(row.FName))) files.remove(String(values.Prefix), "Media", String(row.FName));
+      return "ok";
+    },
+  },
+  Groups: { AllGroups: rows(), ...write },
+  GroupsAcc: {
+    AllGroupsAcc: rows("AccId = @AccId"),
+    // A link whose key is stored is updated in place.
+    Insert: (c) => (updated(c) ? String(c.values.Id) : insert(c)),
+    Delete: remove(),
+    AllGroupsAccJoin: query(
+      `WITH act (AccId, at) AS (
+         SELECT AccId, StartDate FROM Appointment
+           WHERE Prefix = @Prefix AND substr(StartDate, 1, 10) BETWEEN substr(@StartDate, 1, 10) AND substr(@EndDate, 1, 10)
+         UNION ALL SELECT AccId, DDate FROM DentalChart
+           WHERE Prefix = @Prefix AND substr(DDate, 1, 10) BETWEEN substr(@StartDate, 1, 10) AND substr(@EndDate, 1, 10)
+         UNION ALL SELECT d.AccId, m.MoneyDate FROM Money m JOIN MoneyDet d ON d.MoneyId = m.Id AND d.Prefix = m.Prefix
+           WHERE m.Prefix = @Prefix AND substr(m.MoneyDate, 1, 10) BETWEEN substr(@StartDate, 1, 10) AND substr(@EndDate, 1, 10)),
+       firsts AS (SELECT AccId, min(at) AS first FROM act GROUP BY AccId)
+       SELECT g.AccId AS accountid, CAST(g.GroupId AS TEXT) AS id
+       FROM firsts f JOIN GroupsAcc g ON g.Prefix = @Prefix AND g.AccId = f.AccId
+       ORDER BY f.first, f.AccId, g.Id`,
+    ),
+  },
+  Appointment: { AllAppointmentAcc: rows(), retreiveAppointment: one("Id = @Id"), ...write },
+  AppointmentProcedure: {
+    AllAppointmentProcedure: rows("AppointmentId = @AppointmentId"),
+    ...write,
+    Delete: remove(),
+  },
+  Procedure: {
+    AllProcedure: rows("isActive = 'Y'"),
+    ...write,
+    Delete: ({ store, values }) => {
+      store.run(`UPDATE Procedure SET isActive = 'N' WHERE Prefix = @Prefix AND Id = @Id`, values);
+      return "ok";
+    },
+  },
+  DentalChart: {
+    AllDentalChart: query(
+      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count
+       FROM DentalChart c JOIN Accounts a ON a.Prefix = c.Prefix AND a.AccountId = c.AccId
+       WHERE c.Prefix = @Prefix GROUP BY a.rid ORDER BY a.rid`,
+    ),
+    AllDentalChartAccId: query(
+      `SELECT c.Id, c.DDate, coalesce(u.UserString, '') AS UserString,
+         (SELECT coalesce(sum(p.Cost * p.Quantity), 0) FROM Teeth t
+            JOIN TeethProcedure p ON p.Prefix = t.Prefix AND p.TeethId = t.Id
+            WHERE t.Prefix = c.Prefix AND t.DId = c.Id) AS Total
+       FROM DentalChart c LEFT JOIN Users u ON u.Prefix = c.Prefix AND u.UserId = c.UserId
+       WHERE c.Prefix = @Prefix AND c.AccId = @AccId ORDER BY c.Id`,
+      ["Total"],
+    ),
+    RetreiveDentalChart: one("Id = @Id"),
+    ...write,
+  },
+  Teeth: { AllTeeth: rows("DId = @DId"), ...write, Delete: remove() },
+  TeethProcedure: {
+    AllTeethProcedure: rows("TeethId = @TeethId"),
+    ContainsTeethProcedure: ({ store, values }) =>
+      store.get(
+        `SELECT 1 AS found FROM TeethProcedure WHERE Prefix = @Prefix AND TeethId = @TeethId LIMIT 1`,
+        values,
+      )
+        ? "1"
+        : "0",
+    TotalMoneyFile: ({ store, values }) =>
+      Object.fromEntries(
+        store
+          .all(
+            `SELECT TeethId, sum(Cost * Quantity) AS total FROM TeethProcedure
+             WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds))
+             GROUP BY TeethId ORDER BY TeethId`,
+            values,
+          )
+          .map((r) => [String(r.TeethId), realJson(r.total as number)]),
+      ),
+    ...write,
+    Delete: remove(),
+  },
+  TProcedure: { AllTProcedure: rows(), ...write },
+  Money: {
+    AllMoney: rows(
+      `Id IN (SELECT MoneyId FROM MoneyDet WHERE Prefix = @Prefix AND AccId = @AccId)
+       AND MoneyDate BETWEEN @StartDate AND @EndDate`,
+      "MoneyDate, Id",
+    ),
+    AllMoneyGeneral: query(
+      `${BALANCES} AND (coalesce(@AccId, '') = '' OR a.AccountId = @AccId) GROUP BY a.rid ORDER BY a.rid`,
+      ["MoneyPos", "MoneyNeg"],
+    ),
+    AllMoneyGeneralMonths: (c) => {
+      const months = c.values.Months;
+      if (typeof months !== "number" || months < 0) throw badRequest('"Months" must be a number of months');
+      return unpaidMonths(c);
+    },
+    retreiveMoney: one("Id = @Id"),
+    retreiveMoneyFileId: one(
+      `FileId = @FileId AND (coalesce(@MoneyType, '') NOT IN ('Appointments', 'DentalChart') OR MoneyType = @MoneyType)`,
+    ),
+    ...write,
+    Delete: remove(),
+  },
+  MoneyDet: {
+    AllMoneyDetIds: rows("MoneyId IN (SELECT value FROM json_each(@MoneyIds))"),
+    retreiveMoneyDet: one("MoneyId = @MoneyId"),
+    ...write,
+    Delete: remove(),
+  },
+  SimpleReportAcc: { AllSimpleReportAcc: rows("AccId = @AccId"), ...write, Delete: remove() },
+  SimpleReport: {
+    AllSimpleReport: rows("@ReportId IS NULL OR ReportId = @ReportId"),
+    ...write,
+    Delete: remove(),
+    DeleteReport: remove("ReportId = @ReportId"),
+  },
+  Items: {
+    AllItems: rows("coalesce(@ItemType, '') = '' OR ItemType = @ItemType"),
+    RetreiveItems: one("ItemId = @ItemId"),
+    ...write,
+  },
+  Orders: { AllOrders: rows(), ...write },
+  OrdersDet: { Insert: insert, Delete: remove("OrderId = @OrderId") },
+  Resources: { AllResources: rows("ResType = @ResType"), ...write },
+  Users: { AllUsers: rows(), ...write },
+  SystemOption: {
+    AllSystemOptions: rows(),
+    Select: one("OptionId = @OptionId"),
+    Replace: replace,
+  },
+  Words: { AllWords: rows("WLang = @WLang"), ...write },
+  Style: { AllStyle: rows("CatId = @CatId"), Insert: insert, Delete: remove("CatId = @CatId") },
+};

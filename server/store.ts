@@ -1,0 +1,61 @@
+// The SQLite database: schema, cached statements, and the server's own settings.
+import Database from "better-sqlite3";
+import { join } from "node:path";
+import { schemaSql } from "./schema";
+import type { SqlValue } from "./values";
+
+export type Params = Record<string, SqlValue | null>;
+export type Row = Record<string, SqlValue>;
+
+export class Store {
+  private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  /** `folder` ":memory:" keeps the data in memory. */
+  constructor(folder: string) {
+    this.db = new Database(folder === ":memory:" ? ":memory:" : join(folder, "clinic.db"));
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    this.db.exec(schemaSql());
+    this.db.exec("CREATE TABLE IF NOT EXISTS ServerSetting (Name TEXT PRIMARY KEY, Value TEXT NOT NULL)");
+  }
+
+  private prepare(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  all(sql: string, params: Params = {}): Row[] {
+    return this.prepare(sql).all(params) as Row[];
+  }
+
+  get(sql: string, params: Params = {}): Row | undefined {
+    return this.prepare(sql).get(params) as Row | undefined;
+  }
+
+  run(sql: string, params: Params = {}): Database.RunResult {
+    return this.prepare(sql).run(params);
+  }
+
+  /** Runs `fn` in one transaction: everything or nothing is written. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  setting(name: string): string | undefined {
+    return this.get("SELECT Value FROM ServerSetting WHERE Name = @name", { name })?.Value as
+      string | undefined;
+  }
+
+  setSetting(name: string, value: string): void {
+    this.run("INSERT OR REPLACE INTO ServerSetting (Name, Value) VALUES (@name, @value)", { name, value });
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

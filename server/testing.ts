@@ -1,0 +1,57 @@
+// Helpers for the server's tests: requests over loopback.
+import { request } from "node:http";
+import type { RunningServer } from "./index";
+
+export interface Answer {
+  status: number;
+  type: string;
+  text: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** Posts a JSON body (an object, or text sent exactly as given) to a table's endpoint. */
+export async function post(server: RunningServer, table: string, body: object | string): Promise<Answer> {
+  const res = await fetch(`${server.url}/ENT/php/${table}.php`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: typeof body === "string" ? body : JSON.stringify({ Prefix: server.prefix, ...body }),
+  });
+  return {
+    status: res.status,
+    type: res.headers.get("content-type") ?? "",
+    text: await res.text(),
+    headers: Object.fromEntries(res.headers),
+  };
+}
+
+/** A raw request: the path is sent as written, without the normalising of a URL. */
+export function raw(
+  server: RunningServer,
+  method: string,
+  path: string,
+): Promise<Answer & { bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: server.host, port: server.port, method, path }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers["content-type"] ?? "",
+          text: bytes.toString("utf8"),
+          headers: res.headers,
+          bytes,
+        });
+      });
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+/** The reply's JSON; fails on a status other than 200. */
+export function json<T = Record<string, unknown>[]>(a: Answer): T {
+  if (a.status !== 200) throw new Error(`status ${a.status}: ${a.text}`);
+  return JSON.parse(a.text) as T;
+}
