@@ -17,3 +17,8 @@ export async function tryWrite(write: () => Promise<boolean>): Promise<boolean> 
 export function showTryLater(context: BuildContext): void {
   SnackBarW.ShowSnackBar(context, Words.GetLang("Try Later"), true);
 }
+
+/** A shallow copy of a record: an edit goes into the copy and is kept only once stored. */
+export function copyOf<R extends object>(r: R): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
+}

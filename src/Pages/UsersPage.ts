@@ -6,7 +6,7 @@ import { Words } from "../Classes/Words";
 import { CustomDialog } from "../Style/CustomDialog";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
 import { SnackBarW } from "../Style/SnackBarW";
-import { showTryLater, tryWrite } from "./SaveResult";
+import { copyOf, showTryLater, tryWrite } from "./SaveResult";
 
 /** The clinic's users: add one, or change a user's name and password. */
 export class UsersPageState extends PageState {
@@ -64,12 +64,14 @@ export class UsersPageState extends PageState {
       );
       return;
     }
-    user.UserString = name;
-    user.UserPassword = password;
-    const ok = await tryWrite(() => (user.UserId !== 0 ? user.UpdateRequest() : user.InsertRequest()));
-    // The reload shows the server's state, also after a refusal.
+    const edited = copyOf(user);
+    edited.UserString = name;
+    edited.UserPassword = password;
+    if (!(await tryWrite(() => (edited.UserId !== 0 ? edited.UpdateRequest() : edited.InsertRequest())))) {
+      showTryLater(this.context);
+      return;
+    }
     await this.getUsers();
-    if (ok) SnackBarW.ShowSnackBar(this.context, Words.GetLang("Saved"));
-    else showTryLater(this.context);
+    SnackBarW.ShowSnackBar(this.context, Words.GetLang("Saved"));
   }
 }

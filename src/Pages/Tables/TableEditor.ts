@@ -5,7 +5,7 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater, tryWrite } from "../SaveResult";
+import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 
 export interface Column<R> {
   header: string;
@@ -36,11 +36,6 @@ export interface TableEditorSpec<R> {
 /** "Edit Table" for a stored row, "Add Table" for a new one. */
 export function editOrAddTitle(stored: boolean): string {
   return `${stored ? "Edit" : "Add"} Table`;
-}
-
-/** A shallow copy of a record: the edit is applied to it and kept only once stored. */
-function copyOf<R extends object>(r: R): R {
-  return Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
 }
 
 /** A striped table of server rows with an add button and an edit dialog. */
