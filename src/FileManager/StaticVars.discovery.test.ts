@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createServer, type Server } from "node:http";
 import { StaticVars } from "./StaticVars";
 import { installFakePlatform } from "../platform/fake";
@@ -6,10 +6,11 @@ import { installPlatform, platform } from "../platform";
 import { nodeHttpClient } from "../platform/node/http";
 import type { HttpClientMaker, HttpRequest } from "../platform/http";
 import { debugLines, setDebugQuiet } from "../platform/debug";
+import { startServer } from "../../server/index";
 
 setDebugQuiet(true);
 
-/** Wraps the node client: records requests and resolves `done` once `n` of them settled. */
+/** Wraps the node client: records requests and resolves `done` once `n` probes have finished. */
 function watchProbes(n = 253, inner: HttpClientMaker = nodeHttpClient) {
   const sent: HttpRequest[] = [];
   let settled = 0;
@@ -21,7 +22,8 @@ function watchProbes(n = 253, inner: HttpClientMaker = nodeHttpClient) {
       return inner(o)
         .send(req)
         .finally(() => {
-          if (++settled === n) finish();
+          // The probe's own handling of the reply runs in the microtasks before the next turn.
+          if (++settled === n) setImmediate(finish);
         });
     },
   });
@@ -46,7 +48,7 @@ async function probeServer(host: string, answer: (n: number) => Promise<[number,
 }
 
 const servers: Server[] = [];
-afterAll(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))));
+afterEach(() => Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r)))));
 
 beforeEach(() => {
   StaticVars.reset();
@@ -129,5 +131,27 @@ describe("SearchForServer against loopback servers", () => {
     expect(newer).not.toBe(older);
     expect(newer.find(([a]) => a === "127.0.0.24:8018")).toBeUndefined();
     expect(older.find(([a]) => a === "127.0.0.24:8018")).toEqual(["127.0.0.24:8018", "Late"]);
+  });
+
+  test("two development servers are each listed once with their names, also after a second search", async () => {
+    const dev = await Promise.all(
+      [
+        ["127.0.0.25", "North clinic"],
+        ["127.0.0.26", "South clinic"],
+      ].map(([host, displayName]) => startServer({ host, port: 8018, displayName })),
+    );
+    try {
+      for (let search = 0; search < 2; search++) {
+        const { done } = watchProbes();
+        await StaticVars.SearchForServer();
+        await done;
+        expect([...StaticVars.listIP].sort()).toEqual([
+          ["127.0.0.25:8018", "North clinic"],
+          ["127.0.0.26:8018", "South clinic"],
+        ]);
+      }
+    } finally {
+      await Promise.all(dev.map((d) => d.close()));
+    }
   });
 });
