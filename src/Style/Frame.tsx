@@ -167,6 +167,7 @@ export function KitRow(props: {
         px: "8px",
         py: "8px",
         textAlign: "start",
+        fontFamily: "inherit",
       }}
     >
       {props.leading}

@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { AppRoot } from "../toolkit/AppRoot";
+import { useBuildContext } from "../toolkit/context";
+import { TestContext } from "../toolkit/testing";
+import { SnackBarW } from "./SnackBarW";
+
+afterEach(cleanup);
+
+function Shows(props: { text: string; isError?: boolean | null }) {
+  const c = useBuildContext();
+  useEffect(() => SnackBarW.ShowSnackBar(c, props.text, props.isError), [c, props]);
+  return null;
+}
+
+describe("snack bar", () => {
+  test.each([
+    [true, "red"],
+    [false, "#448AFF"],
+    [null, "#448AFF"],
+    [undefined, "#448AFF"],
+  ])("isError %s shows a %s bar for one second", async (isError, color) => {
+    render(<AppRoot initial={<Shows text="Saved" isError={isError} />} />);
+    const bar = await screen.findByRole("status");
+    expect(bar.textContent).toBe("Saved");
+    expect(getComputedStyle(bar).backgroundColor).toBe(color);
+    expect(SnackBarW.getSnack("Saved", isError ?? null).durationMs).toBe(1000);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])("without a message area, isError %s opens the message dialog with IsError %s", (isError, IsError) => {
+    const ctx = new TestContext();
+    ctx.hasMessageArea = false;
+    SnackBarW.ShowSnackBar(ctx, "No connection", isError);
+    expect(ctx.snacks).toEqual([]);
+    expect(ctx.openDialog("CustomDialog").props).toMatchObject({ message: "No connection", IsError });
+  });
+});
