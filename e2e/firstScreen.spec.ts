@@ -5,7 +5,7 @@ test("the built client opens on its first screen", async ({ page }) => {
   const { url, server } = await serveDist();
   try {
     await page.goto(url);
-    await expect(page.getByText("Clinic").first()).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
   } finally {
     server.close();
   }

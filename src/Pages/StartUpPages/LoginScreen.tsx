@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { appTheme } from "../../toolkit/theme";
 import { LoginPage } from "./LoginPage.view";
+import "../../assets/fonts.css";
 
 /** The application's root: its theme and navigator, starting on the sign-in screen. */
 export function LoginScreen() {

@@ -75,7 +75,7 @@ export function MyApps() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, bgcolor: "white", overflow: "auto" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: "white", overflow: "auto" }}>
         {page ? (
           <Box key={s.page} sx={{ height: "100%" }}>
             {page}

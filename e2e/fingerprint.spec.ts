@@ -1,0 +1,54 @@
+import { expect, type Page } from "@playwright/test";
+import { openConfigured, signIn, test } from "./signInFixture";
+
+/** A platform authenticator that verifies the user at once. */
+async function virtualAuthenticator(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;
+}
+
+test("accepting fingerprint sign-in makes a credential; the next start signs in with it", async ({
+  page,
+  server,
+}) => {
+  const credentials = await virtualAuthenticator(page);
+  await openConfigured(page, server);
+
+  await signIn(page, server.firstUser, server.adminPassword);
+  await page.getByRole("button", { name: "Yes !" }).click();
+  await expect(page.getByText("Login Success")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect(await credentials()).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "fingerprint" })).toBeVisible();
+  await expect(page.getByText("Login Success")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect((await credentials())[0].signCount).toBeGreaterThan(0);
+});
+
+test("declining fingerprint sign-in remembers nothing", async ({ page, server }) => {
+  const credentials = await virtualAuthenticator(page);
+  await openConfigured(page, server);
+
+  await signIn(page, server.firstUser, server.adminPassword);
+  await page.getByRole("button", { name: "No, thanks!" }).click();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  expect(await credentials()).toHaveLength(0);
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole("button", { name: "fingerprint" })).toHaveCount(0);
+});

@@ -1,0 +1,59 @@
+import { readFileSync } from "node:fs";
+import ts from "typescript";
+import { test as base, type Page } from "@playwright/test";
+import { startServer } from "../server/index";
+import { encodeJson, type JsonObject } from "../src/Classes/Json";
+
+export type DevServer = Awaited<ReturnType<typeof startServer>>;
+
+/** A development server on loopback serving the built client, one per test. */
+export const test = base.extend<{ server: DevServer }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, provide) => {
+    const server = await startServer({ port: 0, data: ":memory:", clientDir: "dist", clientSettings: {} });
+    await provide(server);
+    await server.close();
+  },
+});
+
+/** The page's address by the name "localhost", which WebAuthn needs. */
+export const appUrl = (server: DevServer) => `http://localhost:${server.port}/`;
+
+/** Posts one request of the table protocol, as the client does. */
+export async function post(server: DevServer, table: string, body: JsonObject): Promise<string> {
+  const res = await fetch(`${server.url}/ENT/php/${table}.php`, {
+    method: "POST",
+    headers: { "content-type": "application/json; charset=utf-8" },
+    body: encodeJson({ Prefix: server.prefix, ...body }),
+  });
+  return res.text();
+}
+
+// The client's own secure store, run in the page as a classic script.
+const secureStoreScript = ts
+  .transpileModule(readFileSync("src/platform/web/secureStore.ts", "utf8"), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  })
+  .outputText.replace(/^export /gm, "");
+
+/** Opens the app with a store that names the server and the clinic, as the administration panel leaves it. */
+export async function openConfigured(page: Page, server: DevServer): Promise<void> {
+  await page.goto(appUrl(server));
+  await page.addScriptTag({ content: secureStoreScript });
+  await page.evaluate(
+    async (values) => {
+      type Store = { write(key: string, value: string): Promise<void> };
+      const store = (window as unknown as { indexedDbSecureStore: () => Store }).indexedDbSecureStore();
+      for (const [key, value] of Object.entries(values)) await store.write(key, value);
+    },
+    { KEY_Online: "false", KEY_Prefix: server.prefix, KEY_PreferedIP: `localhost:${server.port}` },
+  );
+  await page.reload();
+}
+
+/** Types the name and password and taps "Login". */
+export async function signIn(page: Page, name: string, password: string): Promise<void> {
+  await page.getByPlaceholder("User Name").fill(name);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+}
