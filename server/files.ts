@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { extname, join } from "node:path";
 import { pipeline } from "node:stream/promises";
 import type { Readable } from "node:stream";
-import { isPrefix } from "./values";
+import { isPrefix, Refusal } from "./values";
 
 export const FILE_KINDS = ["Accounts", "Users", "Items", "Media"] as const;
 export type FileKind = (typeof FILE_KINDS)[number];
@@ -66,13 +66,20 @@ export class FileTree {
     return join(this.root, "UserFiles", prefix, kind, name);
   }
 
-  /** Streams the bytes to a temporary file and renames it into place once complete. */
-  async receive(bytes: Readable, prefix: string, kind: FileKind, name: string): Promise<void> {
+  /** Streams the bytes to a temporary file and renames it into place once complete and `whole`. */
+  async receive(
+    bytes: Readable,
+    prefix: string,
+    kind: FileKind,
+    name: string,
+    whole: () => boolean,
+  ): Promise<void> {
     const target = this.path(prefix, kind, name);
     if (!target) throw new Error("invalid file name");
     const tmp = join(this.tmp, randomUUID());
     try {
       await pipeline(bytes, createWriteStream(tmp, { flags: "wx" }));
+      if (!whole()) throw new Refusal(413, "file too large");
       mkdirSync(join(target, ".."), { recursive: true });
       renameSync(tmp, target);
     } finally {

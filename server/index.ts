@@ -1,5 +1,5 @@
 // The development clinic server over HTTP: the table endpoints, uploads, the file tree and the built client.
-import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import multipart from "@fastify/multipart";
 import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -72,18 +72,9 @@ function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply 
   return reply.type(contentType(path)).header("content-length", st.size).send(createReadStream(path));
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const host = opts.host ?? "127.0.0.1";
-  const data = opts.data ?? ":memory:";
+/** The routes over the store and the file tree. */
+async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInstance> {
   const log = opts.log ?? (() => undefined);
-  const inMemory = data === ":memory:";
-  if (!inMemory) mkdirSync(data, { recursive: true, mode: 0o700 });
-  const root = inMemory ? mkdtempSync(join(tmpdir(), "clinic-server-")) : data;
-  const store = new Store(data);
-  const ctx: Context = { store, files: new FileTree(root) };
-  const clinic = openClinic(ctx, opts);
-  if (opts.demo) addDemoClinic(ctx, clinic.prefix);
-
   const app = Fastify({ logger: false });
   const funs = new WeakMap<FastifyRequest, string>();
 
@@ -165,21 +156,33 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   }
 
-  await app.listen({ host, port: opts.port ?? 0 });
-  const port = (app.server.address() as AddressInfo).port;
-  return {
-    url: `http://${host}:${port}`,
-    host,
-    port,
-    prefix: clinic.prefix,
-    adminPassword: clinic.adminPassword,
-    adminCode: clinic.adminCode,
-    firstUser: clinic.firstUser,
-    firstRun: clinic.firstRun,
-    async close() {
-      await app.close();
-      store.close();
-      if (inMemory) rmSync(root, { recursive: true, force: true });
-    },
+  return app;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? "127.0.0.1";
+  const data = opts.data ?? ":memory:";
+  const inMemory = data === ":memory:";
+  if (!inMemory) mkdirSync(data, { recursive: true, mode: 0o700 });
+  const root = inMemory ? mkdtempSync(join(tmpdir(), "clinic-server-")) : data;
+  let store: Store | undefined;
+  let app: FastifyInstance | undefined;
+  const close = async () => {
+    await app?.close();
+    store?.close();
+    if (inMemory) rmSync(root, { recursive: true, force: true });
   };
+  try {
+    store = new Store(data);
+    const ctx: Context = { store, files: new FileTree(root) };
+    const clinic = openClinic(ctx, opts);
+    if (opts.demo) addDemoClinic(ctx, clinic.prefix);
+    app = await buildApp(ctx, opts);
+    await app.listen({ host, port: opts.port ?? 0 });
+    const port = (app.server.address() as AddressInfo).port;
+    return { url: `http://${host}:${port}`, host, port, ...clinic, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
 }

@@ -78,7 +78,8 @@ export async function receiveUpload(
     await drain(part.file);
     throw e;
   }
-  await ctx.files.receive(part.file, t.prefix, t.kind, t.name);
+  // The stream ends early, marked truncated, at the size limit.
+  await ctx.files.receive(part.file, t.prefix, t.kind, t.name, () => !part.file.truncated);
   const row = t.row;
   if (row) ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: row }));
 }

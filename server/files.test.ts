@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer, type RunningServer } from "./index";
+import { json, post, raw } from "./testing";
+
+let server: RunningServer;
+let data: string;
+let client: string;
+beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "server-files-"));
+  client = mkdtempSync(join(tmpdir(), "server-client-"));
+  writeFileSync(join(client, "index.html"), "<!doctype html><title>Clinic</title>");
+  writeFileSync(join(client, "app.js"), "console.log('عيادة')");
+  server = await startServer({
+    data,
+    clientDir: client,
+    clientSettings: { adminAccessCode: "1234" },
+    displayName: "Test Clinic",
+    uploadLimit: 64 * 1024,
+  });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(data, { recursive: true, force: true });
+  rmSync(client, { recursive: true, force: true });
+});
+
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3, 0x0d, 0x0a, 0x2d, 0x2d]);
+
+/** Posts the members as form fields and in the query string, then the file, as the client does. */
+async function upload(table: string, members: Record<string, string>, bytes: Uint8Array = BYTES) {
+  const all = { Prefix: server.prefix, fun: "Image", ...members };
+  const form = new FormData();
+  for (const [k, v] of Object.entries(all)) form.append(k, v);
+  form.append("file", new Blob([new Uint8Array(bytes)]), "picture.jpg");
+  const res = await fetch(`${server.url}/ENT/php/${table}.php?${new URLSearchParams(all)}`, {
+    method: "POST",
+    body: form,
+  });
+  return { status: res.status, type: res.headers.get("content-type"), text: await res.text() };
+}
+
+const userFile = (kind: string, name: string) =>
+  raw(server, "GET", `/ENT/UserFiles/${server.prefix}/${kind}/${name}`);
+
+const mediaRows = async () => json(await post(server, "AccountFiles", { fun: "AllAccountFiles" }));
+
+const leftovers = () => readdirSync(join(data, "tmp"));
+
+test.each([
+  ["Accounts", { AccountId: "7" }, "Accounts/7.jpg"],
+  ["Users", { UserId: "1" }, "Users/1.jpg"],
+  ["Items", { Id: "12" }, "Items/12.jpg"],
+])("a %s picture is stored under its key and served back", async (table, members, path) => {
+  const a = await upload(table, members);
+  expect(a).toEqual({ status: 200, type: "application/json; charset=utf-8", text: '{"success":true}' });
+  const [kind, name] = path.split("/");
+  const got = await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/${kind}/${name}?xwhi=${Date.now()}`);
+  expect([got.status, got.type]).toEqual([200, "image/jpeg"]);
+  expect(new Uint8Array(got.bytes)).toEqual(BYTES);
+});
+
+describe("media files", () => {
+  const media = (FName: string) => ({
+    Id: "0",
+    FName,
+    AccId: "7",
+    FType: "Image",
+    FNote: "ملاحظة",
+    ADate: "2024-03-05T10:00:00.000",
+    isActive: "Y",
+  });
+
+  test("an upload creates a row with a new key and stores the bytes under the stored name", async () => {
+    expect((await upload("AccountFiles", media("7_ear.jpg"))).text).toBe('{"success":true}');
+    const rows = json(await post(server, "AccountFiles", { AccId: "7", fun: "Select" }));
+    expect(rows).toEqual([
+      {
+        Id: expect.any(Number),
+        FName: "7_ear.jpg",
+        AccId: "7",
+        FType: "Image",
+        FNote: "ملاحظة",
+        ADate: "2024-03-05T10:00:00.000",
+        isActive: "Y",
+      },
+    ]);
+    expect(rows[0].Id).toBeGreaterThan(0);
+    expect(new Uint8Array((await userFile("Media", "7_ear.jpg")).bytes)).toEqual(BYTES);
+    // The default upload address stores media files too.
+    expect((await upload("UploadImagesAsFile", media("7_nose.jpg"))).text).toBe('{"success":true}');
+    expect((await userFile("Media", "7_nose.jpg")).status).toBe(200);
+  });
+
+  test("Delete marks the row; the file goes when no live row names it", async () => {
+    for (let i = 0; i < 2; i++) await upload("AccountFiles", media("7_twice.jpg"));
+    const twice = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    expect(twice).toHaveLength(2);
+    const del = (row: Record<string, unknown>) => post(server, "AccountFiles", { ...row, fun: "Delete" });
+    expect((await del(twice[0])).text).toBe("ok");
+    expect((await userFile("Media", "7_twice.jpg")).status).toBe(200);
+    await del(twice[1]);
+    expect((await userFile("Media", "7_twice.jpg")).status).toBe(404);
+
+    const all = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    expect(all.map((r) => r.isActive)).toEqual(["D", "D"]);
+    const live = json(
+      await post(server, "AccountFiles", { AccId: "7", FName: "7_twice.jpg", fun: "Select" }),
+    );
+    expect(live).toEqual([]);
+  });
+});
+
+describe("refused uploads store nothing", () => {
+  const big = new Uint8Array(64 * 1024 + 1);
+  test.each<[string, string, Record<string, string>, Uint8Array?]>([
+    ["a key of 0", "Accounts", { AccountId: "0" }],
+    ["an empty key", "Users", { UserId: "" }],
+    ["a key that is a path", "Items", { Id: "../../clinic" }],
+    ["a media name going up", "AccountFiles", { FName: "../x", AccId: "7" }],
+    ["a media name with a folder", "AccountFiles", { FName: "a/b", AccId: "7" }],
+    ["a media file of no patient", "AccountFiles", { FName: "lost.jpg", AccId: "0" }],
+    ["a media date that is no date", "AccountFiles", { FName: "when.jpg", AccId: "7", ADate: "yesterday" }],
+    ["another fun", "Accounts", { AccountId: "8", fun: "Insert" }],
+    ["a prefix with SQL", "Accounts", { AccountId: "8", Prefix: "1' OR '1'='1" }],
+    ["a table without uploads", "Groups", { Id: "3" }],
+    ["a file above the limit", "Accounts", { AccountId: "9" }, big],
+  ])("%s", async (_why, table, members, bytes) => {
+    const before = (await mediaRows()).length;
+    const a = await upload(table, members, bytes);
+    expect(a.status).toBeGreaterThanOrEqual(400);
+    expect([a.type, a.text]).toEqual(["application/json; charset=utf-8", '{"success":false}']);
+    expect((await mediaRows()).length).toBe(before);
+    for (const kind of ["Accounts", "Users", "Items"])
+      for (const key of ["0", "8", "9", "3"]) expect((await userFile(kind, `${key}.jpg`)).status).toBe(404);
+    expect(leftovers()).toEqual([]);
+  });
+
+  test("a broken upload leaves no partial file", async () => {
+    const boundary = "----broken";
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="Prefix"\r\n\r\n${server.prefix}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="fun"\r\n\r\nImage\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="AccountId"\r\n\r\n55\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`;
+    await new Promise<void>((resolve) => {
+      const socket = connect(server.port, server.host, () => {
+        socket.write(
+          `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+            `Content-Length: 100000\r\n\r\n${head}${"x".repeat(5000)}`,
+          () => setTimeout(() => socket.destroy(), 100),
+        );
+      });
+      socket.on("close", () => resolve());
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await userFile("Accounts", "55.jpg")).status).toBe(404);
+    expect(leftovers()).toEqual([]);
+  });
+});
+
+describe("file tree reads", () => {
+  test.each([
+    "/ENT/UserFiles/10001/Media/..%2F..%2Fclinic.db",
+    "/ENT/UserFiles/10001/../../clinic.db",
+    "/ENT/UserFiles/10001/Media/../../../clinic.db",
+    "/ENT/UserFiles/..%2F..%2F/Media/clinic.db",
+    "/ENT/UserFiles/10001/tmp/x",
+    "/ENT/UserFiles/10001/Media/",
+    "/ENT/UserFiles/10001/Media/absent.jpg",
+    "/ENT/UserFiles/10001/Media/%00.jpg",
+  ])("%s is not found", async (path) => {
+    const a = await raw(server, "GET", path);
+    expect(a.status).toBe(404);
+    expect(a.type).toBe("text/plain; charset=utf-8");
+  });
+});
+
+describe("around the tables", () => {
+  test("the probe answers the display name", async () => {
+    const res = await fetch(`${server.url}/ENT/php/testip.php`, { method: "POST", body: "" });
+    expect([res.status, res.headers.get("content-type"), await res.text()]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+      "Test Clinic",
+    ]);
+  });
+
+  test("a preflight is answered and every reply carries CORS headers", async () => {
+    const pre = await fetch(`${server.url}/ENT/php/Accounts.php`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
+    expect(pre.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(pre.headers.get("access-control-allow-headers")).toBe("content-type");
+    for (const a of [await post(server, "Nope", { fun: "x" }), await userFile("Media", "absent.jpg")])
+      expect(a.headers["access-control-allow-origin"]).toBe("*");
+  });
+
+  test("the built client is served at / with its settings, and nothing outside its folder", async () => {
+    const index = await raw(server, "GET", "/");
+    expect([index.status, index.type, index.text]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "<!doctype html><title>Clinic</title>",
+    ]);
+    expect((await raw(server, "GET", "/app.js")).text).toBe("console.log('عيادة')");
+    const settings = await raw(server, "GET", "/settings.json");
+    expect([settings.type, settings.text]).toEqual([
+      "application/json; charset=utf-8",
+      '{"adminAccessCode":"1234"}',
+    ]);
+    for (const path of ["/../package.json", "/%2e%2e/package.json", "/..%2Fpackage.json", "/missing.js"])
+      expect((await raw(server, "GET", path)).status).toBe(404);
+  });
+});
