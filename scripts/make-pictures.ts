@@ -43,6 +43,25 @@ function lamp(cord: number, shade: string, glow: string): string {
     <circle cx="80" cy="${y + 86}" r="14" fill="#fff7c2"/>`;
 }
 
+/** A round wall clock of radius r centred at (cx, cy), hanging from the top edge. */
+function clock(cx: number, cy: number, r: number): string {
+  const at = (a: number, d: number) => `${cx + d * Math.sin(a)} ${cy - d * Math.cos(a)}`;
+  const ticks = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return `M${at(a, r * (i % 3 === 0 ? 0.64 : 0.71))} L${at(a, r * 0.79)}`;
+  }).join(" ");
+  return `
+    <line x1="${cx}" y1="0" x2="${cx}" y2="${cy - r}" stroke="#1b1b3a" stroke-width="4"/>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="#1b1b3a"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.88}" fill="#f8f9fa"/>
+    <g stroke="#1b1b3a" stroke-linecap="round" fill="none">
+      <path d="${ticks}" stroke-width="5"/>
+      <path d="M${at(0, 0)} L${at(0, r * 0.55)}" stroke-width="7"/>
+      <path d="M${at(0, 0)} L${at((2 * Math.PI) / 3 - 0.3, r * 0.45)}" stroke-width="5"/>
+    </g>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.08}" fill="#e03131"/>`;
+}
+
 /** Head and shoulders on a round backdrop; `hair` is drawn behind the face. */
 function avatar(backdrop: string, shirt: string, hair: string, front: string): string {
   return `
@@ -113,22 +132,9 @@ const pictures: Picture[] = [
   },
   {
     file: "src/assets/images/clock.png",
-    width: 240,
-    height: 320,
-    svg: `
-      <line x1="120" y1="0" x2="120" y2="70" stroke="#1b1b3a" stroke-width="4"/>
-      <circle cx="120" cy="190" r="112" fill="#1b1b3a"/>
-      <circle cx="120" cy="190" r="98" fill="#f8f9fa"/>
-      <g stroke="#1b1b3a" stroke-width="6" stroke-linecap="round">
-        ${Array.from({ length: 12 }, (_, i) => {
-          const a = (i * Math.PI) / 6;
-          const r1 = i % 3 === 0 ? 72 : 80;
-          return `<line x1="${120 + r1 * Math.sin(a)}" y1="${190 - r1 * Math.cos(a)}" x2="${120 + 88 * Math.sin(a)}" y2="${190 - 88 * Math.cos(a)}"/>`;
-        }).join("")}
-        <line x1="120" y1="190" x2="120" y2="130" stroke-width="9"/>
-        <line x1="120" y1="190" x2="170" y2="210" stroke-width="6"/>
-      </g>
-      <circle cx="120" cy="190" r="9" fill="#e03131"/>`,
+    width: 160,
+    height: 300,
+    svg: clock(80, 222, 74),
   },
   {
     file: "src/assets/avatar-man.png",

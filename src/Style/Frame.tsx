@@ -21,7 +21,7 @@ function elasticInOut(t: number): number {
 const ELASTIC_IN_OUT = `linear(${Array.from({ length: 91 }, (_, i) => +elasticInOut(i / 90).toFixed(4)).join(", ")})`;
 const scaleIn = keyframes`from { transform: scale(0); } to { transform: scale(1); }`;
 
-export const PICTURE_RADIUS = 50;
+const PICTURE_RADIUS = 50;
 
 /** The transparent box of a kit dialog: a white card 50 px below its top, the round picture over the card's edge, scaled in over 450 ms. */
 export function KitFrame(props: {

@@ -1,6 +1,6 @@
 import { useReducer } from "react";
 import { Box } from "@mui/material";
-import type { BuildContext } from "../toolkit/context";
+import type { BuildContext, DialogRequest } from "../toolkit/context";
 import { argbColor } from "../toolkit/theme";
 import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitNumber, KitPicture, KitRow, KitTitle, tickPng, warningPng } from "./Frame";
@@ -10,7 +10,7 @@ interface Item {
   Name: string;
 }
 
-type Actions = Record<string, (close: () => void) => void>;
+type Actions = DialogRequest["actions"];
 
 const TITLE = "Select Procedure";
 

@@ -1,10 +1,8 @@
 import { Box } from "@mui/material";
-import type { BuildContext } from "../toolkit/context";
+import type { BuildContext, DialogRequest } from "../toolkit/context";
 import { Words } from "../Classes/Words";
 import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitNumber, KitPicture, KitRow, KitTitle, warningPng } from "./Frame";
-
-type Close = () => void;
 
 /** The single-choice list: a tap on a row closes the dialog, then hands the row's key to `onSelected`. */
 export const ListDialog = {
@@ -14,7 +12,7 @@ export const ListDialog = {
     onSelected: (key: string) => void,
     title: string,
   ): Promise<void> {
-    const select = (key: string) => (close: Close) => {
+    const select = (key: string) => (close: () => void) => {
       close();
       try {
         onSelected(key);
@@ -22,7 +20,7 @@ export const ListDialog = {
         debugPrint(e);
       }
     };
-    const actions: Record<string, (close: Close) => void> = { Cancel: (close) => close() };
+    const actions: DialogRequest["actions"] = { Cancel: (close) => close() };
     for (const [key] of entries) actions["select:" + key] = select(key);
     await context.showDialog({
       kind: "ListDialog",
