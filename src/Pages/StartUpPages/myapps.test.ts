@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { devClinic } from "../../../test/devClinic";
 import { mountState, unmountState } from "../../toolkit/PageState";
 import { TestContext } from "../../toolkit/testing";
+import { platform } from "../../platform";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { MainPage } from "../MainPage.view";
@@ -142,9 +143,11 @@ describe("the user's picture", () => {
     await menu.PickImageUser();
     expect(menu.getimage()).toMatch(/^blob:/);
     expect(clinic.fake.pickers.asked).toEqual(["gallery"]);
+    const client = platform.makeHttpClient({ acceptAnyCertificate: false });
     await vi.waitFor(async () => {
-      const res = await fetch(userPictureUrl(StaticVars.user));
-      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+      const url = userPictureUrl(StaticVars.user);
+      const res = await client.send({ method: "GET", url, headers: { connection: "close" } });
+      expect(res.body).toEqual(bytes);
     });
 
     await menu.PickImageUser();
