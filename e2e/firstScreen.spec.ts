@@ -1,12 +1,18 @@
 import { test, expect } from "@playwright/test";
-import { serveDist } from "./staticServer";
+import { startServer } from "../server/index";
 
 test("the built client opens on its first screen", async ({ page }) => {
-  const { url, server } = await serveDist();
+  const server = await startServer({
+    port: 0,
+    data: ":memory:",
+    clientDir: "dist",
+    clientSettings: { adminAccessCode: "1234", wifiAddress: "" },
+  });
   try {
-    await page.goto(url);
+    // WebAuthn needs the name localhost; the server listens on 127.0.0.1.
+    await page.goto(`http://localhost:${server.port}/`);
     await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
   } finally {
-    server.close();
+    await server.close();
   }
 });

@@ -1,0 +1,66 @@
+// npm start: builds the client when it is missing or older than its sources, then serves it and the
+// development server on 127.0.0.1:8018 with the data in ./data.
+import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { startServer } from "../server/index";
+
+const HOST = "127.0.0.1";
+const PORT = 8018;
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+
+/** The latest modification time under a path. */
+function newest(path: string): number {
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return Math.max(st.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+const index = join(dist, "index.html");
+if (
+  !existsSync(index) ||
+  statSync(index).mtimeMs < Math.max(newest(join(root, "src")), newest(join(root, "index.html")))
+) {
+  console.log("Building the client...");
+  await build({ root, logLevel: "warn" });
+}
+
+const server = await startServer({
+  host: HOST,
+  port: PORT,
+  data: join(root, "data"),
+  demo: true,
+  clientDir: dist,
+  log: (line) => console.log(line),
+});
+
+writeFileSync(
+  join(dist, "settings.json"),
+  JSON.stringify(
+    {
+      adminAccessCode: server.adminCode,
+      connectivityUrl: `http://${HOST}:${PORT}/ENT/php/testip.php`,
+      connectivityHost: "localhost",
+      onlineServerUrl: "https://localhost",
+      wifiAddress: "",
+    },
+    null,
+    2,
+  ),
+);
+
+console.log(`
+Open               http://localhost:${PORT}/
+Clinic prefix      ${server.prefix}
+Server address     ${HOST}:${PORT}
+User               ${server.firstUser}
+Password           ${server.adminPassword}
+Administration     ${server.adminCode}
+`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0));
+  });
