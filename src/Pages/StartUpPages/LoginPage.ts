@@ -1,4 +1,4 @@
-import { createElement, lazy } from "react";
+import { Suspense, createElement, lazy, type ComponentType } from "react";
 import { platform } from "../../platform";
 import { setHttpOverrides } from "../../platform/http";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -20,11 +20,14 @@ import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
 
-// Pages after the sign-in load on first use, outside the first download.
-export const MyAppsPage = lazy(() => import("./myapps.view").then((m) => ({ default: m.MyApps })));
-export const AdminPanelPage = lazy(() =>
-  import("../Admin/AdminPanel.view").then((m) => ({ default: m.AdminPanel })),
-);
+/** A page loaded on first use, outside the first download; blank until it has loaded. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Page, props));
+}
+
+export const MyAppsPage = lazyPage(() => import("./myapps.view").then((m) => m.MyApps));
+export const AdminPanelPage = lazyPage(() => import("../Admin/AdminPanel.view").then((m) => m.AdminPanel));
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
