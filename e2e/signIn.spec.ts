@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { Style } from "../src/Classes/Style";
-import { openConfigured, post, signIn, test, type DevServer } from "./signInFixture";
+import { ADMIN_CODE, openConfigured, post, signIn, test, type DevServer } from "./signInFixture";
 
 const DENTAL = 3;
 
@@ -32,4 +32,18 @@ test("sign in, the shell with the mode's tiles, the menu and sign-out", async ({
   await expect(page.getByText("LogOut ... Please Wait")).toBeVisible();
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
   await expect(page.getByPlaceholder("User Name")).toHaveValue("");
+});
+
+test("a long press on the title and the access code open the administration panel", async ({
+  page,
+  server,
+}) => {
+  await openConfigured(page, server);
+  await page.getByText("Korvane").hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByPlaceholder("Enter your Password").fill(ADMIN_CODE);
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeHidden();
 });

@@ -6,11 +6,14 @@ import { encodeJson, type JsonObject } from "../src/Classes/Json";
 
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
+export const ADMIN_CODE = "4821";
+
 /** A development server on loopback serving the built client, one per test. */
 export const test = base.extend<{ server: DevServer }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, provide) => {
-    const server = await startServer({ port: 0, data: ":memory:", clientDir: "dist", clientSettings: {} });
+    const clientSettings = { adminAccessCode: ADMIN_CODE };
+    const server = await startServer({ port: 0, data: ":memory:", clientDir: "dist", clientSettings });
     await provide(server);
     await server.close();
   },
