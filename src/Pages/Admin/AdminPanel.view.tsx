@@ -27,6 +27,9 @@ import { SystemOptionTable } from "../Tables/SystemOptionTable.view";
 
 export type { AdminPanelProps };
 
+/** Segment captions as written, not upper-cased. */
+const asWritten = { "& .MuiToggleButton-root": { textTransform: "none" } };
+
 function NumberedCard(props: {
   n: number;
   set: boolean;
@@ -125,7 +128,7 @@ export function AdminPanel(props: AdminPanelProps) {
             </>
           )}
           <ToggleCard title="Choose Server Type">
-            <ToggleButtonGroup exclusive value={s.serverType} color="primary">
+            <ToggleButtonGroup exclusive value={s.serverType} color="primary" sx={asWritten}>
               {["Local Server", "Online Server"].map((label, i) => (
                 <ToggleButton
                   key={label}
@@ -142,7 +145,12 @@ export function AdminPanel(props: AdminPanelProps) {
           </ToggleCard>
           {s.userNames.length > 0 && (
             <ToggleCard title="Select User">
-              <ToggleButtonGroup exclusive value={user ? s.users.indexOf(user) : null} color="primary">
+              <ToggleButtonGroup
+                exclusive
+                value={user ? s.users.indexOf(user) : null}
+                color="primary"
+                sx={asWritten}
+              >
                 {s.userNames.map((name, i) => (
                   <ToggleButton key={i} value={i} onClick={() => s.selectUser(i)}>
                     {name}
@@ -152,7 +160,13 @@ export function AdminPanel(props: AdminPanelProps) {
               {user && (
                 <>
                   <Typography sx={{ my: 1 }}>Style for {user.UserString}</Typography>
-                  <ToggleButtonGroup exclusive orientation="vertical" value={s.selectedMode} color="primary">
+                  <ToggleButtonGroup
+                    exclusive
+                    orientation="vertical"
+                    value={s.selectedMode}
+                    color="primary"
+                    sx={asWritten}
+                  >
                     {s.modes.map((mode, i) => (
                       <ToggleButton
                         key={mode}
