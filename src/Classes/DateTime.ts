@@ -76,25 +76,24 @@ export class DateTime {
   static parse(text: string): DateTime {
     const m = GRAMMAR.exec(text);
     if (!m) throw new DateFormatError(text);
-    const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-    const digits = (frac ?? "").slice(0, 6).padEnd(6, "0");
-    const micro = Number(digits);
-    const parts = [
-      Number(y),
-      Number(mo),
-      Number(d),
-      Number(h ?? 0),
-      Number(mi ?? 0),
-      Number(s ?? 0),
-    ] as const;
-    if (parts[1] < 1 || parts[1] > 12) throw new DateFormatError(text);
-    if (!zone) return DateTime.local(...parts, Math.floor(micro / 1000), micro % 1000);
-    const offsetMin = sign ? (sign === "-" ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) : 0;
-    const utc = DateTime.local(...parts, Math.floor(micro / 1000), micro % 1000).addMicros(
-      -offsetMin * 60_000_000,
+    const month = Number(m[2]);
+    if (month < 1 || month > 12) throw new DateFormatError(text);
+    const micro = m[7] ? Number(m[7].slice(0, 6).padEnd(6, "0")) : 0;
+    const wall = DateTime.local(
+      Number(m[1]),
+      month,
+      Number(m[3]),
+      m[4] ? Number(m[4]) : 0,
+      m[5] ? Number(m[5]) : 0,
+      m[6] ? Number(m[6]) : 0,
+      Math.floor(micro / 1000),
+      micro % 1000,
     );
-    const ms = Math.floor(utc.epochMicrosOfWallClock() / 1000);
-    const asDate = new Date(ms);
+    if (!m[8]) return wall;
+    const sign = m[9];
+    const offsetMin = sign ? (sign === "-" ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
+    const utc = wall.addMicros(-offsetMin * 60_000_000);
+    const asDate = new Date(Math.floor(utc.epochMicrosOfWallClock() / 1000));
     if (Number.isNaN(asDate.getTime())) throw new DateFormatError(text);
     return DateTime.fromDate(asDate, micro % 1000);
   }
@@ -182,7 +181,7 @@ export class DateTime {
   }
 
   private text(sep: string): string {
-    const y = this.year;
+    const [y, month, day] = civilFromDays(this.days);
     const year =
       y >= 0 && y <= 9999
         ? pad(y, 4)
@@ -191,7 +190,7 @@ export class DateTime {
           : (y < 0 ? "-" : "+") + pad(Math.abs(y), 6);
     const us = this.microsecond;
     return (
-      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}${sep}` +
+      `${year}-${pad(month, 2)}-${pad(day, 2)}${sep}` +
       `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}` +
       (us ? pad(us, 3) : "")
     );

@@ -1,4 +1,3 @@
-import { parse as losslessParse } from "lossless-json";
 import { amountText } from "./NumberText";
 
 /** A real number: written with a fraction ("1.0") and read from any JSON number. */
@@ -28,19 +27,190 @@ export class JsonShapeError extends Error {
   }
 }
 
-const INTEGER = /^-?\d+$/;
+const UNESCAPE: Record<string, string> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
 
-function parseNumber(lexeme: string): number | JsonReal {
-  return INTEGER.test(lexeme) ? Number(lexeme) : new JsonReal(Number(lexeme));
+function sameValue(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const ra = a as Record<string, JsonValue>;
+  const rb = b as Record<string, JsonValue>;
+  return ka.length === kb.length && ka.every((k) => k in rb && sameValue(ra[k], rb[k]));
+}
+
+/** A JSON reader that keeps whole numbers apart from reals and refuses a repeated key of another value. */
+function parseJson(text: string): JsonValue {
+  let i = 0;
+  // Keys met at each place of an object, so rows of one shape reuse the same key texts.
+  const keys: string[] = [];
+  const fail = (what: string): never => {
+    const got = i < text.length ? `'${text[i]}'` : "the end of input";
+    throw new JsonFormatError(`${what} expected but got ${got} at position ${i}`);
+  };
+  const expect = (code: number, what: string) => {
+    if (text.charCodeAt(i) !== code) fail(what);
+    i++;
+  };
+  const space = () => {
+    for (let c = text.charCodeAt(i); c === 32 || c === 10 || c === 13 || c === 9; c = text.charCodeAt(++i));
+  };
+  const digits = () => {
+    const start = i;
+    for (let c = text.charCodeAt(i); c >= 48 && c <= 57; c = text.charCodeAt(++i));
+    if (i === start) fail("Digit");
+  };
+  const literal = (word: string, v: JsonValue) => {
+    if (!text.startsWith(word, i)) fail("JSON value");
+    i += word.length;
+    return v;
+  };
+
+  function string(): string {
+    let out = "";
+    let from = ++i;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === 34) break;
+      if (c === 92) {
+        out += text.slice(from, i);
+        const e = text[i + 1];
+        const hex = text.slice(i + 2, i + 6);
+        if (e === "u" && /^[0-9a-fA-F]{4}$/.test(hex)) {
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 6;
+        } else if (e !== undefined && e in UNESCAPE) {
+          out += UNESCAPE[e];
+          i += 2;
+        } else {
+          i++;
+          fail("Escape character");
+        }
+        from = i;
+      } else if (c < 32 || i >= text.length) fail("End of string '\"'");
+      else i++;
+    }
+    out += text.slice(from, i++);
+    return out;
+  }
+
+  function key(place: number): string {
+    const known = keys[place];
+    if (
+      known !== undefined &&
+      text.charCodeAt(i + 1 + known.length) === 34 &&
+      text.startsWith(known, i + 1)
+    ) {
+      i += known.length + 2;
+      return known;
+    }
+    const k = string();
+    // Only texts without quote or backslash can be matched against the raw text.
+    if (!/["\\]/.test(k)) keys[place] = k;
+    return k;
+  }
+
+  function number(): number | JsonReal {
+    const start = i;
+    let real = false;
+    if (text.charCodeAt(i) === 45) i++;
+    if (text.charCodeAt(i) === 48) i++;
+    else digits();
+    if (text.charCodeAt(i) === 46) {
+      i++;
+      digits();
+      real = true;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 101 || e === 69) {
+      const sign = text.charCodeAt(++i);
+      if (sign === 43 || sign === 45) i++;
+      digits();
+      real = true;
+    }
+    const n = Number(text.slice(start, i));
+    return real ? new JsonReal(n) : n;
+  }
+
+  function value(): JsonValue {
+    space();
+    const c = text.charCodeAt(i);
+    let v: JsonValue;
+    if (c === 34) v = string();
+    else if (c === 123) v = object();
+    else if (c === 91) v = array();
+    else if (c === 45 || (c >= 48 && c <= 57)) v = number();
+    else if (c === 116) v = literal("true", true);
+    else if (c === 102) v = literal("false", false);
+    else v = literal("null", null);
+    space();
+    return v;
+  }
+
+  function array(): JsonValue[] {
+    const out: JsonValue[] = [];
+    i++;
+    space();
+    if (text.charCodeAt(i) === 93) {
+      i++;
+      return out;
+    }
+    for (;;) {
+      out.push(value());
+      if (text.charCodeAt(i) === 93) {
+        i++;
+        return out;
+      }
+      expect(44, "',' or ']'");
+    }
+  }
+
+  function object(): JsonObject {
+    const out: JsonObject = {};
+    i++;
+    space();
+    if (text.charCodeAt(i) === 125) {
+      i++;
+      return out;
+    }
+    for (let place = 0; ; place++) {
+      if (text.charCodeAt(i) !== 34) fail("Quoted object key");
+      const k = key(place);
+      space();
+      expect(58, "':'");
+      const v = value();
+      if (Object.prototype.hasOwnProperty.call(out, k)) {
+        if (!sameValue(out[k], v)) throw new JsonFormatError(`Duplicate key '${k}' at position ${i}`);
+      } else if (k === "__proto__")
+        Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
+      else out[k] = v;
+      if (text.charCodeAt(i) === 125) {
+        i++;
+        return out;
+      }
+      expect(44, "',' or '}'");
+      space();
+    }
+  }
+
+  const v = value();
+  if (i < text.length) fail("End of input");
+  return v;
 }
 
 /** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
 export function decodeJson(text: string): JsonValue {
-  try {
-    return losslessParse(text, null, parseNumber) as JsonValue;
-  } catch (e) {
-    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
-  }
+  return parseJson(text);
 }
 
 const ESCAPES: Record<string, string> = {
@@ -53,17 +223,15 @@ const ESCAPES: Record<string, string> = {
   "\t": "\\t",
 };
 
+// eslint-disable-next-line no-control-regex
+const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
+// eslint-disable-next-line no-control-regex
+const TO_ESCAPE = /["\\\u0000-\u001f]/g;
+const escapeChar = (c: string) => ESCAPES[c] ?? "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0");
+
+/** Non-ASCII is written as it is; only quotes, backslashes and control characters are escaped. */
 function encodeString(s: string): string {
-  // Non-ASCII is written as it is; only quotes, backslashes and control characters are escaped.
-  return (
-    '"' +
-    s.replace(
-      // eslint-disable-next-line no-control-regex
-      /["\\\u0000-\u001f]/g,
-      (c) => ESCAPES[c] ?? "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"),
-    ) +
-    '"'
-  );
+  return '"' + (NEEDS_ESCAPE.test(s) ? s.replace(TO_ESCAPE, escapeChar) : s) + '"';
 }
 
 function encodeNumber(n: number, real: boolean): string {
@@ -73,24 +241,15 @@ function encodeNumber(n: number, real: boolean): string {
 
 /** Compact JSON, members in insertion order, reals with a fraction, non-ASCII raw. */
 export function encodeJson(v: JsonValue): string {
+  if (typeof v === "string") return encodeString(v);
+  if (typeof v === "number") return encodeNumber(v, false);
   if (v === null) return "null";
-  switch (typeof v) {
-    case "string":
-      return encodeString(v);
-    case "number":
-      return encodeNumber(v, false);
-    case "boolean":
-      return v ? "true" : "false";
-  }
+  if (typeof v === "boolean") return v ? "true" : "false";
   if (v instanceof JsonReal) return encodeNumber(v.value, true);
   if (Array.isArray(v)) return "[" + v.map(encodeJson).join(",") + "]";
-  let out = "{";
-  let first = true;
-  for (const k in v) {
-    out += (first ? "" : ",") + encodeString(k) + ":" + encodeJson(v[k]);
-    first = false;
-  }
-  return out + "}";
+  let out = "";
+  for (const k in v) out += (out ? "," : "{") + encodeString(k) + ":" + encodeJson(v[k]);
+  return out ? out + "}" : "{}";
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {

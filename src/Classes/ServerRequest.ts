@@ -39,12 +39,10 @@ export function endpoint(table: string): string {
 
 /** Record members (or none), then "Prefix", then the request's own members in order; each added once. */
 export function buildBody(members: JsonObject | null, ...extra: [string, JsonValue][]): JsonObject {
-  const body: JsonObject = { ...members };
-  const add = (k: string, v: JsonValue) => {
-    if (!(k in body)) body[k] = v;
-  };
-  add("Prefix", StaticVars.Prefix);
-  for (const [k, v] of extra) add(k, v);
+  // Object.assign, not a spread: members added to a spread copy are slow in V8.
+  const body: JsonObject = Object.assign({}, members);
+  if (!("Prefix" in body)) body.Prefix = StaticVars.Prefix;
+  for (const [k, v] of extra) if (!(k in body)) body[k] = v;
   return body;
 }
 

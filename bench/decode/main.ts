@@ -1,0 +1,83 @@
+// Decoding a patient list reply of 20,000 rows into records, and encoding 20,000 insert bodies,
+// against JSON.parse / JSON.stringify of the same data in the same run.
+import { Accounts } from "../../src/Classes/Accounts";
+import { DateTime } from "../../src/Classes/DateTime";
+import { decodeJson, encodeJson, type JsonObject } from "../../src/Classes/Json";
+import { buildBody, decodeReply } from "../../src/Classes/ServerRequest";
+import { StaticVars } from "../../src/FileManager/StaticVars";
+
+const PATIENTS = 20_000;
+const RUNS = 15;
+const CONTENT_TYPE = "application/json; charset=utf-8";
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Median milliseconds of `RUNS` timed calls after two warm-up calls. */
+function time(fn: () => unknown): number {
+  fn();
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function patients(): Accounts[] {
+  const names = ["محمد أحمد", "سارة خالد", "Lina Haddad", "عمر يوسف", "Rami Saleh"];
+  return Array.from({ length: PATIENTS }, (_, i) =>
+    Object.assign(new Accounts(), {
+      AccountId: String(1000 + i),
+      AccountString: `${names[i % names.length]} ${i}`,
+      Gender: i % 2 ? "F" : "M",
+      Tel1: String(790000000 + i),
+      Address: "عمان",
+      DOBirth: DateTime.local(1950 + (i % 60), 1 + (i % 12), 1 + (i % 28)),
+      FileNum: `F-${i}`,
+      GroupNum: i % 7,
+    }),
+  );
+}
+
+function main() {
+  StaticVars.Prefix = "P1";
+  const list = patients();
+  const replyText = encodeJson(list.map((a) => a.toJson()));
+  const replyBytes = new TextEncoder().encode(replyText);
+  let sink = 0;
+
+  const decode = time(() => {
+    const rows = decodeJson(decodeReply(replyBytes, CONTENT_TYPE)) as JsonObject[];
+    sink += rows.map((o) => Accounts.fromJson(o)).length;
+  });
+  const parse = time(() => {
+    sink += (JSON.parse(replyText) as unknown[]).length;
+  });
+
+  const bodies = list.map((a) => buildBody(a.toJson(), ["fun", "Insert"]));
+  const encode = time(() => {
+    for (const a of list) sink += encodeJson(buildBody(a.toJson(), ["fun", "Insert"])).length;
+  });
+  const stringify = time(() => {
+    for (const b of bodies) sink += JSON.stringify(b).length;
+  });
+
+  const row = (what: string, ms: number, base: number, baseName: string) =>
+    console.log(
+      `${what.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms   ${(ms / base).toFixed(2)}x ${baseName}`,
+    );
+  console.log(
+    `reply of ${PATIENTS} patients: ${(replyBytes.length / 1e6).toFixed(1)} MB; median of ${RUNS} runs`,
+  );
+  row("decode reply into Accounts records", decode, parse, `JSON.parse (${parse.toFixed(1)} ms)`);
+  row("encode insert bodies", encode, stringify, `JSON.stringify (${stringify.toFixed(1)} ms)`);
+  if (sink < 0) console.log(sink);
+}
+
+main();

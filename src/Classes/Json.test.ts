@@ -1,0 +1,92 @@
+import { describe, expect, test } from "vitest";
+import { decodeJson, JsonFormatError, JsonReal } from "./Json";
+
+describe("decodeJson reads what JSON.parse reads", () => {
+  test.each([
+    "0",
+    "-0",
+    "17",
+    "-9007199254740993",
+    '""',
+    '"\\"\\\\\\/\\b\\f\\n\\r\\t"',
+    '"\\u0041\\u00e9\\u0645\\ud83e\\udeb7 \\uDFFF"',
+    '"عيادة 🦷 \u2028"',
+    ' \t\r\n[ 1 , "a" , true , false , null , [ ] , { } ] \n',
+    '{"a":{"b":[{"c":[[]]}]},"":1," k ":2}',
+    '{"9":1,"10":2,"a":3}',
+    '[{"Id":1,"Value":"x"},{"Id":2,"Value":"y"},{"Value":"z","Id":3}]',
+    '{"a":1,"a":1}',
+    '{"a":[1,{"b":2}],"a":[1,{"b":2}]}',
+  ])("%s", (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  test("a __proto__ member is an own member, as with JSON.parse", () => {
+    const v = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(["__proto__"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test("rows of one shape with keys of another text are read apart", () => {
+    expect(decodeJson('[{"ab":1,"cd":2},{"abc":3,"c":4},{"a\\u0062":5}]')).toEqual([
+      { ab: 1, cd: 2 },
+      { abc: 3, c: 4 },
+      { ab: 5 },
+    ]);
+  });
+});
+
+describe("numbers with a fraction or exponent are reals", () => {
+  test.each([
+    ["5.0", 5],
+    ["-0.5", -0.5],
+    ["1e3", 1000],
+    ["1E+3", 1000],
+    ["25e-1", 2.5],
+  ])("%s", (text, value) => {
+    expect(decodeJson(`[${text}]`)).toEqual([new JsonReal(value)]);
+  });
+});
+
+// A key repeated with another value is refused too: which one is meant cannot be told.
+describe("text that is not JSON", () => {
+  test.each([
+    "",
+    "   ",
+    "err",
+    "tru",
+    "nul",
+    "01",
+    "-",
+    "1.",
+    ".5",
+    "+1",
+    "1e",
+    "1e+",
+    "0x10",
+    "NaN",
+    '"abc',
+    '"a\u0001b"',
+    '"a\nb"',
+    '"\\x41"',
+    '"\\u12"',
+    '"\\u12G4"',
+    "[1,]",
+    "[1 2]",
+    "[,1]",
+    "{,}",
+    '{"a":1,}',
+    '{"a" 1}',
+    '{"a":}',
+    "{a:1}",
+    "{'a':1}",
+    '{"a":1',
+    "[1",
+    "[] []",
+    '{"a":1,"a":2}',
+    '{"a":{"b":1},"a":{"b":2}}',
+  ])("%j", (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
+});
