@@ -32,16 +32,16 @@ export class SearchingIPState {
     });
   }
 
+  /** Stops a running search, or closes a stopped one; `onpressed` runs once, at the stop. */
   oncloseclick(close: Close): void {
     if (this.isSearching) {
       this.tt?.cancel();
       this.isSearching = false;
       this.redraw();
-      this.onpressed?.();
+    } else close();
+    if (!this.stopCalled) {
       this.stopCalled = true;
-    } else {
-      close();
-      if (!this.stopCalled) this.onpressed?.();
+      this.onpressed?.();
     }
   }
 
