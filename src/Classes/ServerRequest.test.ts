@@ -9,6 +9,7 @@ import { StaticVars } from "../FileManager/StaticVars";
 import { JsonFormatError, JsonShapeError } from "./Json";
 import { ALBUM_ERROR, NoServerError, keyFromReply } from "./ServerRequest";
 import { Accounts } from "./Accounts";
+import { AccountFiles } from "./AccountFiles";
 import { DentalChartClass } from "./DentalChartClass";
 import { Groups } from "./Groups";
 import { Items } from "./Items";
@@ -382,4 +383,25 @@ describe("the users list", () => {
     expect(clinic.received).toHaveLength(1);
     expect(debugLines.at(-1)).toMatch(/^TimeoutException after 5000 ms/);
   });
+});
+
+describe("debug console lines", () => {
+  test("a patient insert prints the body it sent once the reply is in", async () => {
+    const a = Object.assign(new Accounts(), { AccountString: "سارة" });
+    clinic.server.script({ body: "A17" });
+    await a.InsertRequest();
+    expect(debugLines.at(-1)).toBe(clinic.received[0].text);
+  });
+
+  test.each([
+    ["AccountFiles.UploadImageNew", () => new AccountFiles().UploadImageNew("/p/a.jpg"), true],
+    ["Items.UploadImage", () => new Items().UploadImage("/p/a.jpg"), false],
+  ])(
+    "%s answers false when the server is unreachable; the failure printed: %s",
+    async (_name, run, printed) => {
+      StaticVars.ServerIp = `http://127.0.0.1:${await closedPort()}/ENT`;
+      expect(await run()).toBe(false);
+      expect(debugLines.some((l) => l.includes("ECONNREFUSED"))).toBe(printed);
+    },
+  );
 });
