@@ -97,12 +97,9 @@ describe("dates", () => {
     expect(encodeJson(AccountFiles.fromJson({ ADate: text }).toJson())).toContain(`"ADate":"${iso}"`);
   });
 
-  test.each(["yesterday", "2024-03-05T9:30", "05/03/2024"])(
-    "%j fails the read as a format error",
-    (text) => {
-      expect(() => read(text)).toThrow(JsonFormatError);
-    },
-  );
+  test.each(["yesterday", "2024-03-05T9:30", "05/03/2024"])("%j fails the read as a format error", (text) => {
+    expect(() => read(text)).toThrow(JsonFormatError);
+  });
 
   test("a fresh record writes every member, its dates as the moment it was made", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
