@@ -86,6 +86,7 @@ describe("text that is not JSON", () => {
     "[] []",
     '{"a":1,"a":2}',
     '{"a":{"b":1},"a":{"b":2}}',
+    "[".repeat(200_000),
   ])("%j", (text) => {
     expect(() => decodeJson(text)).toThrow(JsonFormatError);
   });

@@ -210,7 +210,13 @@ function parseJson(text: string): JsonValue {
 
 /** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
 export function decodeJson(text: string): JsonValue {
-  return parseJson(text);
+  try {
+    return parseJson(text);
+  } catch (e) {
+    // Nesting too deep for the stack is a reply that cannot be read, like any other.
+    if (e instanceof RangeError) throw new JsonFormatError(e.message);
+    throw e;
+  }
 }
 
 const ESCAPES: Record<string, string> = {
