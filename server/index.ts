@@ -7,12 +7,12 @@ import { join, resolve, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { callTable, type Context } from "./dispatch";
 import { contentType, FileTree } from "./files";
-import type { Result } from "./operations";
+import { JsonText, type Result } from "./operations";
 import { openClinic } from "./setup";
 import { addDemoClinic } from "./demo";
 import { Store } from "./store";
 import { isUploadTable, receiveUpload } from "./upload";
-import { encodeJson, parseBody, Refusal } from "./values";
+import { parseBody, Refusal } from "./values";
 
 export interface ServerOptions {
   host?: string;
@@ -50,11 +50,13 @@ export interface RunningServer {
 
 const TEXT = "text/plain; charset=utf-8";
 const JSON_TYPE = "application/json; charset=utf-8";
+const UPLOAD_DONE = new JsonText('{"success":true}');
+const UPLOAD_REFUSED = new JsonText('{"success":false}');
 
 function send(reply: FastifyReply, status: number, result: Result): FastifyReply {
   return typeof result === "string"
     ? reply.code(status).type(TEXT).send(result)
-    : reply.code(status).type(JSON_TYPE).send(encodeJson(result));
+    : reply.code(status).type(JSON_TYPE).send(result.text);
 }
 
 /** The status a failure answers with: its own when it is the client's fault, else 500. */
@@ -124,14 +126,14 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     const table = req.params.file.endsWith(".php") ? req.params.file.slice(0, -4) : "";
     if (req.isMultipart()) {
       funs.set(req, "Image");
-      if (!isUploadTable(table)) return send(reply, 400, { success: false });
+      if (!isUploadTable(table)) return send(reply, 400, UPLOAD_REFUSED);
       try {
         await receiveUpload(ctx, table, await req.file(), req.query);
-        return send(reply, 200, { success: true });
+        return send(reply, 200, UPLOAD_DONE);
       } catch (e) {
         const status = failureStatus(e);
         if (status === 500) log(`upload failure in ${pathOf(req)}: ${e instanceof Error ? e.message : e}`);
-        return send(reply, status, { success: false });
+        return send(reply, status, UPLOAD_REFUSED);
       }
     }
     const body = parseBody(typeof req.body === "string" ? req.body : "");
@@ -150,7 +152,8 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     const base = resolve(clientDir);
     app.get<{ Params: { "*": string } }>("/*", (req, reply) => {
       const rest = req.params["*"];
-      if (rest === "settings.json" && opts.clientSettings) return send(reply, 200, opts.clientSettings);
+      if (rest === "settings.json" && opts.clientSettings)
+        return send(reply, 200, new JsonText(JSON.stringify(opts.clientSettings)));
       const path = resolve(base, rest || "index.html");
       return fileReply(reply, path.startsWith(base + sep) ? path : undefined);
     });

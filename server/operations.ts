@@ -1,8 +1,8 @@
 // What each table answers, by "fun". Every value reaches SQL as a bound parameter.
 import { orderColumn, TABLES, type Column, type Table, type TableName } from "./schema";
-import { badRequest, realJson, Refusal } from "./values";
+import { badRequest, Refusal } from "./values";
 import { plainSegment, type FileTree } from "./files";
-import type { Params, Row, Store } from "./store";
+import type { Params, Store } from "./store";
 
 export interface Call {
   store: Store;
@@ -12,55 +12,51 @@ export interface Call {
   values: Params;
 }
 
-/** A text reply (a key, "ok", "1", "" for no record) or a JSON value. */
-export type Result = string | object;
+/** A reply of JSON text, written by SQLite: whole numbers as integers, reals with a fraction. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** A text reply (a key, "ok", "1", "" for no record) or JSON. */
+export type Result = string | JsonText;
 type Op = (c: Call) => Result;
 
 const def = (table: TableName): Table => TABLES[table];
 const quoted = (names: string[]) => names.map((n) => `"${n}"`).join(", ");
 const members = (table: TableName) => Object.keys(def(table).columns);
 
-const realMembers = new Map<TableName, string[]>();
-function realsOf(table: TableName): string[] {
-  let r = realMembers.get(table);
-  if (!r) {
-    r = members(table).filter((m) => def(table).columns[m].kind === "real");
-    realMembers.set(table, r);
-  }
-  return r;
-}
+/** A JSON object of the named columns, in that order. */
+const jsonObject = (names: string[]) => `json_object(${names.map((n) => `'${n}', "${n}"`).join(", ")})`;
 
-/** A row for a reply: reals written with a fraction. */
-function rowJson(row: Row, reals: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...row };
-  for (const m of reals) out[m] = realJson(row[m] as number);
-  return out;
-}
-
-function selectSql(table: TableName, where: string, order?: string): string {
-  return (
-    `SELECT ${quoted(members(table))} FROM "${table}" WHERE Prefix = @Prefix AND (${where}) ` +
-    `ORDER BY ${order ?? orderColumn(def(table))}`
-  );
+/** The JSON text of a query whose one column "j" holds it. */
+function json(sql: string): Op {
+  return ({ store, values }) => new JsonText(String(store.get(sql, values)?.j));
 }
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
-  return ({ store, table, values }) =>
-    store.all(selectSql(table, where, order), values).map((r) => rowJson(r, realsOf(table)));
+  return (c) =>
+    json(
+      `SELECT json_group_array(${jsonObject(members(c.table))} ORDER BY ${order ?? orderColumn(def(c.table))}) AS j ` +
+        `FROM "${c.table}" WHERE Prefix = @Prefix AND (${where})`,
+    )(c);
 }
 
 /** The first record matching `where`, or an empty reply. */
 function one(where: string): Op {
   return ({ store, table, values }) => {
-    const r = store.get(selectSql(table, where) + " LIMIT 1", values);
-    return r ? rowJson(r, realsOf(table)) : "";
+    const r = store.get(
+      `SELECT ${jsonObject(members(table))} AS j FROM "${table}" WHERE Prefix = @Prefix AND (${where}) ` +
+        `ORDER BY ${orderColumn(def(table))} LIMIT 1`,
+      values,
+    );
+    return r ? new JsonText(String(r.j)) : "";
   };
 }
 
-/** Rows of a query of their own, with the members that are reals. */
-function query(sql: string, reals: string[] = []): Op {
-  return ({ store, values }) => store.all(sql, values).map((r) => rowJson(r, reals));
+/** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
+function query(names: string[], sql: string, order: string): Op {
+  return json(`SELECT json_group_array(${jsonObject(names)} ORDER BY ${order}) AS j FROM (${sql})`);
 }
 
 function defaultOf(col: Column): string | number {
@@ -130,24 +126,25 @@ function remove(where?: string): Op {
 const write = { Insert: insert, Update: update };
 
 /** The patient's amount for the day: paid minus owed over the lines of headers dated that day. */
-const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
+const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0.0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
   WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
 /** Per-patient sums of paid and owed over lines whose header exists. */
-const BALANCES = `SELECT a.AccountId, a.AccountString, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg
+const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
+const BALANCES = `SELECT a.AccountId, a.AccountString, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg, a.rid
   FROM Accounts a JOIN MoneyDet d ON d.Prefix = a.Prefix AND d.AccId = a.AccountId
   JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
   WHERE a.Prefix = @Prefix`;
 
 const unpaidMonths = query(
+  BALANCE,
   `${BALANCES} GROUP BY a.rid
    HAVING round(sum(d.MoneyPos) - sum(d.MoneyNeg), 6) < 0 AND NOT EXISTS (
      SELECT 1 FROM MoneyDet d2 JOIN Money m2 ON m2.Id = d2.MoneyId
      WHERE d2.Prefix = @Prefix AND m2.Prefix = @Prefix AND d2.AccId = a.AccountId AND m2.MoneyType = 'In'
-       AND m2.MoneyDate >= strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime', '-' || @Months || ' months'))
-   ORDER BY a.rid`,
-  ["MoneyPos", "MoneyNeg"],
+       AND m2.MoneyDate >= strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime', '-' || @Months || ' months'))`,
+  "rid",
 );
 
 export const OPERATIONS: Record<TableName, Record<string, Op>> = {
@@ -158,20 +155,20 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     ),
     retreiveAccount: one("AccountId = @AccountId"),
     AccountWithAppointments: query(
-      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, f.ColorId, f.Subject, ${DAY_SUM}
+      ["AccountId", "AccountString", "Gender", "Tel1", "ColorId", "Subject", "sum"],
+      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, f.ColorId, f.Subject, ${DAY_SUM}, f.first, a.rid
        FROM (SELECT AccId, ColorId, Subject, min(StartDate) AS first FROM Appointment
              WHERE Prefix = @Prefix AND substr(StartDate, 1, 10) = substr(@mydate, 1, 10) GROUP BY AccId) f
-       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId
-       ORDER BY f.first, a.rid`,
-      ["sum"],
+       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId`,
+      "first, rid",
     ),
     AccountWithDental: query(
-      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, ${DAY_SUM}
+      ["AccountId", "AccountString", "Gender", "Tel1", "sum"],
+      `SELECT a.AccountId, a.AccountString, a.Gender, a.Tel1, ${DAY_SUM}, f.first, a.rid
        FROM (SELECT AccId, min(DDate) AS first FROM DentalChart
              WHERE Prefix = @Prefix AND substr(DDate, 1, 10) = substr(@mydate, 1, 10) GROUP BY AccId) f
-       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId
-       ORDER BY f.first, a.rid`,
-      ["sum"],
+       JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = f.AccId`,
+      "first, rid",
     ),
     ...write,
   },
@@ -206,6 +203,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     Insert: (c) => (updated(c) ? String(c.values.Id) : insert(c)),
     Delete: remove(),
     AllGroupsAccJoin: query(
+      ["accountid", "id"],
       `WITH act (AccId, at) AS (
          SELECT AccId, StartDate FROM Appointment
            WHERE Prefix = @Prefix AND substr(StartDate, 1, 10) BETWEEN substr(@StartDate, 1, 10) AND substr(@EndDate, 1, 10)
@@ -214,9 +212,9 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
          UNION ALL SELECT d.AccId, m.MoneyDate FROM Money m JOIN MoneyDet d ON d.MoneyId = m.Id AND d.Prefix = m.Prefix
            WHERE m.Prefix = @Prefix AND substr(m.MoneyDate, 1, 10) BETWEEN substr(@StartDate, 1, 10) AND substr(@EndDate, 1, 10)),
        firsts AS (SELECT AccId, min(at) AS first FROM act GROUP BY AccId)
-       SELECT g.AccId AS accountid, CAST(g.GroupId AS TEXT) AS id
-       FROM firsts f JOIN GroupsAcc g ON g.Prefix = @Prefix AND g.AccId = f.AccId
-       ORDER BY f.first, f.AccId, g.Id`,
+       SELECT g.AccId AS accountid, CAST(g.GroupId AS TEXT) AS id, f.first, g.Id AS link
+       FROM firsts f JOIN GroupsAcc g ON g.Prefix = @Prefix AND g.AccId = f.AccId`,
+      "first, accountid, link",
     ),
   },
   Appointment: { AllAppointmentAcc: rows(), retreiveAppointment: one("Id = @Id"), ...write },
@@ -235,18 +233,21 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   },
   DentalChart: {
     AllDentalChart: query(
-      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count
+      ["AccountId", "AccountString", "DDate", "Count"],
+      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
        FROM DentalChart c JOIN Accounts a ON a.Prefix = c.Prefix AND a.AccountId = c.AccId
-       WHERE c.Prefix = @Prefix GROUP BY a.rid ORDER BY a.rid`,
+       WHERE c.Prefix = @Prefix GROUP BY a.rid`,
+      "rid",
     ),
     AllDentalChartAccId: query(
+      ["Id", "DDate", "UserString", "Total"],
       `SELECT c.Id, c.DDate, coalesce(u.UserString, '') AS UserString,
-         (SELECT coalesce(sum(p.Cost * p.Quantity), 0) FROM Teeth t
+         (SELECT coalesce(sum(p.Cost * p.Quantity), 0.0) FROM Teeth t
             JOIN TeethProcedure p ON p.Prefix = t.Prefix AND p.TeethId = t.Id
             WHERE t.Prefix = c.Prefix AND t.DId = c.Id) AS Total
        FROM DentalChart c LEFT JOIN Users u ON u.Prefix = c.Prefix AND u.UserId = c.UserId
-       WHERE c.Prefix = @Prefix AND c.AccId = @AccId ORDER BY c.Id`,
-      ["Total"],
+       WHERE c.Prefix = @Prefix AND c.AccId = @AccId`,
+      "Id",
     ),
     RetreiveDentalChart: one("Id = @Id"),
     ...write,
@@ -261,17 +262,11 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
       )
         ? "1"
         : "0",
-    TotalMoneyFile: ({ store, values }) =>
-      Object.fromEntries(
-        store
-          .all(
-            `SELECT TeethId, sum(Cost * Quantity) AS total FROM TeethProcedure
-             WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds))
-             GROUP BY TeethId ORDER BY TeethId`,
-            values,
-          )
-          .map((r) => [String(r.TeethId), realJson(r.total as number)]),
-      ),
+    TotalMoneyFile: json(
+      `SELECT json_group_object(CAST(TeethId AS TEXT), total ORDER BY TeethId) AS j FROM (
+         SELECT TeethId, sum(Cost * Quantity) AS total FROM TeethProcedure
+         WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds)) GROUP BY TeethId)`,
+    ),
     ...write,
     Delete: remove(),
   },
@@ -283,8 +278,9 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
       "MoneyDate, Id",
     ),
     AllMoneyGeneral: query(
-      `${BALANCES} AND (coalesce(@AccId, '') = '' OR a.AccountId = @AccId) GROUP BY a.rid ORDER BY a.rid`,
-      ["MoneyPos", "MoneyNeg"],
+      BALANCE,
+      `${BALANCES} AND (coalesce(@AccId, '') = '' OR a.AccountId = @AccId) GROUP BY a.rid`,
+      "rid",
     ),
     AllMoneyGeneralMonths: (c) => {
       const months = c.values.Months;

@@ -106,7 +106,7 @@ export const TABLES = {
       AccId: text(),
       UserId: int(),
     },
-    indexes: [[day("StartDate")], ["AccId"]],
+    indexes: [[day("StartDate")]],
   },
   AppointmentProcedure: {
     key: "Id",
@@ -167,7 +167,7 @@ export const TABLES = {
       AllMoneyGeneral: { AccId: "text" },
       AllMoneyGeneralMonths: { Months: "intText" },
     },
-    indexes: [["MoneyDate"], [day("MoneyDate")], ["FileId"]],
+    indexes: [[day("MoneyDate")], ["FileId"]],
   },
   MoneyDet: {
     key: "DetId",

@@ -1,5 +1,5 @@
 // Request bodies in, replies out: JSON that keeps 5 apart from 5.0, members checked against their kind.
-import { LosslessNumber, parse, stringify } from "lossless-json";
+import { parse } from "lossless-json";
 import { MONEY_TYPES, type Kind } from "./schema";
 
 /** A refusal with its status and a short reply text. */
@@ -97,16 +97,6 @@ export function checkMembers(body: Body, kinds: Record<string, Kind>): Record<st
     out[name] = v;
   }
   return out;
-}
-
-/** A real for a reply: written with a fraction, as 150.0. */
-export function realJson(n: number): LosslessNumber {
-  const s = String(n);
-  return new LosslessNumber(/[.eE]/.test(s) ? s : `${s}.0`);
-}
-
-export function encodeJson(v: unknown): string {
-  return stringify(v) ?? "null";
 }
 
 /** A clinic prefix: letters, digits, "_" and "-", 1 to 64 of them. */
