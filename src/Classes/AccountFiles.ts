@@ -1,5 +1,5 @@
 import { RecordClass, date, int, text } from "./Record";
-import { buildBody, memberTexts, recordList, upload, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, memberTexts, recordList, upload, saveRecord, deleteRecord } from "./ServerRequest";
 
 const TABLE = "AccountFiles";
 
@@ -28,11 +28,11 @@ export class AccountFiles extends RecordClass(TABLE, {
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {
-    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+    return deleteRecord(this, "Id", TABLE);
   }
 
   /** Uploads the file with all members of this record; the server creates the row. */

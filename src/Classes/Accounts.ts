@@ -1,7 +1,15 @@
 import { RecordClass, date, int, text } from "./Record";
 import { encodeJson, type JsonObject } from "./Json";
 import type { DateTime } from "./DateTime";
-import { buildBody, recordList, rowList, singleOrDefault, upload, writeWithKey } from "./ServerRequest";
+import {
+  buildBody,
+  recordList,
+  rowList,
+  singleOrDefault,
+  upload,
+  writeWithKey,
+  saveRecord,
+} from "./ServerRequest";
 import { debugPrint } from "../platform/debug";
 
 const TABLE = "Accounts";
@@ -72,7 +80,7 @@ export class Accounts extends RecordClass(TABLE, {
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "AccountId", TABLE, buildBody(this.toJson(), ["fun", "Update"]), "text");
+    return saveRecord(this, "AccountId", TABLE, "Update", "text");
   }
 
   UploadImage(filePath: string): Promise<boolean> {

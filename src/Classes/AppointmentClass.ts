@@ -1,5 +1,5 @@
 import { RecordClass, date, int, text } from "./Record";
-import { buildBody, recordList, singleOrAbsent, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, singleOrAbsent, saveRecord } from "./ServerRequest";
 
 const TABLE = "Appointment";
 
@@ -30,10 +30,10 @@ export class AppointmentClass extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 }

@@ -1,6 +1,6 @@
 import { RecordClass, date, int, text } from "./Record";
 import type { JsonObject } from "./Json";
-import { buildBody, rowList, singleOrAbsentOnTrouble, writeWithKey } from "./ServerRequest";
+import { buildBody, rowList, singleOrAbsentOnTrouble, saveRecord } from "./ServerRequest";
 
 const TABLE = "DentalChart";
 
@@ -34,10 +34,10 @@ export class DentalChartClass extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 }

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, saveRecord } from "./ServerRequest";
 
 const TABLE = "Groups";
 
@@ -14,10 +14,10 @@ export class Groups extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 }

@@ -1,6 +1,6 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
-import { buildBody, recordList, rowList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, rowList, saveRecord, deleteRecord } from "./ServerRequest";
 
 const TABLE = "GroupsAcc";
 
@@ -35,10 +35,10 @@ export class GroupsAcc extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   DeleteRequest(): Promise<boolean> {
-    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+    return deleteRecord(this, "Id", TABLE);
   }
 }

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, singleOrAbsentOnTrouble, upload, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, singleOrAbsentOnTrouble, upload, saveRecord } from "./ServerRequest";
 
 const TABLE = "Items";
 
@@ -27,11 +27,11 @@ export class Items extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "ItemId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "ItemId", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "ItemId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "ItemId", TABLE, "Update");
   }
 
   UploadImage(filePath: string): Promise<boolean> {

@@ -1,14 +1,7 @@
 import { RecordClass, date, enumOf, int, text } from "./Record";
 import type { JsonObject } from "./Json";
 import type { DateTime } from "./DateTime";
-import {
-  buildBody,
-  recordList,
-  rowList,
-  singleOrAbsent,
-  writeWithKey,
-  writeWithoutKey,
-} from "./ServerRequest";
+import { buildBody, recordList, rowList, singleOrAbsent, saveRecord, deleteRecord } from "./ServerRequest";
 
 const TABLE = "Money";
 
@@ -90,14 +83,14 @@ export class Money extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {
-    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+    return deleteRecord(this, "Id", TABLE);
   }
 }

@@ -1,5 +1,5 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, recordList, singleOrAbsent, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, singleOrAbsent, writeWithoutKey, saveRecord } from "./ServerRequest";
 
 const TABLE = "MoneyDet";
 
@@ -30,11 +30,11 @@ export class MoneyDet extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "DetId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "DetId", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "DetId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "DetId", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { RecordClass, date, int, text } from "./Record";
-import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, saveRecord } from "./ServerRequest";
 
 const TABLE = "Orders";
 
@@ -16,10 +16,10 @@ export class Orders extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "OrderId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "OrderId", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "OrderId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "OrderId", TABLE, "Update");
   }
 }

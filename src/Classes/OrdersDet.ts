@@ -1,5 +1,5 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, writeWithoutKey, saveRecord } from "./ServerRequest";
 
 const TABLE = "OrdersDet";
 
@@ -20,6 +20,6 @@ export class OrdersDet extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "DetId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "DetId", TABLE, "Insert");
   }
 }

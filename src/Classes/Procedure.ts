@@ -1,5 +1,5 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
 
 const TABLE = "Procedure";
 
@@ -16,11 +16,11 @@ export class Procedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   /** Marks the entry inactive; it keeps its key. */

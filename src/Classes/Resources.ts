@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, saveRecord } from "./ServerRequest";
 
 const TABLE = "Resources";
 
@@ -27,10 +27,10 @@ export class Resources extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 }

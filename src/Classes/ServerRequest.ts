@@ -240,6 +240,28 @@ export async function writeWithoutKey(
   return true;
 }
 
+/** Insert or Update of a record: its members, "Prefix", "fun"; the returned key is stored. */
+export function saveRecord<R extends { toJson(): JsonObject }>(
+  record: R,
+  keyField: keyof R & string,
+  table: string,
+  fun: "Insert" | "Update",
+  kind: KeyKind = "number",
+): Promise<boolean> {
+  return writeWithKey(record, keyField, table, buildBody(record.toJson(), ["fun", fun]), kind);
+}
+
+/** Delete of a record: its members, "Prefix", "fun"; on success its key becomes -1. */
+export function deleteRecord<R extends { toJson(): JsonObject }>(
+  record: R,
+  keyField: keyof R & string,
+  table: string,
+): Promise<boolean> {
+  return writeWithoutKey(table, buildBody(record.toJson(), ["fun", "Delete"]), () => {
+    (record as Record<string, unknown>)[keyField] = -1;
+  });
+}
+
 /** A record's members as the texts of an upload: numbers in decimal, dates already ISO text. */
 export function memberTexts(members: JsonObject): [string, string][] {
   return Object.entries(members).map(([k, v]) => [k, typeof v === "string" ? v : encodeJson(v)]);

@@ -1,6 +1,6 @@
 import { RecordClass, int, readFields, text } from "./Record";
 import type { JsonValue } from "./Json";
-import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
 
 const TABLE = "SimpleReport";
 
@@ -30,11 +30,11 @@ export class SimpleReport extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { RecordClass, date, int, readFields, text } from "./Record";
 import type { JsonValue } from "./Json";
-import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
 import { SimpleReport } from "./SimpleReport";
 
 const TABLE = "SimpleReportAcc";
@@ -31,11 +31,11 @@ export class SimpleReportAcc extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   /** Deletes the header, then its lines (whatever that answers). */

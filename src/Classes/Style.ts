@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
 
 const TABLE = "Style";
 
@@ -100,6 +100,6 @@ export class Style extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 }

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, writeWithKey, writeWithoutKey } from "./ServerRequest";
+import { buildBody, recordList, saveRecord, deleteRecord } from "./ServerRequest";
 
 const TABLE = "Teeth";
 
@@ -19,14 +19,14 @@ export class Teeth extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {
-    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+    return deleteRecord(this, "Id", TABLE);
   }
 }

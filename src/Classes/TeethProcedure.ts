@@ -1,6 +1,6 @@
 import { RecordClass, int, real } from "./Record";
 import type { JsonValue } from "./Json";
-import { buildBody, jsonObject, recordList, writeWithKey, writeWithoutKey, yesOrNo } from "./ServerRequest";
+import { buildBody, jsonObject, recordList, yesOrNo, saveRecord, deleteRecord } from "./ServerRequest";
 
 const TABLE = "TeethProcedure";
 
@@ -46,14 +46,14 @@ export class TeethProcedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 
   DeleteRequest(): Promise<boolean> {
-    return writeWithoutKey(TABLE, buildBody(this.toJson(), ["fun", "Delete"]), () => (this.Id = -1));
+    return deleteRecord(this, "Id", TABLE);
   }
 }

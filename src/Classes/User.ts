@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, upload, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, upload, saveRecord } from "./ServerRequest";
 import { debugPrint } from "../platform/debug";
 
 const TABLE = "Users";
@@ -29,11 +29,11 @@ export class User extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "UserId", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "UserId", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "UserId", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "UserId", TABLE, "Update");
   }
 
   UploadImage(filePath: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
-import { buildBody, recordList, writeWithKey } from "./ServerRequest";
+import { buildBody, recordList, saveRecord } from "./ServerRequest";
 import { StaticVars } from "../FileManager/StaticVars";
 
 const TABLE = "Words";
@@ -39,10 +39,10 @@ export class Words extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Insert"]));
+    return saveRecord(this, "Id", TABLE, "Insert");
   }
 
   UpdateRequest(): Promise<boolean> {
-    return writeWithKey(this, "Id", TABLE, buildBody(this.toJson(), ["fun", "Update"]));
+    return saveRecord(this, "Id", TABLE, "Update");
   }
 }
