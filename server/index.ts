@@ -125,7 +125,7 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   app.post<{ Params: { file: string } }>("/ENT/php/:file", async (req, reply) => {
     const table = req.params.file.endsWith(".php") ? req.params.file.slice(0, -4) : "";
     if (req.isMultipart()) {
-      funs.set(req, "Image");
+      funs.set(req, "upload");
       if (!isUploadTable(table)) return send(reply, 400, UPLOAD_REFUSED);
       try {
         await receiveUpload(ctx, table, await req.file(), req.query);

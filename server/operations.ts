@@ -1,5 +1,5 @@
 // What each table answers, by "fun". Every value reaches SQL as a bound parameter.
-import { orderColumn, TABLES, type Column, type Table, type TableName } from "./schema";
+import { orderColumn, TABLES, type Table, type TableName } from "./schema";
 import { badRequest, Refusal } from "./values";
 import { plainSegment, type FileTree } from "./files";
 import type { Params, Store } from "./store";
@@ -59,21 +59,27 @@ function query(names: string[], sql: string, order: string): Op {
   return json(`SELECT json_group_array(${jsonObject(names)} ORDER BY ${order}) AS j FROM (${sql})`);
 }
 
-function defaultOf(col: Column): string | number {
-  return typeof col.def === "function" ? col.def() : col.def;
+/** The members to write, each from the body or else its default. */
+function withDefaults(table: TableName, cols: string[], values: Params): Params {
+  const row: Params = { Prefix: values.Prefix };
+  for (const m of cols) {
+    const d = def(table).columns[m].def;
+    row[m] = values[m] ?? (typeof d === "function" ? d() : d);
+  }
+  return row;
 }
+
+const placeholders = (cols: string[]) => cols.map((m) => "@" + m).join(", ");
 
 /** Stores a new record, absent members at their defaults; replies its new key. */
 export const insert: Op = ({ store, table, values }) => {
   const t = def(table);
   const cols = members(table).filter((m) => m !== t.key);
-  const row: Params = { Prefix: values.Prefix };
-  for (const m of cols) row[m] = values[m] ?? defaultOf(t.columns[m]);
   const textKey = t.keyKind === "text";
   const info = store.run(
     `INSERT INTO "${table}" (Prefix, ${quoted(textKey ? [...cols, t.key] : cols)}) ` +
-      `VALUES (@Prefix, ${cols.map((m) => "@" + m).join(", ")}${textKey ? ", ''" : ""})`,
-    row,
+      `VALUES (@Prefix, ${placeholders(cols)}${textKey ? ", ''" : ""})`,
+    withDefaults(table, cols, values),
   );
   const id = Number(info.lastInsertRowid);
   if (textKey) store.run(`UPDATE "${table}" SET "${t.key}" = CAST(rid AS TEXT) WHERE rid = @id`, { id });
@@ -104,13 +110,11 @@ const replace: Op = ({ store, table, values }) => {
   const t = def(table);
   if (!values[t.key]) throw new Refusal(400, "err");
   const cols = members(table);
-  const row: Params = { Prefix: values.Prefix };
-  for (const m of cols) row[m] = values[m] ?? defaultOf(t.columns[m]);
   const others = cols.filter((m) => m !== t.key).map((m) => `"${m}" = excluded."${m}"`);
   store.run(
-    `INSERT INTO "${table}" (Prefix, ${quoted(cols)}) VALUES (@Prefix, ${cols.map((m) => "@" + m).join(", ")}) ` +
+    `INSERT INTO "${table}" (Prefix, ${quoted(cols)}) VALUES (@Prefix, ${placeholders(cols)}) ` +
       `ON CONFLICT (Prefix, "${t.key}") DO UPDATE SET ${others.join(", ")}`,
-    row,
+    withDefaults(table, cols, values),
   );
   return "ok";
 };
@@ -119,6 +123,14 @@ const replace: Op = ({ store, table, values }) => {
 function remove(where?: string): Op {
   return ({ store, table, values }) => {
     store.run(`DELETE FROM "${table}" WHERE Prefix = @Prefix AND (${where ?? keyWhere(def(table))})`, values);
+    return "ok";
+  };
+}
+
+/** Sets the flag of the record with the body's key, in place of deleting it. */
+function mark(flag: "N" | "D"): Op {
+  return ({ store, table, values }) => {
+    store.run(`UPDATE "${table}" SET isActive = '${flag}' WHERE ${keyWhere(def(table))}`, values);
     return "ok";
   };
 }
@@ -180,19 +192,15 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
       if (name !== null && !plainSegment(String(name))) throw badRequest('"FName" must be a plain file name');
       return update(c);
     },
-    // Marks the row; the file goes once no live row names it.
-    Delete: ({ store, files, values }) => {
+    // The file goes once no live row names it.
+    Delete: (c) => {
+      const { store, files, values } = c;
       const row = store.get(`SELECT FName FROM AccountFiles WHERE Prefix = @Prefix AND Id = @Id`, values);
-      store.run(`UPDATE AccountFiles SET isActive = 'D' WHERE Prefix = @Prefix AND Id = @Id`, values);
-      const live = (FName: string) =>
-        store.get(
-          `SELECT 1 AS found FROM AccountFiles WHERE Prefix = @Prefix AND FName = @FName AND isActive <> 'D'`,
-          {
-            Prefix: values.Prefix,
-            FName,
-          },
-        );
-      if (row && !live(String(row.FName))) files.remove(String(values.Prefix), "Media", String(row.FName));
+      mark("D")(c);
+      const FName = String(row?.FName);
+      const live = `SELECT 1 AS found FROM AccountFiles WHERE Prefix = @Prefix AND FName = @FName AND isActive <> 'D'`;
+      if (row && !store.get(live, { Prefix: values.Prefix, FName }))
+        files.remove(String(values.Prefix), "Media", FName);
       return "ok";
     },
   },
@@ -226,10 +234,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   Procedure: {
     AllProcedure: rows("isActive = 'Y'"),
     ...write,
-    Delete: ({ store, values }) => {
-      store.run(`UPDATE Procedure SET isActive = 'N' WHERE Prefix = @Prefix AND Id = @Id`, values);
-      return "ok";
-    },
+    Delete: mark("N"),
   },
   DentalChart: {
     AllDentalChart: query(

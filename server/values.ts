@@ -1,4 +1,4 @@
-// Request bodies in, replies out: JSON that keeps 5 apart from 5.0, members checked against their kind.
+// Request bodies: JSON read so that 5 stays apart from 5.0, members checked against their kind.
 import { parse } from "lossless-json";
 import { MONEY_TYPES, type Kind } from "./schema";
 
@@ -45,7 +45,7 @@ function wholeNumber(lexeme: string): number | undefined {
 }
 
 /** The date-time with "T" between date and time, so texts compare in time order. */
-export function dateText(s: string): string | undefined {
+function dateText(s: string): string | undefined {
   const m = DATE.exec(s);
   return m ? (m[2] === undefined ? m[1] : `${m[1]}T${m[2]}`) : undefined;
 }
