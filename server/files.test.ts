@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -222,4 +222,15 @@ describe("around the tables", () => {
     for (const path of ["/../package.json", "/%2e%2e/package.json", "/..%2Fpackage.json", "/missing.js"])
       expect((await raw(server, "GET", path)).status).toBe(404);
   });
+});
+
+test("an upload that fails inside the server answers 500 and stores nothing", async () => {
+  rmSync(join(data, "tmp"), { recursive: true });
+  try {
+    const a = await upload("Users", { UserId: "44" });
+    expect([a.status, a.text]).toEqual([500, '{"success":false}']);
+    expect((await userFile("Users", "44.jpg")).status).toBe(404);
+  } finally {
+    mkdirSync(join(data, "tmp"));
+  }
 });
