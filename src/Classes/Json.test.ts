@@ -86,6 +86,9 @@ describe("text that is not JSON", () => {
     "[] []",
     '{"a":1,"a":2}',
     '{"a":{"b":1},"a":{"b":2}}',
+    // A key met before through an escape, later sent with the raw control character.
+    '[{"\\n":1},{"\n":1}]',
+    '[{"\\u0001":1},{"\u0001":1}]',
     "[".repeat(200_000),
   ])("%j", (text) => {
     expect(() => decodeJson(text)).toThrow(JsonFormatError);

@@ -115,8 +115,8 @@ function parseJson(text: string): JsonValue {
       return known;
     }
     const k = string();
-    // Only texts without quote or backslash can be matched against the raw text.
-    if (!/["\\]/.test(k)) keys[place] = k;
+    // Only texts that stand for themselves in the raw text can be matched against it.
+    if (!NEEDS_ESCAPE.test(k)) keys[place] = k;
     return k;
   }
 
