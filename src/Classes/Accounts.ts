@@ -7,6 +7,7 @@ import {
   rowList,
   singleOrDefault,
   upload,
+  postWrite,
   writeWithKey,
   saveRecord,
 } from "./ServerRequest";
@@ -70,13 +71,12 @@ export class Accounts extends RecordClass(TABLE, {
     return rowList(TABLE, buildBody(new Accounts().toJson(), ["mydate", day.toString()], ["fun", fun]));
   }
 
+  /** Prints the body it sent once the reply is in. */
   async InsertRequest(): Promise<boolean> {
     const body = buildBody(this.toJson(), ["fun", "Insert"]);
-    try {
-      return await writeWithKey(this, "AccountId", TABLE, body, "text");
-    } finally {
-      debugPrint(encodeJson(body));
-    }
+    const reply = await postWrite(TABLE, body);
+    if (reply) debugPrint(encodeJson(body));
+    return writeWithKey(this, "AccountId", reply, "text");
   }
 
   UpdateRequest(): Promise<boolean> {

@@ -47,6 +47,9 @@ const FAILURES: Record<string, ScriptedReply | "no connection"> = {
   "not JSON": { body: "{oops" },
   "wrong member types in a list": { body: '[{"Id":"7","AccountId":7}]' },
   "wrong member types in an object": { body: '{"Id":"7","AccountId":7}' },
+  // Bytes that are not the UTF-8 the reply names.
+  "status 500, not UTF-8": { status: 500, body: Uint8Array.of(0x5b, 0xff, 0x5d) },
+  "not UTF-8": { body: Uint8Array.of(0x5b, 0xff, 0x5d) },
 };
 type Failure = keyof typeof FAILURES;
 
@@ -69,6 +72,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": [],
       "wrong member types in a list": SHAPE,
       "wrong member types in an object": SHAPE,
+      "status 500, not UTF-8": ALBUM,
+      "not UTF-8": [],
     },
   },
   "row list": {
@@ -85,6 +90,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": [],
       "wrong member types in a list": [{ Id: "7", AccountId: 7 }],
       "wrong member types in an object": SHAPE,
+      "status 500, not UTF-8": ALBUM,
+      "not UTF-8": [],
     },
   },
   "single, default on empty": {
@@ -101,6 +108,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": FORMAT,
       "wrong member types in a list": SHAPE,
       "wrong member types in an object": SHAPE,
+      "status 500, not UTF-8": ALBUM,
+      "not UTF-8": FORMAT,
     },
   },
   "single, absent on empty": {
@@ -117,6 +126,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": FORMAT,
       "wrong member types in a list": SHAPE,
       "wrong member types in an object": SHAPE,
+      "status 500, not UTF-8": ALBUM,
+      "not UTF-8": FORMAT,
     },
   },
   "single, absent on any trouble": {
@@ -133,6 +144,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": "absent",
       "wrong member types in a list": SHAPE,
       "wrong member types in an object": SHAPE,
+      "status 500, not UTF-8": "absent",
+      "not UTF-8": "absent",
     },
   },
   "write with key": {
@@ -149,6 +162,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": [false, 0],
       "wrong member types in a list": [false, 0],
       "wrong member types in an object": [false, 0],
+      "status 500, not UTF-8": [false, 0],
+      "not UTF-8": FORMAT,
     },
   },
   "write with a text key": {
@@ -165,6 +180,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": [true, "{oops"],
       "wrong member types in a list": [true, '[{"Id":"7","AccountId":7}]'],
       "wrong member types in an object": [true, '{"Id":"7","AccountId":7}'],
+      "status 500, not UTF-8": [false, ""],
+      "not UTF-8": FORMAT,
     },
   },
   "write without key": {
@@ -181,6 +198,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": true,
       "wrong member types in a list": true,
       "wrong member types in an object": true,
+      "status 500, not UTF-8": false,
+      "not UTF-8": FORMAT,
     },
   },
   delete: {
@@ -201,6 +220,8 @@ const KINDS: Record<string, { run: () => Promise<unknown>; outcomes: Record<Fail
       "not JSON": [true, -1],
       "wrong member types in a list": [true, -1],
       "wrong member types in an object": [true, -1],
+      "status 500, not UTF-8": [false, 4],
+      "not UTF-8": FORMAT,
     },
   },
   upload: {
@@ -391,6 +412,15 @@ describe("debug console lines", () => {
     clinic.server.script({ body: "A17" });
     await a.InsertRequest();
     expect(debugLines.at(-1)).toBe(clinic.received[0].text);
+  });
+
+  test.each([
+    ["the connection fails", async () => `http://127.0.0.1:${await closedPort()}/ENT`],
+    ["no server is chosen", async () => ""],
+  ])("a patient insert prints nothing when %s", async (_name, server) => {
+    StaticVars.ServerIp = await server();
+    await new Accounts().InsertRequest().catch(() => false);
+    expect(debugLines).toEqual([]);
   });
 
   test.each([

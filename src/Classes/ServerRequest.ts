@@ -27,7 +27,8 @@ export class NoServerError extends Error {
 
 export interface Reply {
   status: number;
-  text: string;
+  /** The body decoded when read, so a reply whose status fails is judged by the status alone. */
+  readonly text: string;
 }
 
 /** Server base address + "/php/" + table + ".php"; fails when no server is chosen. */
@@ -69,17 +70,22 @@ export function decodeReply(bytes: Uint8Array, contentType: string | undefined):
 }
 
 /** Posts the body as compact UTF-8 JSON to the table's endpoint. */
-export async function post(table: string, body: JsonObject | null, timeoutMs?: number): Promise<Reply> {
+export async function post(table: string, body: JsonObject, timeoutMs?: number): Promise<Reply> {
   const url = endpoint(table);
   const client = createHttpClient(platform.makeHttpClient);
   const res = await client.send({
     method: "POST",
     url,
     headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: new TextEncoder().encode(body === null ? "" : encodeJson(body)),
+    body: new TextEncoder().encode(encodeJson(body)),
     timeoutMs,
   });
-  return { status: res.status, text: decodeReply(res.body, res.headers["content-type"]) };
+  return {
+    status: res.status,
+    get text() {
+      return decodeReply(res.body, res.headers["content-type"]);
+    },
+  };
 }
 
 function requireOk(reply: Reply): string {
@@ -100,10 +106,10 @@ export async function recordList<T>(
   body: JsonObject,
   timeoutMs?: number,
 ): Promise<T[]> {
-  const text = requireOk(await post(table, body, timeoutMs));
-  if (!text) return [];
+  const reply = await post(table, body, timeoutMs);
   try {
-    return asArrayOfObjects(decodeJson(text)).map((o) => readRecord(reader, o));
+    const text = requireOk(reply);
+    return text ? asArrayOfObjects(decodeJson(text)).map((o) => readRecord(reader, o)) : [];
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
@@ -113,13 +119,15 @@ export async function recordList<T>(
 
 /** Kind 2: the decoded rows as the server sent them. */
 export async function rowList(table: string, body: JsonObject): Promise<JsonObject[]> {
-  const text = requireOk(await post(table, body));
-  if (!text) return [];
+  const reply = await post(table, body);
   let decoded: JsonValue;
   try {
+    const text = requireOk(reply);
+    if (!text) return [];
     decoded = decodeJson(text);
   } catch (e) {
-    debugPrint((e as Error).message);
+    if (!(e instanceof JsonFormatError)) throw e;
+    debugPrint(e.message);
     return [];
   }
   return asArrayOfObjects(decoded);
@@ -133,10 +141,10 @@ export async function singleOrDefault<T>(
   makeDefault: () => T,
   invalidJsonGivesDefault: boolean,
 ): Promise<T> {
-  const text = requireOk(await post(table, body));
-  if (!text) return makeDefault();
+  const reply = await post(table, body);
   try {
-    return readRecord(reader, decodeJson(text));
+    const text = requireOk(reply);
+    return text ? readRecord(reader, decodeJson(text)) : makeDefault();
   } catch (e) {
     if (!(e instanceof JsonFormatError) || !invalidJsonGivesDefault) throw e;
     debugPrint(e.message);
@@ -161,10 +169,10 @@ export async function singleOrAbsentOnTrouble<T>(
   body: JsonObject,
 ): Promise<T | undefined> {
   const reply = await post(table, body);
-  const text = reply.text.trim();
-  if (reply.status !== 200 || !text) return undefined;
+  if (reply.status !== 200) return undefined;
   try {
-    return readRecord(reader, decodeJson(text));
+    const text = reply.text.trim();
+    return text ? readRecord(reader, decodeJson(text)) : undefined;
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
@@ -193,7 +201,7 @@ export function accepted(reply: Reply): boolean {
 }
 
 /** Posts a write; with no server chosen nothing is posted and the write gives null. */
-async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
+export async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
   try {
     return await post(table, body);
   } catch (e) {
@@ -212,15 +220,13 @@ export function keyFromReply(trimmed: string, kind: KeyKind): number | string | 
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-/** Kind 4: stores the returned key in the record's key field on success. */
-export async function writeWithKey<R extends object>(
+/** Kind 4: true when the write's reply is accepted and holds a key, which is stored in the record. */
+export function writeWithKey<R extends object>(
   record: R,
   keyField: keyof R & string,
-  table: string,
-  body: JsonObject,
+  reply: Reply | null,
   kind: KeyKind = "number",
-): Promise<boolean> {
-  const reply = await postWrite(table, body);
+): boolean {
   if (!reply || !accepted(reply)) return false;
   const key = keyFromReply(reply.text.trim(), kind);
   if (key === null) return false;
@@ -241,14 +247,19 @@ export async function writeWithoutKey(
 }
 
 /** Insert or Update of a record: its members, "Prefix", "fun"; the returned key is stored. */
-export function saveRecord<R extends { toJson(): JsonObject }>(
+export async function saveRecord<R extends { toJson(): JsonObject }>(
   record: R,
   keyField: keyof R & string,
   table: string,
   fun: "Insert" | "Update",
   kind: KeyKind = "number",
 ): Promise<boolean> {
-  return writeWithKey(record, keyField, table, buildBody(record.toJson(), ["fun", fun]), kind);
+  return writeWithKey(
+    record,
+    keyField,
+    await postWrite(table, buildBody(record.toJson(), ["fun", fun])),
+    kind,
+  );
 }
 
 /** Delete of a record: its members, "Prefix", "fun"; on success its key becomes -1. */
