@@ -45,6 +45,24 @@ describe("DateTime", () => {
     expect(DateTime.parse("2024-03-05T09:30:00.000007Z").microsecond).toBe(7);
   });
 
+  test.each([
+    [2024, 3, 5, 14, 7, 1, 250],
+    [50, 6, 1, 12, 0, 0, 0],
+    [0, 1, 1, 0, 0, 0, 0],
+    [-44, 3, 15, 23, 59, 59, 999],
+  ])("toDate keeps %i-%i-%i %i:%i:%i.%i", (...parts) => {
+    const d = DateTime.local(...parts).toDate();
+    expect([
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    ]).toEqual(parts);
+  });
+
   test("the plain form has a blank, microseconds only when not zero", () => {
     expect(DateTime.local(2024, 3, 5).toString()).toBe("2024-03-05 00:00:00.000");
     expect(DateTime.local(2024, 3, 5, 1, 2, 3, 4, 5).toString()).toBe("2024-03-05 01:02:03.004005");

@@ -169,15 +169,11 @@ export class DateTime {
 
   /** A JavaScript Date of the same local wall-clock time (microseconds dropped). */
   toDate(): Date {
-    return new Date(
-      this.year,
-      this.month - 1,
-      this.day,
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-    );
+    // setFullYear, since the Date constructor reads years 0 to 99 as 1900 to 1999.
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(this.year, this.month - 1, this.day);
+    d.setHours(this.hour, this.minute, this.second, this.millisecond);
+    return d;
   }
 
   private text(sep: string): string {
