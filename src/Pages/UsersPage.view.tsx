@@ -8,29 +8,34 @@ import { UsersPageState } from "./UsersPage";
 export function UsersPage() {
   const s = usePageState(UsersPageState, {});
   return (
-    <Box sx={{ height: "100%", position: "relative", overflowY: "auto" }}>
+    <Box sx={{ height: "100%", position: "relative" }}>
       {s.isLoading ? (
         <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress size={24} sx={{ color: "black" }} />
         </Box>
       ) : (
-        s.users.map((u) => (
-          <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
-            <Avatar sx={{ bgcolor: u.UserId === 1 ? "red" : "#448AFF", color: "white", fontWeight: "bold" }}>
-              {u.UserId}
-            </Avatar>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: "bold" }}>{u.UserString}</Typography>
-              <Typography color="text.secondary">
-                {Words.GetLang("Biometric")}{" "}
-                {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}
-              </Typography>
-            </Box>
-            <IconButton aria-label={`edit ${u.UserString}`} onClick={() => void s.newUser(u)}>
-              <EditIcon />
-            </IconButton>
-          </Card>
-        ))
+        // The list scrolls under the add button; the room at its end keeps the last edit icon clear of it.
+        <Box sx={{ height: "100%", overflowY: "auto", pb: 11, boxSizing: "border-box" }}>
+          {s.users.map((u) => (
+            <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
+              <Avatar
+                sx={{ bgcolor: u.UserId === 1 ? "red" : "#448AFF", color: "white", fontWeight: "bold" }}
+              >
+                {u.UserId}
+              </Avatar>
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: "bold" }}>{u.UserString}</Typography>
+                <Typography color="text.secondary">
+                  {Words.GetLang("Biometric")}{" "}
+                  {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}
+                </Typography>
+              </Box>
+              <IconButton aria-label={`edit ${u.UserString}`} onClick={() => void s.newUser(u)}>
+                <EditIcon />
+              </IconButton>
+            </Card>
+          ))}
+        </Box>
       )}
       <Fab
         color="primary"

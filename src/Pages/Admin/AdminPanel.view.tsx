@@ -145,18 +145,21 @@ export function AdminPanel(props: AdminPanelProps) {
           </ToggleCard>
           {s.userNames.length > 0 && (
             <ToggleCard title="Select User">
-              <ToggleButtonGroup
-                exclusive
-                value={user ? s.users.indexOf(user) : null}
-                color="primary"
-                sx={asWritten}
-              >
-                {s.userNames.map((name, i) => (
-                  <ToggleButton key={i} value={i} onClick={() => s.selectUser(i)}>
-                    {name}
-                  </ToggleButton>
-                ))}
-              </ToggleButtonGroup>
+              {/* One segment per user: wider than a phone once there are a few users. */}
+              <Box sx={{ overflowX: "auto" }}>
+                <ToggleButtonGroup
+                  exclusive
+                  value={user ? s.users.indexOf(user) : null}
+                  color="primary"
+                  sx={asWritten}
+                >
+                  {s.userNames.map((name, i) => (
+                    <ToggleButton key={i} value={i} onClick={() => s.selectUser(i)}>
+                      {name}
+                    </ToggleButton>
+                  ))}
+                </ToggleButtonGroup>
+              </Box>
               {user && (
                 <>
                   <Typography sx={{ my: 1 }}>Style for {user.UserString}</Typography>
