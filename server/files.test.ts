@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { Agent, get, type IncomingMessage } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -139,6 +140,26 @@ describe("refused uploads store nothing", () => {
     expect(leftovers()).toEqual([]);
   });
 
+  test.each([
+    ["no part at all", "multipart/form-data; boundary=b", "garbage"],
+    [
+      "no boundary",
+      "multipart/form-data",
+      '--b\r\nContent-Disposition: form-data; name="fun"\r\n\r\nImage\r\n--b--\r\n',
+    ],
+  ])("a malformed form (%s) is refused as the client's fault", async (_why, type, body) => {
+    const res = await fetch(
+      `${server.url}/ENT/php/Accounts.php?Prefix=${server.prefix}&fun=Image&AccountId=9`,
+      {
+        method: "POST",
+        headers: { "Content-Type": type },
+        body,
+      },
+    );
+    expect([res.status, await res.text()]).toEqual([400, '{"success":false}']);
+    expect(leftovers()).toEqual([]);
+  });
+
   test("a broken upload leaves no partial file", async () => {
     const boundary = "----broken";
     const head =
@@ -232,5 +253,33 @@ test("an upload that fails inside the server answers 500 and stores nothing", as
     expect((await userFile("Users", "44.jpg")).status).toBe(404);
   } finally {
     mkdirSync(join(data, "tmp"));
+  }
+});
+
+test("close waits for a reply still being read, then ends its keep-alive connection", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "server-close-"));
+  const agent = new Agent({ keepAlive: true });
+  try {
+    const own = await startServer({ data: folder });
+    const size = 16 * 1024 * 1024;
+    mkdirSync(join(folder, "UserFiles", own.prefix, "Media"), { recursive: true });
+    writeFileSync(join(folder, "UserFiles", own.prefix, "Media", "big.mp4"), Buffer.alloc(size, 7));
+    const res = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(
+        { host: own.host, port: own.port, path: `/ENT/UserFiles/${own.prefix}/Media/big.mp4`, agent },
+        resolve,
+      ).on("error", reject),
+    );
+    res.pause();
+    const closed = own.close();
+    let received = 0;
+    res.on("data", (c: Buffer) => (received += c.length)).resume();
+    await new Promise((resolve) => res.on("end", resolve));
+    const hung = new Promise((resolve) => setTimeout(() => resolve("hung"), 3000));
+    expect(await Promise.race([closed.then(() => "closed"), hung])).toBe("closed");
+    expect(received).toBe(size);
+  } finally {
+    agent.destroy();
+    rmSync(folder, { recursive: true, force: true });
   }
 });

@@ -12,7 +12,7 @@ import { openClinic } from "./setup";
 import { addDemoClinic } from "./demo";
 import { Store } from "./store";
 import { isUploadTable, receiveUpload } from "./upload";
-import { parseBody, Refusal } from "./values";
+import { badRequest, parseBody, Refusal } from "./values";
 
 export interface ServerOptions {
   host?: string;
@@ -96,7 +96,13 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     reply.header("access-control-max-age", "600");
     return payload;
   });
+  // A keep-alive connection whose reply was still being sent when close began is closed once it is idle.
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
   app.addHook("onResponse", async (req, reply) => {
+    if (closing) app.server.closeIdleConnections();
     const fun = funs.get(req);
     log(
       `${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
@@ -128,7 +134,11 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
       funs.set(req, "upload");
       if (!isUploadTable(table)) return send(reply, 400, UPLOAD_REFUSED);
       try {
-        await receiveUpload(ctx, table, await req.file(), req.query);
+        // Reading the form up to the file fails only on what the client sent.
+        const part = await req.file().catch((e: unknown) => {
+          throw failureStatus(e) === 500 ? badRequest("malformed form data") : e;
+        });
+        await receiveUpload(ctx, table, part, req.query);
         return send(reply, 200, UPLOAD_DONE);
       } catch (e) {
         const status = failureStatus(e);
