@@ -28,6 +28,11 @@ export class Words extends RecordClass(TABLE, {
       if (e instanceof JsonShapeError) throw e;
       return new Map();
     }
+    return Words.fold(words);
+  }
+
+  /** English text to translation; the first word of a name wins. */
+  static fold(words: Words[]): Map<string, string> {
     const map = new Map<string, string>();
     for (const w of words) if (!map.has(w.WName)) map.set(w.WName, w.WValue);
     return map;

@@ -1,7 +1,7 @@
 import { StaticVars } from "../../FileManager/StaticVars";
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
-import { TableEditorState, type TableEditorSpec } from "./TableEditor";
+import { TableEditorState, type TableKind } from "./TableEditor";
 
 export interface SystemOptionTableProps {
   /** The sign-in screen's rebuild. */
@@ -10,7 +10,7 @@ export interface SystemOptionTableProps {
 
 /** Every system option of the clinic. */
 export class SystemOptionTableState extends TableEditorState<SystemOption, SystemOptionTableProps> {
-  get spec(): TableEditorSpec<SystemOption> {
+  get kind(): TableKind<SystemOption> {
     return {
       title: Words.GetLang("System Options"),
       columns: [

@@ -78,7 +78,7 @@ describe("the edit dialog", () => {
   ])("an empty first field on %s stores nothing", async (_name, opening, texts) => {
     const { s, ctx } = await opening();
     const page = s as TableEditorState<object, unknown>;
-    await page.SaveData(page.spec.make(), texts);
+    await page.SaveData(page.kind.make(), texts);
     expect(clinic.received).toHaveLength(0);
     expect(ctx.snacks.at(-1)).toMatchObject({ text: "Fill Fields Required", isError: true });
   });
@@ -132,13 +132,9 @@ describe("the word table", () => {
     const refresh = vi.fn();
     const { s, ctx } = await openWords([word(1, "Save", "حفظ")], refresh);
     StaticVars.listwords = new Map([["Old", "قديم"]]);
-    clinic.server.script(
-      { body: "2" },
-      { body: JSON.stringify(option("Language", lang).toJson()) },
-      json([word(1, "Save", "حفظ"), word(2, "Cancel", "إلغاء"), word(3, "Save", "later")]),
-    );
+    clinic.server.script({ body: "2" }, { body: JSON.stringify(option("Language", lang).toJson()) });
     await s.SaveData(new Words(), ["Cancel", "إلغاء"]);
-    expect(funs()).toEqual(rebuilt ? ["Insert", "Select", "AllWords"] : ["Insert", "Select"]);
+    expect(funs()).toEqual(["Insert", "Select"]);
     expect(JSON.parse(clinic.received[0].text)).toMatchObject({
       WName: "Cancel",
       WValue: "إلغاء",

@@ -15,7 +15,7 @@ export interface Column<R> {
 }
 
 /** What one table editor shows and how it stores a row. */
-export interface TableEditorSpec<R> {
+export interface TableKind<R> {
   title: string;
   columns: Column<R>[];
   load: () => Promise<R[]>;
@@ -45,7 +45,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   stripeShades = [600, 100];
   rows: R[] = [];
 
-  abstract get spec(): TableEditorSpec<R>;
+  abstract get kind(): TableKind<R>;
 
   override initState(): void {
     unawaited(this.getData());
@@ -54,7 +54,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      this.rows = await this.spec.load();
+      this.rows = await this.kind.load();
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
     }
@@ -62,8 +62,8 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   }
 
   async AddEditTable(record: R): Promise<void> {
-    const spec = this.spec;
-    const fields = spec.fields.map((f) => new TextController(f.text(record)));
+    const kind = this.kind;
+    const fields = kind.fields.map((f) => new TextController(f.text(record)));
     await CustomTextDailog.ShowDialog(
       this.context,
       () =>
@@ -73,10 +73,10 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
             fields.map((f) => f.text),
           ),
         ),
-      spec.dialogTitle(record),
+      kind.dialogTitle(record),
       {
-        hint1: spec.fields[0].hint,
-        hint2: spec.fields[1]?.hint,
+        hint1: kind.fields[0].hint,
+        hint2: kind.fields[1]?.hint,
         txt_control1: fields[0],
         txt_control2: fields[1],
         maxLines2: 1,
@@ -91,23 +91,23 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
       SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
       return;
     }
-    const spec = this.spec;
+    const kind = this.kind;
     const draft = copyOf(record);
-    spec.apply(draft, texts);
-    if (!(await tryWrite(() => spec.store(draft)))) {
+    kind.apply(draft, texts);
+    if (!(await tryWrite(() => kind.store(draft)))) {
       showTryLater(this.context);
       return;
     }
-    const row = this.rows.includes(record) ? record : spec.findRow?.(this.rows, draft);
+    const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
     if (row) Object.assign(row, draft);
-    else if (spec.findRow) debugPrint("No listed row for the saved record");
+    else if (kind.findRow) debugPrint("No listed row for the saved record");
     else this.rows.push(draft);
     try {
-      await spec.afterSave?.(draft);
+      await kind.afterSave?.(draft);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
     }
-    unawaited(CustomDialog.ShowDialog(this.context, spec.savedMessage));
+    unawaited(CustomDialog.ShowDialog(this.context, kind.savedMessage));
     this.setState();
   }
 }

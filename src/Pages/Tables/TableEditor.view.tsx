@@ -30,7 +30,7 @@ export function getContainers<R>(
 
 /** Row `index` of the table, striped by its position. */
 export function getItem<R extends object, P>(s: TableEditorState<R, P>, record: R, index: number) {
-  const { columns } = s.spec;
+  const { columns } = s.kind;
   const even = index % 2 === 0;
   return (
     <Box key={index} role="row" onClick={() => void s.AddEditTable(record)} sx={{ cursor: "pointer" }}>
@@ -46,7 +46,7 @@ export function getItem<R extends object, P>(s: TableEditorState<R, P>, record: 
 
 /** The page of a table editor: app bar, the striped rows and the add button. */
 export function TableEditorView<R extends object, P>({ s }: { s: TableEditorState<R, P> }) {
-  const spec = s.spec;
+  const kind = s.kind;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
@@ -54,7 +54,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
           <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6">{spec.title}</Typography>
+          <Typography variant="h6">{kind.title}</Typography>
         </Toolbar>
       </AppBar>
       {s.isLoading ? (
@@ -68,8 +68,8 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       ) : (
         <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
           {getContainers(
-            spec.columns,
-            spec.columns.map((c) => c.header),
+            kind.columns,
+            kind.columns.map((c) => c.header),
             "#616161",
             "white",
             20,
@@ -80,7 +80,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       )}
       <Fab
         aria-label="add"
-        onClick={() => void s.AddEditTable(spec.make())}
+        onClick={() => void s.AddEditTable(kind.make())}
         sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: "#2196F3" }}
       >
         <AddIcon />

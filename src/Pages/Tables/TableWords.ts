@@ -1,7 +1,7 @@
 import { StaticVars } from "../../FileManager/StaticVars";
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
-import { TableEditorState, editOrAddTitle, type TableEditorSpec } from "./TableEditor";
+import { TableEditorState, editOrAddTitle, type TableKind } from "./TableEditor";
 
 export interface TableWordsProps {
   /** The sign-in screen's rebuild. */
@@ -10,7 +10,7 @@ export interface TableWordsProps {
 
 /** The Arabic word table. */
 export class TableWordsState extends TableEditorState<Words, TableWordsProps> {
-  get spec(): TableEditorSpec<Words> {
+  get kind(): TableKind<Words> {
     return {
       title: "Words String",
       columns: [
@@ -34,7 +34,7 @@ export class TableWordsState extends TableEditorState<Words, TableWordsProps> {
       afterSave: async () => {
         // The stored language option is the one the word table was loaded for.
         const lang = (await SystemOption.SelectSystemOption("Language")).OptionValue;
-        if (lang === "ar") StaticVars.listwords = await Words.AllWordsMap("ar");
+        if (lang === "ar") StaticVars.listwords = Words.fold(this.rows);
         this.props.refresh();
       },
       savedMessage: "Done",
