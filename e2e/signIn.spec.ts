@@ -39,11 +39,25 @@ test("a long press on the title and the access code open the administration pane
   server,
 }) => {
   await openConfigured(page, server);
+  const login = page.getByRole("button", { name: "Login", exact: true });
+  const opacity = () =>
+    login.evaluate((e) => {
+      let o = 1;
+      for (let n: Element | null = e; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    });
+  await expect.poll(opacity).toBe(1);
+
   await page.getByText("Korvane").hover();
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByPlaceholder("Enter your Password").fill(ADMIN_CODE);
   await page.getByRole("button", { name: "Ok" }).click();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeHidden();
+  await expect(login).toBeHidden();
+
+  // Back on the sign-in screen, its fade-ins do not play again.
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(login).toBeVisible();
+  expect(await opacity()).toBe(1);
 });

@@ -1,5 +1,9 @@
-import { describe, expect, test } from "vitest";
-import { fadeAnimations, fadeDelayMs } from "./FadeAnimation";
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { FadeAnimation, fadeAnimations, fadeDelayMs } from "./FadeAnimation";
+
+afterEach(cleanup);
 
 describe("fade-in timing", () => {
   test.each([
@@ -20,4 +24,20 @@ describe("fade-in timing", () => {
       offset: "cubic-bezier(0, 0, 0.58, 1) 500ms 500ms 1 normal both",
     });
   });
+});
+
+test("the fade plays once: after it has ended, showing the view again does not replay it", () => {
+  render(
+    <FadeAnimation delay={1}>
+      <span>content</span>
+    </FadeAnimation>,
+  );
+  const content = screen.getByText("content");
+  const box = content.parentElement!;
+  const animation = () => getComputedStyle(box).animation;
+  expect(animation()).toContain("500ms");
+  fireEvent.animationEnd(content);
+  expect(animation()).toContain("500ms");
+  fireEvent.animationEnd(box);
+  expect(animation()).not.toContain("500ms");
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Box, keyframes } from "@mui/material";
 
 const DURATION_MS = 500;
@@ -20,8 +20,19 @@ export function fadeAnimations(delay: number): { opacity: string; offset: string
   };
 }
 
-/** Brings its content in once: fades it in while it slides down 30 px into place. */
+/**
+ * Brings its content in once: fades it in while it slides down 30 px into place. The animation is
+ * dropped when it has ended, so a page shown again after the page above it was popped does not replay it.
+ */
 export function FadeAnimation({ delay, children }: { delay: number; children: ReactNode }) {
+  const [ended, setEnded] = useState(false);
   const a = fadeAnimations(delay);
-  return <Box sx={{ animation: `${fadeOpacity} ${a.opacity}, ${fadeOffset} ${a.offset}` }}>{children}</Box>;
+  return (
+    <Box
+      onAnimationEnd={(e) => e.target === e.currentTarget && setEnded(true)}
+      sx={ended ? undefined : { animation: `${fadeOpacity} ${a.opacity}, ${fadeOffset} ${a.offset}` }}
+    >
+      {children}
+    </Box>
+  );
 }

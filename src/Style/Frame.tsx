@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Box, Button, ButtonBase, keyframes } from "@mui/material";
+import { materialColors } from "../toolkit/theme";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import tickPng from "../assets/images/tick.png";
 import crossPng from "../assets/images/cross.png";
@@ -7,7 +8,7 @@ import warningPng from "../assets/images/warning.png";
 
 export { tickPng, crossPng, warningPng };
 
-export const kitColors = { red: "#F44336", green: "#4CAF50", blueAccent: "#448AFF" } as const;
+export const kitColors = materialColors;
 
 /** The elastic in-out curve (period 0.4), overshooting on both sides. */
 function elasticInOut(t: number): number {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { AppRoot } from "../toolkit/AppRoot";
 import { useBuildContext } from "../toolkit/context";
@@ -17,7 +17,7 @@ function Shows(props: { text: string; isError?: boolean | null }) {
 
 describe("snack bar", () => {
   test.each([
-    [true, "red"],
+    [true, "#F44336"],
     [false, "#448AFF"],
     [null, "#448AFF"],
     [undefined, "#448AFF"],
@@ -27,6 +27,14 @@ describe("snack bar", () => {
     expect(bar.textContent).toBe("Saved");
     expect(getComputedStyle(bar).backgroundColor).toBe(color);
     expect(SnackBarW.getSnack("Saved", isError ?? null).durationMs).toBe(1000);
+  });
+
+  test("a tap elsewhere leaves the bar shown", async () => {
+    render(<AppRoot initial={<Shows text="Saved" isError={true} />} />);
+    await screen.findByRole("status");
+    fireEvent.click(document.body);
+    await act(async () => {});
+    expect(screen.getByRole("status").textContent).toBe("Saved");
   });
 
   test.each([

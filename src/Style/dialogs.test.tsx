@@ -390,6 +390,31 @@ describe("under the real root", () => {
     expect(onNo).not.toHaveBeenCalled();
   });
 
+  test("Escape is the back action: it closes the top dialog only, a confirmation with onNo", async () => {
+    const onNo = vi.fn();
+    render(
+      <AppRoot
+        initial={
+          <Opener
+            open={(c) => {
+              void CustomDailogYesOrNo.ShowDialog(c, onNo, () => {}, "Sure?");
+              void CustomDialog.ShowDialog(c, "Saved");
+            }}
+          />
+        }
+      />,
+    );
+    await screen.findByText("Saved");
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await act(async () => {});
+    expect(screen.queryByText("Saved")).toBeNull();
+    expect(onNo).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await act(async () => {});
+    expect(screen.queryByText("Sure?")).toBeNull();
+    expect(onNo).toHaveBeenCalledTimes(1);
+  });
+
   test("only Ok and Cancel are translated; messages and Done stay as given", async () => {
     StaticVars.listwords = new Map([
       ["Ok", "موافق"],

@@ -29,14 +29,19 @@ export const defaultSettings: DeploymentSettings = {
   wifiAddress: "",
 };
 
-/** Merges a parsed settings file over the defaults, keeping only members of the right type. */
+/** Texts that must have a form; a value of another form keeps the default. */
+const FORMS: Partial<Record<keyof DeploymentSettings, RegExp>> = { adminAccessCode: /^[0-9]{4}$/ };
+
+/** Merges a parsed settings file over the defaults, keeping only members of the right type and form. */
 export function mergeSettings(raw: unknown): DeploymentSettings {
   const out: DeploymentSettings = { ...defaultSettings };
   if (raw && typeof raw === "object") {
     const src = raw as Record<string, unknown>;
     for (const key of Object.keys(defaultSettings) as (keyof DeploymentSettings)[]) {
       const v = src[key];
-      if (typeof v === typeof defaultSettings[key]) (out as unknown as Record<string, unknown>)[key] = v;
+      if (typeof v !== typeof defaultSettings[key]) continue;
+      if (typeof v === "string" && FORMS[key] && !FORMS[key].test(v)) continue;
+      (out as unknown as Record<string, unknown>)[key] = v;
     }
   }
   return out;

@@ -1,7 +1,16 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from "react";
 import { Box, Snackbar } from "@mui/material";
 import { RouteContext, type BuildContext, type DialogRequest, type SnackBarRequest } from "./context";
 import type { TextController } from "./TextController";
+import { materialColors } from "./theme";
 
 interface Route {
   id: number;
@@ -35,6 +44,17 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
   routesRef.current = routes;
 
   const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
+
+  // Escape is the browser's back action: it closes the top dialog, wherever the focus is.
+  const top = dialogs.at(-1);
+  useEffect(() => {
+    if (!top) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.defaultPrevented) top.close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [top]);
 
   const context: BuildContext = useMemo(
     () => ({
@@ -85,7 +105,8 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
         key={snack?.id}
         open={snack !== null}
         autoHideDuration={snack?.durationMs ?? 1000}
-        onClose={() => setSnack(null)}
+        // Shown for its whole time: a tap elsewhere does not hide it.
+        onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         sx={{ left: 0, right: 0, bottom: 0, transform: "none", "& > *": { width: "100%" } }}
       >
@@ -100,7 +121,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
             color: "white",
             fontWeight: "bold",
             fontSize: 16,
-            bgcolor: snack?.isError === true ? "red" : "#448AFF",
+            bgcolor: snack?.isError === true ? materialColors.red : materialColors.blueAccent,
           }}
         >
           {snack?.text}
@@ -119,10 +140,6 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       onClick={(e) => {
         if (e.target === e.currentTarget && request.barrierDismissible) close();
       }}
-      onKeyDown={(e) => {
-        if (e.key === "Escape") close();
-      }}
-      tabIndex={-1}
       sx={{
         position: "fixed",
         inset: 0,

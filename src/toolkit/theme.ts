@@ -1,5 +1,8 @@
 import { createTheme } from "@mui/material";
 
+/** The named Material shades that the views use. */
+export const materialColors = { red: "#F44336", green: "#4CAF50", blueAccent: "#448AFF" } as const;
+
 export const appTheme = createTheme({
   typography: { fontFamily: '"CairoSemiBold", sans-serif' },
   palette: { primary: { main: "#2196F3" } },

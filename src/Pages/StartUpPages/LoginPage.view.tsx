@@ -118,7 +118,11 @@ function LoginForm({ s }: { s: LoginPageState }) {
             placeholder={Words.GetLang("User Name")}
             value={userName}
             onChange={(e) => (s.txt_UserName.text = e.target.value)}
-            slotProps={{ input: { disableUnderline: true, sx: { p: 1 } } }}
+            slotProps={{
+              // Names match exactly: the keyboard must not capitalise the first letter.
+              htmlInput: { autoCapitalize: "none" },
+              input: { disableUnderline: true, sx: { p: 1 } },
+            }}
             sx={{ borderBottom: "1px solid #eee" }}
           />
           <TextField

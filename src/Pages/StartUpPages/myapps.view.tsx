@@ -11,6 +11,7 @@ import {
 import { SwipeableDrawer, Toolbar, Typography } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { usePageState } from "../../toolkit/PageState";
+import { materialColors } from "../../toolkit/theme";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
 import { SliderViewState, menuTitles, myappsState, type MenuEntry, type MenuKey } from "./myapps";
@@ -61,7 +62,9 @@ export function MyApps() {
   const s = usePageState(myappsState, {});
   const page = s.GetWidget(s.page);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#448AFF" }}>
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: materialColors.blueAccent }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: "white", color: "black" }}>
         <Toolbar sx={{ minHeight: "60px !important", height: 60 }}>
           <IconButton aria-label="menu" onClick={() => s.setDrawer(true)} sx={{ color: "black" }}>
