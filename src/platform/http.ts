@@ -5,8 +5,6 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Fails with `HttpTimeoutError` when no reply has arrived by then. */
   timeoutMs?: number;
-  /** Redirects are followed unless this is false. */
-  followRedirects?: boolean;
 }
 
 export interface HttpResponse {

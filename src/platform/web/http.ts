@@ -18,7 +18,6 @@ export function fetchHttpClient(): HttpClient {
           method: req.method,
           headers: req.headers,
           body: req.body as BodyInit | undefined,
-          redirect: req.followRedirects === false ? "manual" : "follow",
           signal: abort.signal,
           credentials: "omit",
           cache: "no-store",
