@@ -24,7 +24,10 @@ const scaleIn = keyframes`from { transform: scale(0); } to { transform: scale(1)
 
 const PICTURE_RADIUS = 50;
 
-/** The transparent box of a kit dialog: a white card 50 px below its top, the round picture over the card's edge, scaled in over 450 ms. */
+/**
+ * The transparent box of a kit dialog: a white card 50 px below its top, the round picture over the card's
+ * edge, scaled in over 450 ms. On a smaller screen the box shrinks to it and the rows scroll.
+ */
 export function KitFrame(props: {
   width: number;
   height?: number;
@@ -38,6 +41,7 @@ export function KitFrame(props: {
       sx={{
         position: "relative",
         maxWidth: "100vw",
+        maxHeight: "100dvh",
         animation: `${scaleIn} 450ms ${ELASTIC_IN_OUT} both`,
       }}
     >
