@@ -46,7 +46,7 @@ describe("SearchingIPDialog", () => {
     installPlatform({ makeHttpClient: answering({}) });
     const onpressed = vi.fn();
     const { dialog, state } = open(onpressed);
-    render(<>{dialog.request.render(() => {}, 0)}</>);
+    render(<>{dialog.request.render(() => {})}</>);
     await act(() => fake.timers.advance(4000));
     expect(screen.getByText("Searching IP ...")).toBeTruthy();
     expect(screen.getByRole("dialog").style.height).toBe("220px");
@@ -68,7 +68,7 @@ describe("SearchingIPDialog", () => {
     installPlatform({ makeHttpClient: answering({ "127.0.0.7:8018": "North", "127.0.0.9:8018": "South" }) });
     StaticVars.ServerIp = "http://127.0.0.9:8018/ENT";
     const { dialog } = open();
-    render(<>{dialog.request.render(() => {}, 0)}</>);
+    render(<>{dialog.request.render(() => {})}</>);
     await act(() => settle());
     expect(StaticVars.listIP).toHaveLength(2);
     expect(screen.getByText("Searching IP ...")).toBeTruthy();

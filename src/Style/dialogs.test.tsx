@@ -242,7 +242,7 @@ describe("check list", () => {
     const ctx = new TestContext();
     const selected: Proc[] = [];
     void ListCheckBoxDialog.ShowDialog(ctx, items, () => {}, selected);
-    render(<>{ctx.openDialog().request.render(() => {}, 0)}</>);
+    render(<>{ctx.openDialog().request.render(() => {})}</>);
     const row = (name: string) => screen.getByText(name).closest("button")!;
     expect(row("Filling").textContent).toContain("1");
     fireEvent.click(row("Filling"));
@@ -307,7 +307,7 @@ describe("sizes", () => {
   ])("$name", ({ open, size, buttons }) => {
     const ctx = new TestContext();
     void open(ctx);
-    const { container } = render(<>{ctx.openDialog().request.render(noop, 0)}</>);
+    const { container } = render(<>{ctx.openDialog().request.render(noop)}</>);
     const frame = container.querySelector<HTMLElement>("[role=dialog]")!;
     expect([frame.style.width, frame.style.height]).toEqual([`${size[0]}px`, size[1] ? `${size[1]}px` : ""]);
     expect(container.querySelectorAll("button").length).toBe(buttons);

@@ -17,7 +17,7 @@ afterEach(cleanup);
 function openTextDialog(opts: TextDialogOptions) {
   const ctx = new TestContext();
   void CustomTextDailog.ShowDialog(ctx, null, "Title", opts);
-  return render(<>{ctx.openDialog("CustomTextDailog").request.render(() => {}, 0)}</>);
+  return render(<>{ctx.openDialog("CustomTextDailog").request.render(() => {})}</>);
 }
 
 /** Each field as tag:type (combobox for an autocomplete), and the eye toggles. */

@@ -150,7 +150,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         zIndex: 1300,
       }}
     >
-      {request.render(close, 0)}
+      {request.render(close)}
     </Box>
   );
 }

@@ -9,7 +9,7 @@ export interface DialogRequest<R = unknown> {
   /** Whether a tap on the barrier closes it. */
   barrierDismissible: boolean;
   placement?: "center" | "bottom";
-  render(close: (result?: R) => void, redraw: number): ReactNode;
+  render(close: (result?: R) => void): ReactNode;
   /** Button handlers by caption; the rendered buttons call the same handlers. */
   actions: Record<string, (close: (result?: R) => void) => void>;
 }
