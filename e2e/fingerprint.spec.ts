@@ -1,20 +1,10 @@
 import { expect, type Page } from "@playwright/test";
 import { openConfigured, signIn, test } from "./signInFixture";
+import { addVirtualAuthenticator } from "./virtualAuthenticator";
 
-/** A platform authenticator that verifies the user at once. */
+/** A virtual platform authenticator; gives a reader of its credentials. */
 async function virtualAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
   return async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;
 }
 

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
+import { addVirtualAuthenticator } from "./virtualAuthenticator";
 
 // The browser's device facilities, loaded as modules from a dev server on localhost.
 type FoldersModule = typeof import("../src/platform/web/folders");
@@ -131,18 +132,7 @@ test("biometrics through the platform authenticator", async ({ page }) => {
     }),
   ).toEqual([false, [], "BiometricPlatformError"]);
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
   const steps = await page.evaluate(async (o) => {
     const { bio, answer } = window as unknown as Win;
     return [
