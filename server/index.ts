@@ -86,7 +86,8 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     limits: { fileSize: opts.uploadLimit ?? 200 * 1024 * 1024, files: 1, fields: 50 },
   });
 
-  app.addHook("onSend", async (req, reply, payload) => {
+  // Hooks with callbacks, not promises: they run on every request.
+  app.addHook("onSend", (req, reply, payload, done) => {
     reply.header("access-control-allow-origin", "*");
     reply.header("access-control-allow-methods", "GET, POST, OPTIONS");
     reply.header(
@@ -94,19 +95,20 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
       req.headers["access-control-request-headers"] ?? "Content-Type",
     );
     reply.header("access-control-max-age", "600");
-    return payload;
+    done(null, payload);
   });
   // A keep-alive connection whose reply was still being sent when close began is closed once it is idle.
   let closing = false;
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onResponse", async (req, reply) => {
+  app.addHook("onResponse", (req, reply, done) => {
     if (closing) app.server.closeIdleConnections();
     const fun = funs.get(req);
     log(
       `${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
     );
+    done();
   });
   app.setErrorHandler((err, req, reply) => {
     const status = failureStatus(err);

@@ -21,6 +21,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invali
 const limitMb = values["upload-limit-mb"] === undefined ? undefined : Number(values["upload-limit-mb"]);
 if (limitMb !== undefined && !(limitMb > 0)) throw new Error("--upload-limit-mb must be above 0");
 
+// The lines of one turn of the event loop go out in one write.
+let lines: string[] = [];
+const flush = () => {
+  if (lines.length > 0) console.log(lines.join("\n"));
+  lines = [];
+};
+const log = (line: string) => {
+  if (lines.length === 0) setImmediate(flush);
+  lines.push(line);
+};
+
 const server = await startServer({
   host: values.host,
   port,
@@ -31,7 +42,7 @@ const server = await startServer({
   demo: values.demo,
   displayName: values["display-name"],
   uploadLimit: limitMb === undefined ? undefined : limitMb * 1024 * 1024,
-  log: (line) => console.log(line),
+  log,
 });
 if (server.firstRun)
   console.log(
@@ -42,5 +53,8 @@ console.log(`listening on ${server.url}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
-    server.close().then(() => process.exit(0));
+    server.close().then(() => {
+      flush();
+      process.exit(0);
+    });
   });

@@ -142,17 +142,19 @@ const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0.0) FROM MoneyD
   WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
-/** Per-patient sums of paid and owed over lines whose header exists. */
+/** Per-patient sums of paid and owed over the lines `where` picks whose header exists,
+ * summed along the patient's index of MoneyDet before the join to Accounts. */
 const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
-const BALANCES = `SELECT a.AccountId, a.AccountString, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg, a.rid
-  FROM Accounts a JOIN MoneyDet d ON d.Prefix = a.Prefix AND d.AccId = a.AccountId
-  JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
-  WHERE a.Prefix = @Prefix`;
+const balances = (where: string) => `SELECT a.AccountId, a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
+  FROM (SELECT d.AccId, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg
+        FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
+        WHERE d.Prefix = @Prefix AND (${where}) GROUP BY d.AccId) t
+  JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = t.AccId`;
 
 const unpaidMonths = query(
   BALANCE,
-  `${BALANCES} GROUP BY a.rid
-   HAVING round(sum(d.MoneyPos) - sum(d.MoneyNeg), 6) < 0 AND NOT EXISTS (
+  `${balances("1")}
+   WHERE round(t.MoneyPos - t.MoneyNeg, 6) < 0 AND NOT EXISTS (
      SELECT 1 FROM MoneyDet d2 JOIN Money m2 ON m2.Id = d2.MoneyId
      WHERE d2.Prefix = @Prefix AND m2.Prefix = @Prefix AND d2.AccId = a.AccountId AND m2.MoneyType = 'In'
        AND m2.MoneyDate >= strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime', '-' || @Months || ' months'))`,
@@ -282,11 +284,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
        AND MoneyDate BETWEEN @StartDate AND @EndDate`,
       "MoneyDate, Id",
     ),
-    AllMoneyGeneral: query(
-      BALANCE,
-      `${BALANCES} AND (coalesce(@AccId, '') = '' OR a.AccountId = @AccId) GROUP BY a.rid`,
-      "rid",
-    ),
+    AllMoneyGeneral: query(BALANCE, balances("coalesce(@AccId, '') = '' OR d.AccId = @AccId"), "rid"),
     AllMoneyGeneralMonths: (c) => {
       const months = c.values.Months;
       if (typeof months !== "number" || months < 0) throw badRequest('"Months" must be a number of months');

@@ -182,7 +182,8 @@ export const TABLES = {
       MoneyNeg: real(),
     },
     params: { AllMoneyDetIds: { MoneyIds: "idList" } },
-    indexes: [["AccId", "MoneyId"], ["MoneyId"]],
+    // The first covers the per-patient sums.
+    indexes: [["AccId", "MoneyId", "MoneyPos", "MoneyNeg"], ["MoneyId"]],
   },
   SimpleReportAcc: {
     key: "Id",

@@ -10,6 +10,8 @@ export type Row = Record<string, SqlValue>;
 export class Store {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  /** Runs a function inside BEGIN and COMMIT, built once. */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
 
   /** `folder` ":memory:" keeps the data in memory. */
   constructor(folder: string) {
@@ -18,6 +20,7 @@ export class Store {
     this.db.pragma("synchronous = NORMAL");
     this.db.exec(schemaSql());
     this.db.exec("CREATE TABLE IF NOT EXISTS ServerSetting (Name TEXT PRIMARY KEY, Value TEXT NOT NULL)");
+    this.inTransaction = this.db.transaction((fn: () => unknown) => fn());
   }
 
   private prepare(sql: string): Database.Statement {
@@ -43,7 +46,7 @@ export class Store {
 
   /** Runs `fn` in one transaction: everything or nothing is written. */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.inTransaction(fn) as T;
   }
 
   setting(name: string): string | undefined {
