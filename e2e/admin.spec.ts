@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { startServer } from "../server/index";
 import { Style } from "../src/Classes/Style";
 import { appUrl, openConfigured, post, signIn, type DevServer } from "./signInFixture";
+import { PREFIX_HINT, SERVER_HINT } from "../src/Pages/Admin/hints";
 
 const CODE = "4321";
 /** Where the discovery test's second server listens; the page's Wi-Fi address is 127.0.0.1. */
@@ -55,13 +56,13 @@ test("a newcomer sets up an empty device, gives a user the Dental mode and signs
 }) => {
   await page.goto(appUrl(server));
   await openAdminPanel(page);
-  await expect(card(page, "Clinic Prefix")).toContainText("ex: 10001");
+  await expect(card(page, "Clinic Prefix")).toContainText(PREFIX_HINT);
   await expect(page.getByText("Define Your Words")).toHaveCount(0);
 
   await card(page, "Clinic Prefix").click();
-  await typeAndSave(page, "ex: 10001", server.prefix);
+  await typeAndSave(page, PREFIX_HINT, server.prefix);
   await card(page, "Server IP").click();
-  await typeAndSave(page, "ex: 192.168.1.100:8018", `127.0.0.1:${server.port}`);
+  await typeAndSave(page, SERVER_HINT, `127.0.0.1:${server.port}`);
 
   await expect(card(page, "Server IP")).toContainText(`127.0.0.1:${server.port}`);
   await expect(page.getByText("Define Your Words")).toBeVisible();

@@ -14,6 +14,7 @@ import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
 import { showTryLater, tryWrite } from "../SaveResult";
+import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 export interface AdminPanelProps {
   /** The sign-in screen's rebuild, handed on to the word and option editors. */
@@ -79,7 +80,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
       () => unawaited(this.SavePrefix(field.text)),
       "Clinic Prefix",
       {
-        hint1: "ex: 10001",
+        hint1: PREFIX_HINT,
         txt_control1: field,
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
       },
@@ -140,7 +141,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
       () => unawaited(this.saveServerAddress(field.text)),
       "IP Manager",
       {
-        hint1: "ex: 192.168.1.100:8018",
+        hint1: SERVER_HINT,
         txt_control1: field,
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
       },

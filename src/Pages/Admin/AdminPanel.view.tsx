@@ -24,6 +24,7 @@ import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { TableWords } from "../Tables/TableWords.view";
 import { SystemOptionTable } from "../Tables/SystemOptionTable.view";
+import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 export type { AdminPanelProps };
 
@@ -91,7 +92,7 @@ export function AdminPanel(props: AdminPanelProps) {
             n={1}
             set={prefix !== ""}
             title="Clinic Prefix"
-            subtitle={prefix || "ex: 10001"}
+            subtitle={prefix || PREFIX_HINT}
             icon={<EditIcon />}
             onClick={() => void s.ManagePrefix()}
           />
@@ -99,7 +100,7 @@ export function AdminPanel(props: AdminPanelProps) {
             n={2}
             set={server !== ""}
             title="Server IP"
-            subtitle={authorityOf(server) || "ex: 192.168.1.100:8018"}
+            subtitle={authorityOf(server) || SERVER_HINT}
             action={
               StaticVars.IsLocalServer && (
                 <IconButton aria-label="search servers" sx={{ mr: 1 }} onClick={() => void s.SearchServer()}>
