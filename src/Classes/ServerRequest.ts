@@ -38,6 +38,14 @@ export function endpoint(table: string): string {
   return `${base}/php/${table}.php`;
 }
 
+/** A file of the server's tree, the prefix and the name percent-encoded; "" when no server is chosen. */
+export function userFileUrl(kind: "Accounts" | "Users" | "Items" | "Media", name: string): string {
+  const base = StaticVars.ServerIp;
+  return base
+    ? `${base}/UserFiles/${encodeURIComponent(StaticVars.Prefix)}/${kind}/${encodeURIComponent(name)}`
+    : "";
+}
+
 /** Record members (or none), then "Prefix", then the request's own members in order; each added once. */
 export function buildBody(members: JsonObject | null, ...extra: [string, JsonValue][]): JsonObject {
   // Object.assign, not a spread: members added to a spread copy are slow in V8.

@@ -85,6 +85,20 @@ describe("UploadFileNew", () => {
     expect(fields.get("file")).toBe("photo 1.jpg");
   });
 
+  test("every member's name and value is percent-encoded in the query string", async () => {
+    server.script(json('{"success":true}'));
+    const fields = new Map([
+      ["FName", "7_x&AccId=77.jpg"],
+      ["AccId", "7"],
+      ["FNote", "a+b c/d?é"],
+      ["odd name&=", "v"],
+    ]);
+    await new UploaderController().UploadFileNew(server.url + "/ENT/php/AccountFiles.php", fields, PICTURE);
+    const query = server.received[0].url.split("?")[1];
+    expect(query).toBe("FName=7_x%26AccId%3D77.jpg&AccId=7&FNote=a%2Bb%20c%2Fd%3F%C3%A9&odd%20name%26%3D=v");
+    expect([...new URLSearchParams(query)]).toEqual([...fields].filter(([k]) => k !== "file"));
+  });
+
   test("an empty URL posts to the server of the moment", async () => {
     StaticVars.ServerIp = "";
     const uploader = new UploaderController();

@@ -54,6 +54,8 @@ export interface Folders {
   createDirectory(path: string): Promise<void>;
   /** Base names of the entries directly inside a folder; fails when the folder is missing. */
   list(path: string): Promise<string[]>;
+  /** Base names of the regular files directly inside a folder: no folders, no links. */
+  listFiles(path: string): Promise<string[]>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

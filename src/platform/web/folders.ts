@@ -3,6 +3,7 @@ import { FileSystemError, type Folders } from "../devices";
 // Members that Chromium offers on origin-private handles and the DOM typings lack.
 interface ListedDirectory extends FileSystemDirectoryHandle {
   keys(): AsyncIterable<string>;
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
 interface MovableFile extends FileSystemFileHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -62,6 +63,14 @@ export function opfsFolders(): Folders {
       run(path, async () => {
         const names: string[] = [];
         for await (const name of ((await dir(segments(path))) as ListedDirectory).keys()) names.push(name);
+        return names;
+      }),
+    // The origin-private file system holds only files and folders, no links.
+    listFiles: (path) =>
+      run(path, async () => {
+        const names: string[] = [];
+        for await (const [name, handle] of ((await dir(segments(path))) as ListedDirectory).entries())
+          if (handle.kind === "file") names.push(name);
         return names;
       }),
     readBytes: (path) => run(path, () => read(path)),

@@ -20,6 +20,8 @@ export function fetchHttpClient(): HttpClient {
           body: req.body as BodyInit | undefined,
           signal: abort.signal,
           credentials: "omit",
+          // Redirects are never followed: the reply (status 0 to fetch) fails like any status but 200.
+          redirect: "manual",
           cache: "no-store",
         });
         const body = new Uint8Array(await res.arrayBuffer());
