@@ -223,10 +223,9 @@ test("pdf picks keep only pdf files; several pictures come in one pick", async (
 test("the camera takes a picture without the microphone; unsafe links are refused", async ({ page }) => {
   await open(page);
   const result = await page.evaluate(async () => {
-    const { opfsFolders } = (await import(
-      /* @vite-ignore */ "/src/platform/web/folders.ts"
-    )) as FoldersModule;
-    const apps = (await import(/* @vite-ignore */ "/src/platform/web/apps.ts")) as AppsModule;
+    const [foldersPath, appsPath] = ["/src/platform/web/folders.ts", "/src/platform/web/apps.ts"];
+    const { opfsFolders } = (await import(/* @vite-ignore */ foldersPath)) as FoldersModule;
+    const apps = (await import(/* @vite-ignore */ appsPath)) as AppsModule;
     const folders = opfsFolders();
     let audio: unknown = null;
     const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
