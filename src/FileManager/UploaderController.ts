@@ -6,6 +6,7 @@ import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
 import { AccountFiles } from "../Classes/AccountFiles";
 import { userFileUrl } from "../Classes/ServerRequest";
 import { FileManage, plainName } from "./FileManage";
+import { baseName } from "./mediaNames";
 import { StaticVars } from "./StaticVars";
 
 /** Multipart form data: the text members in order, then the file. */
@@ -48,8 +49,6 @@ function succeeded(text: string): boolean {
     throw e;
   }
 }
-
-const baseName = (path: string) => path.split(/[\\/]/).pop() ?? path;
 
 /** Every value of a query string percent-encoded, names included. */
 function queryOf(members: [string, string][]): string {

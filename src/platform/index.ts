@@ -2,6 +2,7 @@ import type { PlatformKind } from "./kind";
 import type { SecureStore } from "./secureStore";
 import type { HttpClientMaker } from "./http";
 import type { HostLookup } from "./hostLookup";
+import type { MediaRenderer } from "./media";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
@@ -26,6 +27,7 @@ export interface Platform {
   share: Share;
   printer: Printer;
   lifecycle: Lifecycle;
+  media: MediaRenderer;
 }
 
 function missing(name: string): never {
@@ -54,6 +56,7 @@ export const platform: Platform = {
   share: unset("share"),
   printer: unset("printer"),
   lifecycle: unset("lifecycle"),
+  media: unset("media"),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

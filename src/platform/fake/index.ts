@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
-import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
+import { FakeCamera, FakeLauncher, FakeLifecycle, FakeMediaRenderer, FakePrinter, FakeShare } from "./apps";
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -99,6 +99,7 @@ export interface FakePlatform {
   share: FakeShare;
   printer: FakePrinter;
   lifecycle: FakeLifecycle;
+  media: FakeMediaRenderer;
 }
 
 const TEMP_BASE = join(tmpdir(), "clinic-test");
@@ -151,6 +152,7 @@ export function installFakePlatform(
     share: new FakeShare(),
     printer: new FakePrinter(),
     lifecycle: new FakeLifecycle(),
+    media: new FakeMediaRenderer(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
   installPlatform({
@@ -169,6 +171,7 @@ export function installFakePlatform(
     share: fake.share,
     printer: fake.printer,
     lifecycle: fake.lifecycle,
+    media: fake.media,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);
