@@ -1,8 +1,20 @@
-import { format } from "date-fns";
 import type { DateTime } from "./DateTime";
 
-/** The "yMd" pattern of the default locale: 1/15/2026. */
-export const yMd = (d: DateTime) => format(d.toDate(), "M/d/yyyy");
+// Dates as the documents and lists show them: month/day/year and a 12-hour time with seconds.
 
-/** The "jms" pattern of the default locale: 9:05:03 AM. */
-export const jms = (d: DateTime) => format(d.toDate(), "h:mm:ss a");
+/** The numeric date: 12/26/2026. */
+export function dateText(d: DateTime): string {
+  return `${d.month}/${d.day}/${d.year}`;
+}
+
+/** The time with seconds: 3:04:09 PM. */
+export function timeText(d: DateTime): string {
+  const h = d.hour % 12 === 0 ? 12 : d.hour % 12;
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${h}:${two(d.minute)}:${two(d.second)} ${d.hour < 12 ? "AM" : "PM"}`;
+}
+
+/** The date, a blank and the time: 12/26/2026 3:04:09 PM. */
+export function dateTimeText(d: DateTime): string {
+  return `${dateText(d)} ${timeText(d)}`;
+}

@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import type { AccountFiles } from "../Classes/AccountFiles";
-import { jms, yMd } from "../Classes/DateText";
+import { dateTimeText } from "../Classes/DateText";
 import { useFileUrl, ViewerPage } from "./viewerParts";
 
 export interface ImageViewerProps {
@@ -77,7 +77,7 @@ export function ImageViewer({ files, folderPath }: ImageViewerProps) {
                   pointerEvents: "none",
                 }}
               >
-                {"Date : " + yMd(f.ADate) + " " + jms(f.ADate)}
+                {"Date : " + dateTimeText(f.ADate)}
               </Typography>
             </Box>
           ))}

@@ -4,7 +4,7 @@ import type { PickSource, PickedFile } from "../../platform/devices";
 import { AccountFiles } from "../../Classes/AccountFiles";
 import type { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
-import { yMd } from "../../Classes/DateText";
+import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import type { FileManage } from "../../FileManager/FileManage";
 import { OtoscopeFileManage } from "../../FileManager/OtoscopeFileManage";
@@ -33,7 +33,7 @@ const VIDEO_EXTENSIONS = ["mp4", "mov", "avi", "mkv", "wmv", "webm"];
 export function groupByDate(files: AccountFiles[]): [day: string, files: AccountFiles[]][] {
   const groups = new Map<string, AccountFiles[]>();
   for (const f of files) {
-    const day = yMd(f.ADate);
+    const day = dateText(f.ADate);
     const g = groups.get(day);
     if (g) g.push(f);
     else groups.set(day, [f]);
