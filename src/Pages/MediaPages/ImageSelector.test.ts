@@ -317,3 +317,174 @@ describe("otoscope", () => {
     expect(clinic.fake.lifecycle.listening).toBe(0);
   });
 });
+
+describe("selection, delete, notes and shares", () => {
+  const day = DateTime.local(2026, 1, 10, 9);
+  async function withThree() {
+    for (const n of ["7_a.jpg", "7_b.jpg", "7_c.mp4"])
+      await seed(n, n.endsWith("mp4") ? "Video" : "Image", day);
+    return open();
+  }
+
+  test("a long press starts selection; taps then toggle; the main button leaves it or opens the add buttons", async () => {
+    const { s } = await withThree();
+    const [a, b] = s._imageFileList;
+    expect(s.CheckSelection(a)).toBe(false);
+    s.LongPress(a);
+    s.LongPress(a);
+    expect(s.selectedFiles).toEqual([a]);
+    s.HandleOnclick(b);
+    s.HandleOnclick(a);
+    expect(s.selectedFiles).toEqual([b]);
+    s.MainButton();
+    expect([s.selectedFiles.length, s.mediaButtonsOpen]).toEqual([0, false]);
+    s.MainButton();
+    expect(s.mediaButtonsOpen).toBe(true);
+    s.LongPress(b);
+    expect([s.selectedFiles, s.mediaButtonsOpen]).toEqual([[b], false]);
+  });
+
+  test('deleting three files of which the server refuses one: "Try Later", and the reload shows the one left', async () => {
+    const { s, ctx } = await withThree();
+    const [a, b, c] = s._imageFileList;
+    for (const f of [a, b, c]) s.LongPress(f);
+    vi.spyOn(b, "DeleteRequest").mockResolvedValue(false);
+    const asked = s.AskDeleteImages();
+    const d = ctx.openDialog("CustomDailogYesOrNo");
+    expect(d.props.message).toBe("Delete (3) Files ! ");
+    d.press("Ok");
+    await asked;
+    await until(() => ctx.snacks.length > 0);
+    expect(snacks(ctx)).toEqual([["Try Later", true]]);
+    await until(() => s._imageFileList.length === 1);
+    expect([s._imageFileList[0].FName, s.selectedFiles.length]).toEqual(["7_b.jpg", 0]);
+    expect(await serverNames()).toEqual(["7_b.jpg"]);
+  });
+
+  test('a failure inside the delete loop still deletes the others, reloads and says "Try Later"', async () => {
+    const { s, ctx } = await withThree();
+    const [a, b] = s._imageFileList;
+    s.LongPress(a);
+    s.LongPress(b);
+    vi.spyOn(a, "DeleteRequest").mockRejectedValue(new Error("SocketException"));
+    await s.DeleteImages();
+    expect(snacks(ctx)).toEqual([["Try Later", true]]);
+    await until(() => s._imageFileList.length === 2);
+    expect(await serverNames()).toEqual(["7_a.jpg", "7_c.mp4"]);
+  });
+
+  test("a file added on the page learns its key before its delete; without one it is not counted deleted", async () => {
+    const { s, ctx } = await open();
+    await clinic.fake.folders.createDirectory("/tmp/picked");
+    await clinic.fake.folders.writeBytes("/tmp/picked/x.jpg", enc("x"));
+    clinic.fake.pickers.picks.push({ path: "/tmp/picked/x.jpg", name: "x.jpg" });
+    await s._onImageButtonPressed("gallery", { context: ctx });
+    const added = s._imageFileList[0];
+    const lost = Object.assign(file("7_never.jpg", day), { Id: 0 });
+    s._imageFileList.push(lost);
+    s.LongPress(added);
+    await s.DeleteImages();
+    expect(ctx.snacks.at(-1)?.text).toBe("Deleted");
+    expect(await serverNames()).toEqual([]);
+
+    s.LongPress(lost);
+    await s.DeleteImages();
+    expect(snacks(ctx).at(-1)).toEqual(["Try Later", true]);
+  });
+
+  test("compare opens only with pictures among the selection", async () => {
+    const { s } = await withThree();
+    const opened = vi.spyOn(s as unknown as { openPage(n: string, p: object): Promise<void> }, "openPage");
+    const [a, b, c] = s._imageFileList;
+    s.LongPress(c);
+    s.CompareImage();
+    s.LongPress(b);
+    s.LongPress(a);
+    s.CompareImage();
+    await until(() => opened.mock.calls.length > 0);
+    expect(opened.mock.calls).toEqual([["ImageViewer", { files: [b, a], folderPath: MEDIA }]]);
+  });
+
+  describe("notes", () => {
+    async function noteOf(s: ImageSelectorState, ctx: TestContext, f: AccountFiles, text: string) {
+      const shown = s.ChildClick(f);
+      const d = await vi.waitFor(() => ctx.openDialog("CustomTextDailog"));
+      expect(d.props).toMatchObject({ title: "Write Notes", hint2: "Write your note here" });
+      (d.props.txt_control2 as { text: string }).text = text;
+      d.press("Ok");
+      await shown;
+      await until(() => ctx.snacks.length > 0);
+    }
+
+    test("a saved note shows and is on the server", async () => {
+      const { s, ctx } = await withThree();
+      const a = s._imageFileList[0];
+      await noteOf(s, ctx, a, "left ear\nwax");
+      expect(snacks(ctx)).toEqual([["تمت الاضافة", null]]);
+      expect((await AccountFiles.SelectAccountFiles("7", "7_a.jpg"))[0].FNote).toBe("left ear\nwax");
+      expect(noteLine(a.FNote)).toBe("left ear ...");
+    });
+
+    test('a note the server did not take brings the old one back with "Try Later"', async () => {
+      const { s, ctx } = await withThree();
+      const a = s._imageFileList[0];
+      a.FNote = "old";
+      StaticVars.listwords = new Map([["Try Later", "حاول لاحقا"]]);
+      StaticVars.ServerIp = "http://127.0.0.1:9/ENT";
+      await noteOf(s, ctx, a, "new");
+      expect([a.FNote, snacks(ctx)]).toEqual(["old", [["حاول لاحقا", true]]]);
+    });
+
+    test('a file not yet known by key: "Please Wait ..." and no note dialog', async () => {
+      const { s, ctx } = await open();
+      const f = Object.assign(file("7_unknown.jpg", day), { Id: 0 });
+      await s.ChildClick(f);
+      expect(ctx.dialogs.map((d) => [d.kind, d.props.message])).toEqual([
+        ["CustomDialog", "Please Wait ..."],
+      ]);
+    });
+  });
+
+  describe("WhatsApp", () => {
+    test.each<[string, string, "other" | "windows", boolean, string]>([
+      ["nothing selected", "790000000", "other", false, "no item selected"],
+      ["no phone number, checked before Windows", "", "windows", true, "Empty phone number"],
+      ["Windows", "790000000", "windows", true, "Whatsapp Share not Supported"],
+    ])("%s", async (_, tel, kind, select, message) => {
+      const { installPlatform } = await import("../../platform");
+      const { s, ctx } = await withThree();
+      s.props.account.Tel1 = tel;
+      installPlatform({ kind });
+      if (select) s.LongPress(s._imageFileList[0]);
+      await s.shareFile();
+      installPlatform({ kind: "other" });
+      expect(ctx.dialogs.map((d) => [d.props.message, d.props.IsError])).toEqual([[message, true]]);
+      expect(clinic.fake.share.requests).toEqual([]);
+    });
+
+    test("files go one after the other, each once the previous share ended; a failed share shows an error", async () => {
+      const { s, ctx } = await withThree();
+      const [a, b, c] = s._imageFileList;
+      a.FNote = "left ear";
+      for (const f of [c, a, b]) s.LongPress(f);
+      const share = clinic.fake.share;
+      let release!: (ok: boolean) => void;
+      const first = vi
+        .spyOn(share, "whatsApp")
+        .mockImplementationOnce((r) => (share.requests.push(r), new Promise((done) => (release = done))));
+      const sending = s.shareFile();
+      await until(() => share.requests.length === 1);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(share.requests).toHaveLength(1);
+      release(true);
+      first.mockRestore();
+      share.answers.push(false);
+      await sending;
+      expect(share.requests.map((r) => [r.phone, r.text, r.files?.map((f) => [f.path, f.type])])).toEqual([
+        ["97790000000", "", [[`${MEDIA}/7_c.mp4`, "video/mp4"]]],
+        ["97790000000", "left ear", [[`${MEDIA}/7_a.jpg`, "image/jpeg"]]],
+      ]);
+      expect(ctx.dialogs.map((d) => [d.props.message, d.props.IsError])).toEqual([["Try Later", true]]);
+    });
+  });
+});

@@ -258,10 +258,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   async ChildClick(file: AccountFiles): Promise<void> {
     if (this.CheckSelection(file)) return;
-    if (!(await this.learnKey(file))) {
-      await CustomDialog.ShowDialog(this.context, "Please Wait ...", { IsError: true });
-      return;
-    }
+    if (!(await this.learnKey(file))) return this.showError("Please Wait ...");
     this.noteController.text = file.FNote;
     await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.UpdateNote(file)), "Write Notes", {
       hint2: "Write your note here",
@@ -290,7 +287,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** Sends the selected files by WhatsApp, one after the other. */
   async shareFile(): Promise<void> {
-    const fail = (message: string) => CustomDialog.ShowDialog(this.context, message, { IsError: true });
+    const fail = (message: string) => this.showError(message);
     if (this.selectedFiles.length === 0) return fail("no item selected");
     const tel = this.account.Tel1;
     if (tel === "") return fail("Empty phone number");
@@ -305,6 +302,11 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       }
       if (!sent) return fail(Words.GetLang("Try Later"));
     }
+  }
+
+  /** The error dialog, not waited for. */
+  private showError(message: string): void {
+    unawaited(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
   }
 
   private snack(text: string, isError: boolean, context: BuildContext = this.context): void {
