@@ -10,7 +10,6 @@ import { PLACEHOLDER, ROUTES } from "./Pages/routes";
 async function main() {
   installRoutes(ROUTES, PLACEHOLDER);
   installKitNotices();
-  // The first screen's code loads while the platform starts.
   await Promise.all([installWebPlatform(), preloadRoute("LoginPage")]);
   setHttpOverrides(new MyHttpOverrides());
   createRoot(document.getElementById("root") as HTMLElement).render(<LoginScreen />);

@@ -1,4 +1,5 @@
-import { RecordClass, date, enumOf, int, text } from "./Record";
+import { RecordClass, enumOf, int, text } from "./Record";
+import { date } from "./dateField";
 import type { Row } from "./Json";
 import type { DateTime } from "./DateTime";
 import { buildBody, recordList, rowList, singleOrAbsent } from "./ServerRequest";

@@ -1,4 +1,5 @@
-import { RecordClass, date, int, text } from "./Record";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
 import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Orders";

@@ -1,4 +1,3 @@
-import { DateTime, DateFormatError } from "./DateTime";
 import {
   buildBody,
   deleteRecord,
@@ -7,14 +6,7 @@ import {
   singleOrAbsentOnTrouble,
   type KeyKind,
 } from "./ServerRequest";
-import {
-  JsonFormatError,
-  JsonReal,
-  JsonShapeError,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from "./Json";
+import { JsonReal, JsonShapeError, isJsonObject, type JsonObject, type JsonValue } from "./Json";
 
 /** The kind of a field's value, as the server's table declares it. */
 export type FieldKind = "int" | "real" | "text" | "date" | "enum";
@@ -29,7 +21,7 @@ export interface Field<T> {
   readonly optional: boolean;
 }
 
-const wrongType = (name: string, want: string, v: JsonValue) =>
+export const wrongType = (name: string, want: string, v: JsonValue) =>
   new JsonShapeError(`type '${describe(v)}' is not a subtype of type '${want}' of '${name}'`);
 
 function describe(v: JsonValue): string {
@@ -73,21 +65,6 @@ export const text = (def = ""): Field<string> => ({
     return v;
   },
   write: (v) => v,
-});
-
-export const date = (): Field<DateTime> => ({
-  kind: "date",
-  def: () => DateTime.now(),
-  optional: true,
-  read: (v, name) => {
-    if (typeof v !== "string") throw wrongType(name, "String", v);
-    try {
-      return DateTime.parse(v);
-    } catch (e) {
-      throw new JsonFormatError(e instanceof DateFormatError ? e.message : String(e));
-    }
-  },
-  write: (v) => v.toIso8601String(),
 });
 
 /** An enum held as its member's name; the name must match exactly, and must be present. */

@@ -1,4 +1,5 @@
-import { RecordClass, date, int, readFields, text } from "./Record";
+import { RecordClass, int, readFields, text } from "./Record";
+import { date } from "./dateField";
 import type { JsonValue } from "./Json";
 import { buildBody, recordList, writeWithoutKey } from "./ServerRequest";
 import { SimpleReport } from "./SimpleReport";

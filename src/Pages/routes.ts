@@ -1,9 +1,11 @@
 import type { PageLoader, RouteTable } from "../toolkit/routes";
+// The first screen comes with the first download.
+import { LoginPage } from "./StartUpPages/LoginPage.view";
 
 // Every page by its name; a page's code loads when it is first opened. Pages open each other
 // through `Navigator.pushNamed(context, name, props)`, never by importing a view.
 export const ROUTES = {
-  LoginPage: () => import("./StartUpPages/LoginPage.view").then((m) => m.LoginPage),
+  LoginPage: async () => LoginPage,
   myapps: () => import("./StartUpPages/myapps.view").then((m) => m.MyApps),
   MainPage: () => import("./MainPage.view").then((m) => m.MainPage),
   UsersPage: () => import("./UsersPage.view").then((m) => m.UsersPage),

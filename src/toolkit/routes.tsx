@@ -42,9 +42,9 @@ function loaderOf(name: string): PageLoader {
   return load;
 }
 
-/** Loads a page's code ahead of its first drawing. */
+/** Loads a page's code ahead of its first drawing, which then shows it at once. */
 export async function preloadRoute(name: string): Promise<void> {
-  await loaderOf(name)();
+  views.set(name, await loaderOf(name)());
 }
 
 function viewOf(name: string): ComponentType<object> {

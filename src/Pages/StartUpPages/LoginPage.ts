@@ -15,7 +15,6 @@ import { SystemOption } from "../../Classes/SystemOption";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
 
@@ -255,9 +254,11 @@ export class LoginPageState extends PageState {
     if (!this.idle) return;
     const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
     StaticVars.IsLocalServer = online !== "true";
-    if (StaticVars.IsLocalServer)
+    if (StaticVars.IsLocalServer) {
+      // Loaded on first use, outside the first download.
+      const { SearchingIPDialog } = await import("../../Style/SearchingIPDialog");
       unawaited(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
-    else unawaited(StaticVars.SetServerOnline(false));
+    } else unawaited(StaticVars.SetServerOnline(false));
   }
 
   refresh(): void {
