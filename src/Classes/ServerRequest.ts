@@ -49,9 +49,9 @@ export function endpoint(table: string): string {
 
 /** A file of the server's tree, the prefix and the name percent-encoded; "" when no server is chosen. */
 export function userFileUrl(kind: "Accounts" | "Users" | "Items" | "Media", name: string): string {
-  const base = StaticVars.ServerIp;
+  const base = session.ServerIp;
   return base
-    ? `${base}/UserFiles/${encodeURIComponent(StaticVars.Prefix)}/${kind}/${encodeURIComponent(name)}`
+    ? `${base}/UserFiles/${encodeURIComponent(session.Prefix)}/${kind}/${encodeURIComponent(name)}`
     : "";
 }
 

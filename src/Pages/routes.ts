@@ -14,6 +14,10 @@ export const ROUTES = {
   TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
   TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
   SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  ImageSelector: () => import("./MediaPages/ImageSelector.view").then((m) => m.ImageSelector),
+  ImageViewer: () => import("../Functions/ImageViewer").then((m) => m.ImageViewer),
+  PdfViewerWidget: () => import("../Functions/PdfViewerWidget").then((m) => m.PdfViewerWidget),
+  VideoViewer: () => import("../Functions/VideoViewer").then((m) => m.VideoViewer),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */

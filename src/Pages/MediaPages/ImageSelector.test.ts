@@ -41,10 +41,9 @@ async function open(account = patient()) {
   const ctx = new TestContext();
   const pictures = new FileManage("");
   void pictures.getPath();
-  const select = vi.spyOn(AccountFiles, "SelectAccountFiles");
   const s = mountState(ImageSelectorState, { pictures, account }, ctx);
-  await select.mock.results[0]?.value;
-  select.mockRestore();
+  // A second load, awaited here; the first one's reply is then dropped.
+  await s.getData();
   return { s, ctx };
 }
 
@@ -139,8 +138,9 @@ describe("loading", () => {
     const first = s.getData();
     const second = s.getData();
     replies[1]([file("new.jpg", DateTime.local(2026, 1, 2))]);
+    await second;
     replies[0]([file("old.jpg", DateTime.local(2026, 1, 1))]);
-    await Promise.all([first, second]);
+    await first;
     expect(s._imageFileList.map((f) => f.FName)).toEqual(["new.jpg"]);
   });
 });
@@ -392,17 +392,34 @@ describe("selection, delete, notes and shares", () => {
     expect(snacks(ctx).at(-1)).toEqual(["Try Later", true]);
   });
 
-  test("compare opens only with pictures among the selection", async () => {
-    const { s } = await withThree();
-    const opened = vi.spyOn(s as unknown as { openPage(n: string, p: object): Promise<void> }, "openPage");
+  test("compare opens only with pictures among the selection, in selection order", async () => {
+    const { s, ctx } = await withThree();
     const [a, b, c] = s._imageFileList;
     s.LongPress(c);
     s.CompareImage();
     s.LongPress(b);
     s.LongPress(a);
     s.CompareImage();
-    await until(() => opened.mock.calls.length > 0);
-    expect(opened.mock.calls).toEqual([["ImageViewer", { files: [b, a], folderPath: MEDIA }]]);
+    await until(() => ctx.pushes.length > 0);
+    expect(ctx.pushes.map((p) => [p.name, p.props])).toEqual([
+      ["ImageViewer", { files: [b, a], folderPath: MEDIA }],
+    ]);
+  });
+
+  test("a tap opens the viewer of the file's type", async () => {
+    const { s, ctx } = await withThree();
+    await seed("7_d.pdf", "Pdf", day);
+    await seed("7_e.doc", "Doc", day);
+    await s.getData();
+    const [a, , c, d, e] = s._imageFileList;
+    for (const f of [a, c, d, e]) s.HandleOnclick(f);
+    await until(() => ctx.pushes.length === 4);
+    expect(ctx.pushes.map((p) => [p.name, p.props])).toEqual([
+      ["ImageViewer", { files: [a], folderPath: MEDIA }],
+      ["VideoViewer", { path: `${MEDIA}/7_c.mp4` }],
+      ["PdfViewerWidget", { path: `${MEDIA}/7_d.pdf` }],
+      ["VideoViewer", { path: `${MEDIA}/7_e.doc` }],
+    ]);
   });
 
   describe("notes", () => {
@@ -420,7 +437,7 @@ describe("selection, delete, notes and shares", () => {
       const { s, ctx } = await withThree();
       const a = s._imageFileList[0];
       await noteOf(s, ctx, a, "left ear\nwax");
-      expect(snacks(ctx)).toEqual([["تمت الاضافة", null]]);
+      expect(snacks(ctx)).toEqual([["تمت الاضافة", false]]);
       expect((await AccountFiles.SelectAccountFiles("7", "7_a.jpg"))[0].FNote).toBe("left ear\nwax");
       expect(noteLine(a.FNote)).toBe("left ear ...");
     });

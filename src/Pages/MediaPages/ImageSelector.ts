@@ -9,9 +9,9 @@ import { Words } from "../../Classes/Words";
 import type { FileManage } from "../../FileManager/FileManage";
 import { OtoscopeFileManage } from "../../FileManager/OtoscopeFileManage";
 import { contentTypeOf, importedType, storedName, type MediaType } from "../../FileManager/mediaNames";
-import { PageState } from "../../toolkit/PageState";
+import { errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import type { BuildContext } from "../../toolkit/context";
+import { Navigator, type BuildContext } from "../../toolkit/context";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
@@ -95,7 +95,6 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   /** Otoscope files whose upload failed, by name: their cards, used again at the next import. */
   private readonly failedImports = new Map<string, AccountFiles>();
   private stopResumed: (() => void) | null = null;
-  private loads = 0;
 
   override initState(): void {
     unawaited(this.otoscopeFolder.getPath());
@@ -132,26 +131,25 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** Loads the patient's files, then their thumbnails one after another; a newer load wins. */
   async getData(): Promise<void> {
-    const load = ++this.loads;
     this.setState(() => {
       this.selectedFiles.length = 0;
       this._imageFileList = [];
     });
     const id = this.account.AccountId;
-    if (!id) return;
-    let list: AccountFiles[];
     try {
-      list = await AccountFiles.SelectAccountFiles(id);
+      // A patient without a key has no files; the page stays empty and nothing is asked.
+      const load = await this.latest("files", async () => (id ? AccountFiles.SelectAccountFiles(id) : []));
+      if (load.stale) return;
+      const list = load.value;
+      this.setState(() => (this._imageFileList = list));
+      for (const f of list) {
+        const thumbnail = await this.thumbnailOf(f);
+        // A newer load has replaced the list.
+        if (this._imageFileList !== list) return;
+        this.setState(() => (f.Thumbnail = thumbnail));
+      }
     } catch (e) {
-      debugPrint(e);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.setState(() => (this._imageFileList = list));
-    for (const f of list) {
-      const thumbnail = await this.thumbnailOf(f);
-      if (load !== this.loads) return;
-      this.setState(() => (f.Thumbnail = thumbnail));
+      debugPrint(errorText(e));
     }
   }
 
@@ -191,10 +189,8 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   }
 
   /** Opens a viewer on the page's navigation. */
-  protected async openPage(name: string, props: object): Promise<void> {
-    const { Navigator } = await import("../../toolkit/context");
-    void Navigator;
-    debugPrint("open", name, JSON.stringify(Object.keys(props)));
+  private async openPage(name: string, props: object): Promise<void> {
+    await Navigator.pushNamed(this.context, name, props);
   }
 
   /** The main button: leaves selection mode, or opens the add buttons. */
@@ -228,7 +224,11 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   }
 
   /** Deletes each selected file in turn; "Deleted" only when every one is gone from the server. */
-  async DeleteImages(): Promise<void> {
+  DeleteImages(): Promise<void> {
+    return this.busy("delete", () => this.deleteSelected()).then(() => undefined);
+  }
+
+  private async deleteSelected(): Promise<void> {
     let all = true;
     for (const f of [...this.selectedFiles]) {
       try {
@@ -271,17 +271,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   async UpdateNote(file: AccountFiles): Promise<void> {
     const old = file.FNote;
     file.FNote = this.noteController.text;
-    let ok = false;
-    try {
-      ok = await file.UpdateRequest();
-    } catch (e) {
-      debugPrint(e);
-    }
-    if (ok) SnackBarW.ShowSnackBar(this.context, "تمت الاضافة");
-    else {
-      file.FNote = old;
-      this.snack("Try Later", true);
-    }
+    if (!(await this.write(() => file.UpdateRequest(), "تمت الاضافة"))) file.FNote = old;
     this.setState();
   }
 
