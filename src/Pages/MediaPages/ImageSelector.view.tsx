@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
 import {
   AppBar,
+  useMediaQuery,
   Box,
   ButtonBase,
   CircularProgress,
@@ -52,7 +53,15 @@ function GetChildNew({ file }: { file: AccountFiles }) {
   const url = useBytesUrl(file.Thumbnail);
   if (!file.Thumbnail || !url)
     return (
-      <Box sx={{ height: 160, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box
+        sx={{
+          height: "100%",
+          minHeight: 160,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
       </Box>
     );
@@ -65,12 +74,12 @@ function GetChildNew({ file }: { file: AccountFiles }) {
       <ZoomInOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     );
   return (
-    <Box sx={{ height: 160, position: "relative" }}>
+    <Box sx={{ height: "100%", minHeight: 160, position: "relative" }}>
       <Box
         component="img"
         src={url}
         alt={file.FName}
-        sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
       <Box
         sx={{
@@ -106,12 +115,23 @@ const buildCard = memo(function Card(props: {
         data-testid="media-card"
         data-name={file.FName}
         aria-selected={props.selected}
-        sx={{ maxWidth: 340, mx: "auto", position: "relative", bgcolor: "white", boxShadow: 1 }}
+        sx={{
+          maxWidth: 340,
+          height: "100%",
+          mx: "auto",
+          position: "relative",
+          bgcolor: "white",
+          boxShadow: 1,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          minHeight: 0,
+        }}
       >
         <ButtonBase
           {...press}
           aria-label={file.FName}
-          sx={{ display: "block", width: "100%", textAlign: "inherit" }}
+          sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
         >
           <GetChildNew file={file} />
         </ButtonBase>
@@ -120,7 +140,7 @@ const buildCard = memo(function Card(props: {
           aria-label={`note ${file.FName}`}
           sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
         >
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
+          <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
             {noteLine(props.note)}
           </Typography>
         </ButtonBase>
@@ -257,7 +277,8 @@ const FloatingButtons = floatingbtns;
 
 export function ImageSelector(props: ImageSelectorProps) {
   const s = usePageState(ImageSelectorState, props);
-  const windows = platform.kind === "windows";
+  // Windows' grid, also for a browser window as wide as a desktop's.
+  const windows = useMediaQuery("(min-width: 900px)") || platform.kind === "windows";
   const name = s.account.AccountString;
   return (
     <Box
@@ -286,7 +307,7 @@ export function ImageSelector(props: ImageSelectorProps) {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
         {groupByDate(s._imageFileList).map(([day, files]) => (
           <section key={day} aria-label={day}>
             <Box
@@ -312,7 +333,10 @@ export function ImageSelector(props: ImageSelectorProps) {
               }}
             >
               {files.map((f, i) => (
-                <Box key={`${f.FName}:${i}`} sx={{ aspectRatio: windows ? "1.2" : "0.85", minHeight: 0 }}>
+                <Box
+                  key={`${f.FName}:${i}`}
+                  sx={{ aspectRatio: windows ? "1.2" : "0.85", minHeight: 0, display: "grid" }}
+                >
                   <Card
                     s={s}
                     file={f}
