@@ -1,7 +1,7 @@
 // The media sync against the development server holding 2,000 media rows and their files: how long a fresh
 // device takes to hold every file, at three downloads started per scan with the scan period shortened, against
 // fetching the same files one after another with the same client. Then the media page's load and thumbnails
-// for a patient with 200 files.
+// for a patient with 200 files, in chromium (build first: npx vite build).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +16,7 @@ import { UploaderController } from "../../src/FileManager/UploaderController";
 import { AccountFiles } from "../../src/Classes/AccountFiles";
 import { DateTime } from "../../src/Classes/DateTime";
 import { userFileUrl } from "../../src/Classes/ServerRequest";
+import { mediaPageFigures } from "./page";
 
 const ROWS = 2_000;
 const PATIENTS = 10;
@@ -93,7 +94,9 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+main()
+  .then(mediaPageFigures)
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });

@@ -23,6 +23,8 @@ export interface ImageSelectorProps {
   account: Accounts;
 }
 
+const REDRAW_MS = 100;
+
 /** A patient key that marks a patient not stored yet. */
 const notStored = (key: string) => key === "" || key === "0";
 
@@ -142,12 +144,19 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       if (load.stale) return;
       const list = load.value;
       this.setState(() => (this._imageFileList = list));
+      // Thumbnails are shown as they come, redrawn at most every REDRAW_MS: each redraw slows the reads.
+      let drawn = platform.timers.now().getTime();
       for (const f of list) {
-        const thumbnail = await this.thumbnailOf(f);
+        f.Thumbnail = await this.thumbnailOf(f);
         // A newer load has replaced the list.
         if (this._imageFileList !== list) return;
-        this.setState(() => (f.Thumbnail = thumbnail));
+        const now = platform.timers.now().getTime();
+        if (now - drawn >= REDRAW_MS) {
+          drawn = now;
+          this.setState();
+        }
       }
+      this.setState();
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -62,7 +62,7 @@ function GetChildNew({ file }: { file: AccountFiles }) {
           justifyContent: "center",
         }}
       >
-        <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
+        <CircularProgress size={24} disableShrink sx={{ color: "black" }} aria-label="loading" />
       </Box>
     );
   const icon =
@@ -100,6 +100,8 @@ function GetChildNew({ file }: { file: AccountFiles }) {
 const buildCard = memo(function Card(props: {
   s: ImageSelectorState;
   file: AccountFiles;
+  /** The grid of four columns. */
+  wide: boolean;
   selected: boolean;
   thumbnail: Uint8Array | null;
   note: string;
@@ -110,50 +112,53 @@ const buildCard = memo(function Card(props: {
     () => s.HandleOnclick(file),
   );
   return (
-    <FadeAnimation delay={1}>
-      <Box
-        data-testid="media-card"
-        data-name={file.FName}
-        aria-selected={props.selected}
-        sx={{
-          maxWidth: 340,
-          height: "100%",
-          mx: "auto",
-          position: "relative",
-          bgcolor: "white",
-          boxShadow: 1,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          minHeight: 0,
-        }}
-      >
-        <ButtonBase
-          {...press}
-          aria-label={file.FName}
-          sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
+    // The grid cell, drawn again only with the card.
+    <Box sx={{ aspectRatio: props.wide ? "1.2" : "0.85", minHeight: 0, display: "grid" }}>
+      <FadeAnimation delay={1}>
+        <Box
+          data-testid="media-card"
+          data-name={file.FName}
+          aria-selected={props.selected}
+          sx={{
+            maxWidth: 340,
+            height: "100%",
+            mx: "auto",
+            position: "relative",
+            bgcolor: "white",
+            boxShadow: 1,
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            minHeight: 0,
+          }}
         >
-          <GetChildNew file={file} />
-        </ButtonBase>
-        <ButtonBase
-          onClick={() => void s.ChildClick(file)}
-          aria-label={`note ${file.FName}`}
-          sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
-        >
-          <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
-            {noteLine(props.note)}
-          </Typography>
-        </ButtonBase>
-        {props.selected && (
-          <Box
-            component="img"
-            src={tickPng}
-            alt="selected"
-            sx={{ position: "absolute", left: 4, bottom: 4, width: 28, height: 28 }}
-          />
-        )}
-      </Box>
-    </FadeAnimation>
+          <ButtonBase
+            {...press}
+            aria-label={file.FName}
+            sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
+          >
+            <GetChildNew file={file} />
+          </ButtonBase>
+          <ButtonBase
+            onClick={() => void s.ChildClick(file)}
+            aria-label={`note ${file.FName}`}
+            sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
+          >
+            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
+              {noteLine(props.note)}
+            </Typography>
+          </ButtonBase>
+          {props.selected && (
+            <Box
+              component="img"
+              src={tickPng}
+              alt="selected"
+              sx={{ position: "absolute", left: 4, bottom: 4, width: 28, height: 28 }}
+            />
+          )}
+        </Box>
+      </FadeAnimation>
+    </Box>
   );
 });
 const Card = buildCard;
@@ -333,18 +338,15 @@ export function ImageSelector(props: ImageSelectorProps) {
               }}
             >
               {files.map((f, i) => (
-                <Box
+                <Card
                   key={`${f.FName}:${i}`}
-                  sx={{ aspectRatio: windows ? "1.2" : "0.85", minHeight: 0, display: "grid" }}
-                >
-                  <Card
-                    s={s}
-                    file={f}
-                    selected={s.selectedFiles.includes(f)}
-                    thumbnail={f.Thumbnail}
-                    note={f.FNote}
-                  />
-                </Box>
+                  s={s}
+                  file={f}
+                  wide={windows}
+                  selected={s.selectedFiles.includes(f)}
+                  thumbnail={f.Thumbnail}
+                  note={f.FNote}
+                />
               ))}
             </Box>
           </section>
