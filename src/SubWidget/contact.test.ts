@@ -1,33 +1,32 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { setDebugQuiet } from "../platform/debug";
 import { TestContext } from "../toolkit/testing";
-import { Call, SendWhatsappMessage, type ContactDevice } from "./contact";
+import { installFakePlatform } from "../platform/fake";
+import { Call, SendWhatsappMessage } from "./contact";
 
 beforeAll(() => setDebugQuiet(true));
 
 const BASE = "http://127.0.0.1:9/chat/";
 
-/** A device that answers each launch and share from a queue, and records what it was given. */
+/** The fake launcher and share answer from one queue, in the order they are asked; `calls` lists what they got. */
 function device(answers: (boolean | Error)[]) {
+  const fake = installFakePlatform("other", { whatsappBase: BASE });
   const calls: string[] = [];
   const next = async () => {
     const a = answers.shift() ?? false;
     if (a instanceof Error) throw a;
     return a;
   };
-  const d: ContactDevice = {
-    whatsappBase: BASE,
-    launchUrl: (url) => (calls.push(url), next()),
-    shareWhatsApp: (phone, text) => (calls.push(`share ${phone} ${text}`), next()),
-  };
-  return { d, calls };
+  fake.launcher.openUrl = (url) => (calls.push(url), next());
+  fake.share.whatsApp = ({ phone, text }) => (calls.push(`share ${phone} ${text}`), next());
+  return { calls };
 }
 
 describe("contacting a patient", () => {
   test("the three attempts for a number that starts with a zero and holds a blank", async () => {
-    const { d, calls } = device([false, false, true]);
+    const { calls } = device([false, false, true]);
     const ctx = new TestContext();
-    await SendWhatsappMessage(ctx, d, "سارة Ali", "0791 234");
+    await SendWhatsappMessage(ctx, "سارة Ali", "0791 234");
     expect(calls).toEqual([
       BASE +
         "970791234?text=%20%D8%A3%D9%87%D9%84%D8%A7%D9%8B%20%D8%A8%D9%83%20%D8%B3%D8%A7%D8%B1%D8%A9%20Ali" +
@@ -39,8 +38,8 @@ describe("contacting a patient", () => {
   });
 
   test("the plain link encodes the signs that would cut or change it", async () => {
-    const { d, calls } = device([false, true]);
-    await SendWhatsappMessage(new TestContext(), d, "A&B #1 +2 100%", "5");
+    const { calls } = device([false, true]);
+    await SendWhatsappMessage(new TestContext(), "A&B #1 +2 100%", "5");
     expect(calls[1]).toBe(BASE + "+975?text= أهلاً بك A%26B %231 %2B2 100%25 تم فتح ملف جديد خاص بك ");
     expect(decodeURIComponent(calls[1].split("?text=")[1])).toBe(
       " أهلاً بك A&B #1 +2 100% تم فتح ملف جديد خاص بك ",
@@ -51,25 +50,25 @@ describe("contacting a patient", () => {
     ["the first attempt", [true], 1],
     ["the second attempt", [false, true], 2],
   ])("a success at %s ends the procedure", async (_, answers, made) => {
-    const { d, calls } = device(answers);
+    const { calls } = device(answers);
     const ctx = new TestContext();
-    await SendWhatsappMessage(ctx, d, "Sam", "123");
+    await SendWhatsappMessage(ctx, "Sam", "123");
     expect(calls).toHaveLength(made);
     expect(ctx.snacks).toEqual([]);
   });
 
   test("all attempts false say so, as an error", async () => {
-    const { d, calls } = device([false, false, false]);
+    const { calls } = device([false, false, false]);
     const ctx = new TestContext();
-    await SendWhatsappMessage(ctx, d, "Sam", "123");
+    await SendWhatsappMessage(ctx, "Sam", "123");
     expect(calls).toHaveLength(3);
     expect(ctx.snacks).toEqual([{ text: "Check Your Number", isError: true, durationMs: 1000 }]);
   });
 
   test("a throwing launcher ends the procedure without a message", async () => {
-    const { d, calls } = device([false, new Error("no handler")]);
+    const { calls } = device([false, new Error("no handler")]);
     const ctx = new TestContext();
-    await SendWhatsappMessage(ctx, d, "Sam", "123");
+    await SendWhatsappMessage(ctx, "Sam", "123");
     expect(calls).toHaveLength(2);
     expect(ctx.snacks).toEqual([]);
     expect(ctx.dialogs).toEqual([]);
@@ -77,8 +76,8 @@ describe("contacting a patient", () => {
 
   test("a call dials +97 and the number; a refusing or throwing launcher shows nothing", async () => {
     for (const answer of [false, new Error("no dialler")]) {
-      const { d, calls } = device([answer]);
-      await Call(d, "0791234");
+      const { calls } = device([answer]);
+      await Call("0791234");
       expect(calls).toEqual(["tel://+970791234"]);
     }
   });
