@@ -7,6 +7,9 @@ import { SnackBarW } from "../Style/SnackBarW";
 /** The number as shown and dialled: "+97" before the stored national number. */
 export const shownNumber = (tel1: string) => "+97" + tel1;
 
+/** The number as WhatsApp shares address it: "97" before it, no plus sign. */
+export const shareNumber = (tel1: string) => "97" + tel1;
+
 export const telLink = (tel1: string) => "tel://" + shownNumber(tel1);
 
 export const welcomeLinkText = (name: string) => ` أهلاً بك ${name} تم فتح ملف جديد خاص بك `;
@@ -52,7 +55,7 @@ export async function SendWhatsappMessage(context: BuildContext, name: string, t
   try {
     if (await launchWhatsApp1(name, tel1)) return;
     if (await launchWhatsApp2(name, tel1)) return;
-    if (await platform.share.whatsApp({ phone: "97" + tel1, text: welcomeShareText(name) })) return;
+    if (await platform.share.whatsApp({ phone: shareNumber(tel1), text: welcomeShareText(name) })) return;
     SnackBarW.ShowSnackBar(context, "Check Your Number", true);
   } catch (e) {
     debugPrint(e);
