@@ -10,6 +10,7 @@ import { Words } from "../../Classes/Words";
 import { FileManage } from "../../FileManager/FileManage";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
+import { showDateWheel } from "../../Style/DateWheelSheet";
 import { SendWhatsappMessage } from "../../SubWidget/contact";
 import { isStored } from "../../SubWidget/patientActions";
 import { showTryLater, tryWrite } from "../SaveResult";
@@ -154,6 +155,15 @@ export class AccountPageState extends PageState<AccountPageProps> {
           old.millisecond,
         )),
     );
+  }
+
+  /** The birth-date wheel, from the record's date. */
+  OpenDateWheel(): Promise<void> {
+    return showDateWheel(this.context, {
+      start: wheelStart(this.account.DOBirth),
+      ...BIRTH_WHEEL,
+      onTurn: (d) => this.turnWheel(d),
+    });
   }
 
   setGroups(ids: number[]): void {
