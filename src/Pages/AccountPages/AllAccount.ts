@@ -10,6 +10,7 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { Call, SendWhatsappMessage } from "../../SubWidget/contact";
 import { patientListActions, showActionMenu, type ActionEntry } from "../../SubWidget/patientActions";
 import { openNamed } from "./openNamed";
+import { searchAccounts } from "./searchAccounts";
 
 export interface AllAccountProps {
   /** The pending `Accounts.AllAccounts()` the list shows first. */
@@ -21,13 +22,6 @@ export interface AllAccountProps {
 }
 
 export type LoadState = "loading" | "failed" | "done";
-
-/** The patients whose name or number holds the text, in list order; "" holds in every one. */
-export function searchAccounts(list: readonly Accounts[], text: string): Accounts[] {
-  const found: Accounts[] = [];
-  for (const a of list) if (a.AccountString.includes(text) || a.Tel1.includes(text)) found.push(a);
-  return found;
-}
 
 /** Every patient as a card: search, add, call or message one, and the action menu. */
 export class AllAccountState extends PageState<AllAccountProps> {
