@@ -53,6 +53,19 @@ export const ARABIC: Record<string, string> = {
   Payment: "دفعة",
   Groups: "المجموعات",
   Tables: "الجداول",
+  Account: "مريض",
+  New: "جديد",
+  "Enter Name": "أدخل الاسم",
+  "Enter Phone Number": "أدخل رقم الهاتف",
+  Gender: "الجنس",
+  Male: "ذكر",
+  Female: "أنثى",
+  "Group Name": "اسم المجموعة",
+  "Select Group": "اختر المجموعة",
+  "Select Account": "اختر المريض",
+  Files: "الملفات",
+  "Dental Chart": "مخطط الأسنان",
+  Prescriptions: "الوصفات",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

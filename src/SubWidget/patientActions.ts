@@ -15,15 +15,15 @@ export type ActionEntry = [key: string, label: string];
 /** The patient list's menu for a system mode, labels translated. */
 export function patientListActions(catId: number): ActionEntry[] {
   const entries: ActionEntry[] = [
-    ["1", "Files"],
-    ["3", "Appointments"],
-    ["4", "Account Money"],
-    ["5", "Payment"],
-    ["7", "Edit"],
+    ["1", Words.GetLang("Files")],
+    ["3", Words.GetLang("Appointments")],
+    ["4", Words.GetLang("Account Money")],
+    ["5", Words.GetLang("Payment")],
+    ["7", Words.GetLang("Edit")],
   ];
-  if (catId === 3) entries.splice(2, 0, ["2", "Dental Chart"]);
-  if (catId === 2 || catId === 3) entries.push(["6", "Prescriptions"]);
-  return entries.map(([k, label]) => [k, Words.GetLang(label)]);
+  if (catId === 3) entries.splice(2, 0, ["2", Words.GetLang("Dental Chart")]);
+  if (catId === 2 || catId === 3) entries.push(["6", Words.GetLang("Prescriptions")]);
+  return entries;
 }
 
 /** The menu of the day's visits pages: the same for every mode, not translated. */
