@@ -63,7 +63,7 @@ describe("the patient action menu", () => {
     expect(props.AccountPage).toEqual({ onDone: t.onDone, account: t.account, title: "Account" });
   });
 
-  test("the statement covers the 30 days before the moment of the action", () => {
+  test("the statement starts 30 days before the moment of the action and ends at the moment it loads", () => {
     installPlatform({ timers: { ...realTimers, now: () => new Date(2026, 5, 30, 10, 0, 0) } });
     const { t, opened } = target();
     OpenTab("4", t);
@@ -72,7 +72,7 @@ describe("the patient action menu", () => {
     expect(name).toBe("AccountMoneyDetailsOneAcc");
     expect(props.account).toBe(t.account);
     expect((props.fromDate as DateTime).equals(DateTime.local(2026, 5, 31, 10))).toBe(true);
-    expect((props.toDate as DateTime).equals(DateTime.local(2026, 6, 30, 10))).toBe(true);
+    expect(props.toDate).toBe("now");
   });
 
   test.each(["", "0"])("the statement of a patient with key %j is refused with Try Later", (key) => {

@@ -65,7 +65,8 @@ export function OpenAccountMoneyDetails(target: ActionTarget, account: Accounts)
   target.open("AccountMoneyDetailsOneAcc", {
     account,
     fromDate: DateTime.fromDate(new Date(now.getTime() - THIRTY_DAYS_MS)),
-    toDate: DateTime.fromDate(now),
+    // The statement's range then ends at each of its reloads.
+    toDate: "now",
   });
 }
 
