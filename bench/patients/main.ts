@@ -51,6 +51,25 @@ async function signIn(page: Page, server: RunningServer) {
   await page.getByRole("button", { name: "Login", exact: true }).click();
 }
 
+/** Taps the button in the page and counts until a card holding the text is drawn. */
+function tapAndTime(page: Page, button: string, text: string): Promise<number> {
+  return page.evaluate(
+    async ([button, text]) => {
+      const target = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === button);
+      if (!target) throw new Error(`no button ${button}`);
+      // No named functions in here: the bundler would wrap them in a helper the page lacks.
+      const start = performance.now();
+      target.click();
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        for (const c of document.querySelectorAll("[role=listitem]"))
+          if (c.textContent?.includes(text)) return performance.now() - start;
+      }
+    },
+    [button, text],
+  );
+}
+
 function nodeSearch(list: Accounts[]): void {
   console.log(`search over ${list.length} decoded patients, median of 50 runs per query`);
   for (const q of QUERIES) {
@@ -94,30 +113,23 @@ async function main() {
     await signIn(page, server);
     const opened: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const tile = page.getByRole("button", { name: "All Accounts" });
-      await tile.waitFor();
-      const t = performance.now();
-      await tile.click();
-      await page.getByRole("listitem").first().waitFor();
-      opened.push(performance.now() - t);
+      await page.getByRole("button", { name: "All Accounts" }).waitFor();
+      opened.push(await tapAndTime(page, "All Accounts", ""));
       if (run < RUNS - 1) await page.getByRole("button", { name: "back" }).click();
     }
     console.log(`patient list, ${PATIENTS} patients, tile tap to the first cards drawn, ${RUNS} runs`);
     console.log(
       `  median ${median(opened).toFixed(0)} ms (min ${Math.min(...opened).toFixed(0)}, aim under 500 ms)`,
     );
-    const searched: number[] = [];
-    for (const q of ["مريض 4999", "Sam 4990"]) {
+    const searched: string[] = [];
+    for (const q of ["مريض 4999", "Sam 4990", "790004"]) {
       await page.getByRole("button", { name: "search", exact: true }).click();
-      await page.getByRole("textbox").fill(q);
-      const t = performance.now();
-      await page.getByRole("button", { name: "Ok" }).click();
-      await page.getByRole("listitem").filter({ hasText: q }).first().waitFor();
-      searched.push(performance.now() - t);
+      await page.getByPlaceholder("Enter your text").fill(q);
+      searched.push(`${JSON.stringify(q)} ${(await tapAndTime(page, "Ok", q)).toFixed(0)} ms`);
       await page.getByRole("button", { name: "cancel search" }).click();
     }
-    console.log(`search in the page, "Ok" to the found cards drawn (dialog closing included)`);
-    console.log(`  ${searched.map((x) => x.toFixed(0) + " ms").join(", ")}`);
+    console.log(`search in the page, "Ok" to the found cards drawn, frames counted in the page`);
+    console.log(`  ${searched.join(", ")}`);
   } finally {
     await browser.close();
     await server.close();

@@ -9,14 +9,14 @@ export function ContactIcons(props: { name: string; onCall: () => void; onWhatsA
       <IconButton
         aria-label={`call ${props.name}`}
         onClick={props.onCall}
-        sx={{ p: "6px", color: "#2196F3" }}
+        sx={{ p: "7px", color: "#2196F3" }}
       >
         <CallIcon sx={{ fontSize: 35 }} />
       </IconButton>
       <IconButton
         aria-label={`WhatsApp ${props.name}`}
         onClick={props.onWhatsApp}
-        sx={{ p: "6px", color: "#4CAF50" }}
+        sx={{ p: "7px", color: "#4CAF50" }}
       >
         <WhatsAppIcon sx={{ fontSize: 35 }} />
       </IconButton>
