@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startServer, type RunningServer } from "../../server/index";
-import { openConfigured } from "../../e2e/signInFixture";
+import { openConfigured } from "../../e2e/fixture";
 import { callWith, type Context } from "../../server/dispatch";
 import { FileTree } from "../../server/files";
 import { Store } from "../../server/store";

@@ -14,6 +14,9 @@ export const ROUTES = {
   TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
   TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
   SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  AllAccount: () => import("./AccountPages/AllAccount.view").then((m) => m.AllAccount),
+  AccountPage: () => import("./AccountPages/AccountPage.view").then((m) => m.AccountPage),
+  TakePictureScreen: () => import("./AccountPages/TakePictureScreen.view").then((m) => m.TakePictureScreen),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */

@@ -17,15 +17,10 @@ beforeEach(() => {
 const patient = (AccountId: string) => Object.assign(new Accounts(), { AccountId, AccountString: "Sam" });
 
 function target(account = patient("12")) {
-  const opened: [string, Record<string, unknown>][] = [];
-  const t: ActionTarget = {
-    context: new TestContext(),
-    open: (name, props) => opened.push([name, props]),
-    account,
-    sharedMap: new Map(),
-    onDone: () => {},
-  };
-  return { t, opened, ctx: t.context as TestContext };
+  const ctx = new TestContext();
+  const t: ActionTarget = { context: ctx, account, sharedMap: new Map(), onDone: () => {} };
+  const opened = () => ctx.pushes.map((p) => [p.name, p.props] as [string, Record<string, unknown>]);
+  return { t, opened, ctx };
 }
 
 describe("the patient action menu", () => {
@@ -45,7 +40,7 @@ describe("the patient action menu", () => {
     const { t, opened } = target();
     for (const key of ["1", "2", "3", "5", "6", "7", "8", "", "1 "]) OpenTab(key, t);
     expect(t.sharedMap?.get("Account")).toBe(t.account);
-    expect(opened.map(([n]) => n)).toEqual([
+    expect(opened().map(([n]) => n)).toEqual([
       "ImageSelector",
       "DentalChartDetailsList",
       "AppointmentPage",
@@ -53,7 +48,7 @@ describe("the patient action menu", () => {
       "AllSimpleReportAccPage",
       "AccountPage",
     ]);
-    const props = Object.fromEntries(opened);
+    const props = Object.fromEntries(opened());
     expect(props.ImageSelector.account).toBe(t.account);
     expect(props.ImageSelector.pictures).toBeInstanceOf(FileManage);
     expect(props.DentalChartDetailsList).toEqual({ account: t.account });
@@ -67,8 +62,8 @@ describe("the patient action menu", () => {
     installPlatform({ timers: { ...realTimers, now: () => new Date(2026, 5, 30, 10, 0, 0) } });
     const { t, opened } = target();
     OpenTab("4", t);
-    expect(opened).toHaveLength(1);
-    const [name, props] = opened[0];
+    expect(opened()).toHaveLength(1);
+    const [name, props] = opened()[0];
     expect(name).toBe("AccountMoneyDetailsOneAcc");
     expect(props.account).toBe(t.account);
     expect((props.fromDate as DateTime).equals(DateTime.local(2026, 5, 31, 10))).toBe(true);
@@ -78,23 +73,23 @@ describe("the patient action menu", () => {
   test.each(["", "0"])("the statement of a patient with key %j is refused with Try Later", (key) => {
     const { t, opened, ctx } = target(patient(key));
     OpenTab("4", t);
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
     expect(ctx.snacks).toMatchObject([{ text: "Try Later", isError: true }]);
   });
 
   test("a failing page is swallowed, and a row of the menu runs its key", async () => {
-    const { t, ctx } = target();
-    t.open = () => {
+    const { t, ctx, opened } = target();
+    const push = ctx.push.bind(ctx);
+    ctx.push = () => {
       throw new Error("no such page");
     };
     expect(() => OpenTab("3", t)).not.toThrow();
-    const opened: string[] = [];
-    t.open = (name) => opened.push(name);
+    ctx.push = push;
     const shown = showActionMenu(t, patientListActions(1), "Choose Action");
     const menu = ctx.openDialog("ListDialog");
     expect(menu.props.title).toBe("Choose Action");
     menu.press("select:7");
     await shown;
-    expect(opened).toEqual(["AccountPage"]);
+    expect(opened().map(([n]) => n)).toEqual(["AccountPage"]);
   });
 });

@@ -1,5 +1,5 @@
 // The patient action menu: its entries by page and mode, and the page each key opens.
-import type { BuildContext } from "../toolkit/context";
+import { Navigator, type BuildContext } from "../toolkit/context";
 import { debugPrint, unawaited } from "../platform/debug";
 import { platform } from "../platform";
 import { DateTime } from "../Classes/DateTime";
@@ -36,12 +36,8 @@ export const visitsActions: readonly ActionEntry[] = [
   ["7", "Edit"],
 ];
 
-/** Opens a page by its name with its props. */
-export type OpenNamed = (name: string, props: Record<string, unknown>) => unknown;
-
 export interface ActionTarget {
   context: BuildContext;
-  open: OpenNamed;
   /** The patient the menu works on. */
   account: Accounts;
   /** Where the page keeps the chosen patient under "Account"; absent on the dental visits page. */
@@ -62,18 +58,21 @@ export function OpenAccountMoneyDetails(target: ActionTarget, account: Accounts)
     return;
   }
   const now = platform.timers.now();
-  target.open("AccountMoneyDetailsOneAcc", {
-    account,
-    fromDate: DateTime.fromDate(new Date(now.getTime() - THIRTY_DAYS_MS)),
-    // The statement's range then ends at each of its reloads.
-    toDate: "now",
-  });
+  unawaited(
+    Navigator.pushNamed(target.context, "AccountMoneyDetailsOneAcc", {
+      account,
+      fromDate: DateTime.fromDate(new Date(now.getTime() - THIRTY_DAYS_MS)),
+      // The statement's range then ends at each of its reloads.
+      toDate: "now",
+    }),
+  );
 }
 
 /** Runs the action of a menu key; any failure is swallowed. */
 export function OpenTab(key: string, target: ActionTarget): void {
   try {
-    const { account, sharedMap, open } = target;
+    const { account, sharedMap } = target;
+    const open = (name: string, props: object) => unawaited(Navigator.pushNamed(target.context, name, props));
     sharedMap?.set("Account", account);
     switch (key) {
       case "1": {

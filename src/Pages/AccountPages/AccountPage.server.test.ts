@@ -3,17 +3,13 @@ import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { Accounts } from "../../Classes/Accounts";
 import { Groups } from "../../Classes/Groups";
 import { GroupsAcc } from "../../Classes/GroupsAcc";
 import { AccountPageState } from "./AccountPage";
 
 const clinic = devClinic();
-beforeEach(() => {
-  StaticVars.ServerIp = clinic.server.url + "/ENT";
-  StaticVars.Prefix = clinic.server.prefix;
-});
+beforeEach(() => clinic.connect());
 
 async function group(Value: string): Promise<number> {
   const g = Object.assign(new Groups(), { Value });

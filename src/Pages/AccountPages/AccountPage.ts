@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -8,13 +9,11 @@ import { Groups } from "../../Classes/Groups";
 import { GroupsAcc } from "../../Classes/GroupsAcc";
 import { Words } from "../../Classes/Words";
 import { FileManage } from "../../FileManager/FileManage";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { showDateWheel } from "../../Style/DateWheelSheet";
 import { SendWhatsappMessage } from "../../SubWidget/contact";
 import { isStored } from "../../SubWidget/patientActions";
 import { showTryLater, tryWrite } from "../SaveResult";
-import { openNamed } from "./openNamed";
 
 export interface AccountPageProps {
   /** Run after each successful save and when the page is closed. */
@@ -44,7 +43,6 @@ export function wheelStart(d: DateTime): DateTime {
 /** The patient form: name, number, birth date, gender, groups and photo. */
 export class AccountPageState extends PageState<AccountPageProps> {
   formLoaded = false;
-  isSaving = false;
   nameField = new TextController();
   phoneField = new TextController();
   groupList: Groups[] = [];
@@ -95,7 +93,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
         this.groupsLoad = "done";
       });
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       this.setState(() => (this.groupsLoad = "failed"));
       showTryLater(this.context);
     }
@@ -170,6 +168,11 @@ export class AccountPageState extends PageState<AccountPageProps> {
     this.setState(() => (this.selectedGroups = ids));
   }
 
+  /** A save runs. */
+  get isSaving(): boolean {
+    return this.busyWith("save");
+  }
+
   async Save(): Promise<void> {
     if (this.isSaving) return;
     this.getdata();
@@ -182,26 +185,19 @@ export class AccountPageState extends PageState<AccountPageProps> {
       showTryLater(this.context);
       return;
     }
-    this.setState(() => (this.isSaving = true));
-    try {
-      const saved = await tryWrite(() => (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest()));
-      // A patient without a key gets no links.
-      const linked = isStored(a.AccountId) && (await this.getdataGroups());
-      if (saved && this.imagePath) this.uploadPhoto(true);
-      this.setState(() => (this.isSaving = false));
-      if (!saved || !linked) {
-        showTryLater(this.context);
-        return;
-      }
-      unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Saved")));
-      try {
-        await this.props.onDone?.();
-      } catch (e) {
-        debugPrint(e);
-      }
-    } finally {
-      if (this.isSaving) this.setState(() => (this.isSaving = false));
-    }
+    await this.busy("save", () =>
+      this.write(
+        async () => {
+          const saved = await tryWrite(() => (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest()));
+          // A patient without a key gets no links.
+          const linked = isStored(a.AccountId) && (await this.getdataGroups());
+          if (saved && this.imagePath) this.uploadPhoto(true);
+          return saved && linked;
+        },
+        "Saved",
+        { kind: "dialog", onSuccess: () => this.props.onDone?.() as Promise<void> | void },
+      ),
+    );
   }
 
   /**
@@ -250,7 +246,12 @@ export class AccountPageState extends PageState<AccountPageProps> {
       const [captureDevice] = await platform.camera.cameras();
       if (!captureDevice) return;
       this.formLoaded = false;
-      unawaited(openNamed(this.context, "TakePictureScreen", { onCapture: this.panelClosed, captureDevice }));
+      unawaited(
+        Navigator.pushNamed(this.context, "TakePictureScreen", {
+          onCapture: this.panelClosed,
+          captureDevice,
+        }),
+      );
     } catch (e) {
       debugPrint(e);
     }

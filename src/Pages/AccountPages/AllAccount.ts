@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -9,7 +10,6 @@ import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { Call, SendWhatsappMessage } from "../../SubWidget/contact";
 import { patientListActions, showActionMenu, type ActionEntry } from "../../SubWidget/patientActions";
-import { openNamed } from "./openNamed";
 import { searchAccounts } from "./searchAccounts";
 
 export interface AllAccountProps {
@@ -31,7 +31,6 @@ export class AllAccountState extends PageState<AllAccountProps> {
   searchList: Accounts[] = [];
   actionList: ActionEntry[] = [];
   selectedAccount = new Accounts();
-  private loads = 0;
 
   override initState(): void {
     this.actionList = patientListActions(StaticVars.user.CatId);
@@ -40,22 +39,22 @@ export class AllAccountState extends PageState<AllAccountProps> {
 
   /** Shows the load; a reply that a newer load overtook is dropped. */
   private follow(future: Promise<Accounts[]>): void {
-    const load = ++this.loads;
     this.accountsFuture = future;
     this.loadState = "loading";
-    future.then(
-      (list) => {
-        if (load !== this.loads) return;
-        this.setState(() => {
-          this.accountList = list;
-          this.loadState = "done";
-        });
-      },
-      (e: unknown) => {
-        if (load !== this.loads) return;
-        debugPrint(e);
-        this.setState(() => (this.loadState = "failed"));
-      },
+    unawaited(
+      this.latest("patients", () => future).then(
+        (r) => {
+          if (r.stale) return;
+          this.setState(() => {
+            this.accountList = r.value;
+            this.loadState = "done";
+          });
+        },
+        (e: unknown) => {
+          debugPrint(errorText(e));
+          this.setState(() => (this.loadState = "failed"));
+        },
+      ),
     );
   }
 
@@ -98,7 +97,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
   /** The patient form for a new patient. */
   AddAccount(): void {
     unawaited(
-      openNamed(this.context, "AccountPage", {
+      Navigator.pushNamed(this.context, "AccountPage", {
         account: new Accounts(),
         title: Words.GetLang("Account"),
         onDone: this.getPatients,
@@ -112,7 +111,6 @@ export class AllAccountState extends PageState<AllAccountProps> {
       showActionMenu(
         {
           context: this.context,
-          open: (name, props) => unawaited(openNamed(this.context, name, props)),
           account,
           sharedMap: this.props.sharedMap,
           onDone: this.getPatients,
