@@ -1,27 +1,14 @@
-import {
-  AppBar,
-  Autocomplete,
-  Box,
-  CircularProgress,
-  Fab,
-  IconButton,
-  MenuItem,
-  TextField,
-  Toolbar,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Autocomplete, Box, CircularProgress, Fab, MenuItem, TextField } from "@mui/material";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import SaveIcon from "@mui/icons-material/Save";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import { usePageState } from "../../toolkit/PageState";
+import { PageBar } from "../../Style/PageBar";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
 import { yMd } from "../../Classes/DateTime";
 import { Words } from "../../Classes/Words";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { CustBtn } from "../../Style/CustBtn";
 import { textFieldControl as TextFieldControl } from "../../Style/textFieldControl";
 import { GenderAvatar, PatientPicture } from "../../SubWidget/PatientPicture";
@@ -50,16 +37,7 @@ export function AccountPage(props: AccountPageProps) {
   const chosen = s.selectedGroups.flatMap((id) => s.groupList.filter((g) => g.Id === id));
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" dir="auto">
-            {s.titleText}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={s.titleText} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{

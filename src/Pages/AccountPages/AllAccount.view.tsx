@@ -1,27 +1,15 @@
 import { useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  AppBar,
-  Box,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import CloseIcon from "@mui/icons-material/Close";
 import AddIcon from "@mui/icons-material/Add";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor } from "../../toolkit/theme";
+import { PageBar } from "../../Style/PageBar";
 import { Navigator } from "../../toolkit/context";
 import type { Accounts } from "../../Classes/Accounts";
 import { Words } from "../../Classes/Words";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { CustBtn } from "../../Style/CustBtn";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { ContactIcons } from "../../SubWidget/ContactIcons";
@@ -37,19 +25,11 @@ export function AllAccount(props: AllAccountProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" dir="auto" sx={{ flex: 1 }}>
-            {props.title}
-          </Typography>
-          <IconButton color="inherit" aria-label="refresh" onClick={() => void s.getPatients()}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.title} onBack={() => Navigator.pop(s.context)}>
+        <IconButton color="inherit" aria-label="refresh" onClick={() => void s.getPatients()}>
+          <RefreshIcon />
+        </IconButton>
+      </PageBar>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <PullToRefresh onRefresh={s.getPatients} scrollRef={scrollRef}>
           <Body s={s} scrollRef={scrollRef} />

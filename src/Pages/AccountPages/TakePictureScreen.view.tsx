@@ -1,11 +1,9 @@
 import { useEffect, useRef } from "react";
-import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, CircularProgress, Fab } from "@mui/material";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import { usePageState } from "../../toolkit/PageState";
+import { PageBar } from "../../Style/PageBar";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { TakePictureScreenState, type TakePictureScreenProps } from "./TakePictureScreen";
 
 export function TakePictureScreen(props: TakePictureScreenProps) {
@@ -16,14 +14,7 @@ export function TakePictureScreen(props: TakePictureScreenProps) {
   }, [s, s.ready]);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "black" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{props.captureDevice.label}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.captureDevice.label} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         {s.ready ? (
           <video
