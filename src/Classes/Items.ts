@@ -1,5 +1,6 @@
 import { RecordClass, int, text } from "./Record";
 import { buildBody, recordList, singleOrAbsentOnTrouble, upload, saveRecord } from "./ServerRequest";
+import { StaticVars } from "../FileManager/StaticVars";
 
 const TABLE = "Items";
 
@@ -24,6 +25,13 @@ export class Items extends RecordClass(TABLE, {
     const probe = new Items();
     probe.ItemId = itemId;
     return singleOrAbsentOnTrouble(Items, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveItems"]));
+  }
+
+  /** The item's picture; a new stamp makes the loader fetch it again. No picture for key 0. */
+  static PictureUrl(itemId: number, stamp: number): string | null {
+    if (itemId === 0) return null;
+    const key = encodeURIComponent;
+    return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Items/${itemId}.jpg?xwhi=${stamp}`;
   }
 
   InsertRequest(): Promise<boolean> {
