@@ -38,7 +38,7 @@ beforeEach(async () => {
   installFakePlatform();
   StaticVars.reset();
   [StaticVars.ServerIp, StaticVars.Prefix] = [server.url + "/ENT", server.prefix];
-  const root = await add({ ItemName: "Menu", ItemType: "main" });
+  const [root] = await Items.AllItems("");
   const drinks = await add({ ItemName: "Drinks", ItemType: "main", ItemParent: root.ItemId });
   coffee = await add({ ItemName: "Coffee", ItemType: "child", ItemDefVal: "5", ItemParent: drinks.ItemId });
   tea = await add({ ItemName: "Tea", ItemType: "child", ItemDefVal: "2.5", ItemParent: drinks.ItemId });
