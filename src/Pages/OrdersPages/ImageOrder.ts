@@ -1,5 +1,6 @@
 import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
+import { platform } from "../../platform";
 import { unawaited } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import type { OrdersDet } from "../../Classes/OrdersDet";
@@ -28,6 +29,11 @@ export type SideEntry = "Home" | "New" | "Orders" | "Back";
 export class ImageOrderState extends PageState {
   pageName: "Home" | "Orders" = "Home";
   current = new CurrentOrder();
+
+  override initState(): void {
+    // Leaving the screen keeps the mode.
+    if (platform.kind === "android") unawaited(platform.screen.immersiveSticky());
+  }
 
   onEntry(label: SideEntry): void {
     if (label === "New") unawaited(this.askNew());
