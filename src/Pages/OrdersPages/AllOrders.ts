@@ -1,0 +1,40 @@
+import { PageState } from "../../toolkit/PageState";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { Orders } from "../../Classes/Orders";
+import { Words } from "../../Classes/Words";
+
+/** Every stored order, read-only. */
+export class AllOrdersState extends PageState {
+  isLoading = true;
+  orders: Orders[] = [];
+  /** The load's failure, shown in place of the list. */
+  loadError: string | null = null;
+
+  override initState(): void {
+    unawaited(this.getData());
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const orders = await Orders.AllOrders();
+      this.setState(() => (this.orders = orders));
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      this.setState(() => (this.loadError = Words.GetLang("Try Later")));
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+}
+
+/** The cells of an order's row: key, type, date (month/day/year) and note. */
+export function orderCells(o: Orders): [string, string, string, string] {
+  const d = o.OrderDate;
+  return [
+    String(o.OrderId),
+    o.OrderType === "Sell" ? "بيع" : "شراء",
+    `${d.month}/${d.day}/${d.year}`,
+    o.OrderNote,
+  ];
+}
