@@ -50,7 +50,16 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             />
           )}
         </Box>
-        <Box sx={{ flex: 1, display: "flex", flexDirection: "column", gap: 1, minWidth: 180 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            gap: 1,
+            minWidth: 180,
+            whiteSpace: "pre-wrap",
+          }}
+        >
           <Typography
             sx={{
               display: "-webkit-box",
