@@ -190,6 +190,32 @@ function getOrderPanel(s: HomePageState) {
   );
 }
 
+/** The cards of the chosen category, or the load's failure. */
+export function ItemCards({ s }: { s: HomePageState }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: "auto",
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        alignContent: "flex-start",
+        gap: "5px",
+        pt: 1.5,
+      }}
+    >
+      {s.loadError ? (
+        <Typography role="alert" sx={{ color: pos.price, fontWeight: "bold", fontSize: 20 }}>
+          {s.loadError}
+        </Typography>
+      ) : (
+        s.cards.map((item) => getCard(s, item))
+      )}
+    </Box>
+  );
+}
+
 const today = () => {
   const d = platform.timers.now();
   return `${d.getDate()} ${d.getMonth() + 1} ${d.getFullYear()}`;
@@ -271,26 +297,7 @@ export function HomePage(props: HomePageProps) {
             </ButtonBase>
           ))}
         </Box>
-        <Box
-          sx={{
-            flex: 1,
-            overflowY: "auto",
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "center",
-            alignContent: "flex-start",
-            gap: "5px",
-            pt: 1.5,
-          }}
-        >
-          {s.loadError ? (
-            <Typography role="alert" sx={{ color: pos.price, fontWeight: "bold", fontSize: 20 }}>
-              {s.loadError}
-            </Typography>
-          ) : (
-            s.cards.map((item) => getCard(s, item))
-          )}
-        </Box>
+        <ItemCards s={s} />
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ flex: 5, minWidth: 0 }}>{getOrderPanel(s)}</Box>
