@@ -23,6 +23,8 @@ import { Style } from "../Classes/Style";
 import { Words } from "../Classes/Words";
 import { PlaceholderPage } from "./PlaceholderPage.view";
 import { TablesPage } from "./Tables/TablesPage.view";
+import { ImageOrder } from "./OrdersPages/ImageOrder.view";
+import { ItemsTree } from "./ItemsPages/ItemsTree.view";
 
 /** Icons of the tiles by the code point stored in `IconData`. */
 const ICONS = new Map<number, SvgIconComponent>([
@@ -64,7 +66,7 @@ const later: PageRow = { open: (title) => createElement(PlaceholderPage, { title
 
 /** The page of each constant name; the match is exact. */
 export const PAGES = new Map<string, PageRow>([
-  ["Image Order", later],
+  ["Image Order", { open: () => createElement(ImageOrder) }],
   ["Patients", later],
   ["All Accounts", later],
   ["Appointments Visits", later],
@@ -78,7 +80,7 @@ export const PAGES = new Map<string, PageRow>([
   ["New Patient", later],
   ["New Account", later],
   ["Groups", later],
-  ["Items Tree", { ...later, title: "Items Tree" }],
+  ["Items Tree", { open: (title) => createElement(ItemsTree, { title }), title: "Items Tree" }],
   ["Tables", { open: (title) => createElement(TablesPage, { title }) }],
 ]);
 

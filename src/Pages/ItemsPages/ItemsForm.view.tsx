@@ -23,7 +23,7 @@ import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
 import { useText } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
-import { Items } from "../../Classes/Items";
+import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
 
@@ -33,7 +33,6 @@ export function ItemsForm(props: ItemsFormProps) {
   const price = useText(s._Itemprice);
   const note = useText(s._ItemNote);
   const id = props.item.ItemId;
-  const url = Items.PictureUrl(id, s.pictureStamp);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
@@ -49,19 +48,16 @@ export function ItemsForm(props: ItemsFormProps) {
       <Box
         sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
       >
-        {url && (
-          <Box
-            component="img"
-            src={url}
-            alt={props.item.ItemName}
-            sx={{
-              width: 180,
-              height: 160,
-              objectFit: "cover",
-              border: "3px solid #FFC107",
-              alignSelf: "center",
-            }}
-          />
+        {id !== 0 && (
+          <Box sx={{ border: "3px solid #FFC107", alignSelf: "center" }}>
+            <ItemPicture
+              itemId={id}
+              stamp={s.pictureStamp}
+              width={180}
+              height={160}
+              alt={props.item.ItemName}
+            />
+          </Box>
         )}
         <ToggleButtonGroup
           exclusive

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect } from "react";
 import {
   Badge,
   Box,
@@ -9,7 +9,6 @@ import {
   Divider,
   InputBase,
   Typography,
-  Zoom,
 } from "@mui/material";
 import FastfoodIcon from "@mui/icons-material/Fastfood";
 import SearchIcon from "@mui/icons-material/Search";
@@ -17,33 +16,13 @@ import PrintIcon from "@mui/icons-material/Print";
 import CheckIcon from "@mui/icons-material/Check";
 import { usePageState } from "../../toolkit/PageState";
 import { platform } from "../../platform";
-import { Items } from "../../Classes/Items";
+import type { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { amountText } from "../../Classes/NumberText";
+import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { HomePageState, type HomePageProps } from "./HomePage";
 import { orderTotals } from "./orderLines";
 import { pos } from "./posTheme";
-
-function Picture({
-  item,
-  stamp,
-  width,
-  height,
-}: {
-  item: Items;
-  stamp: number;
-  width: number;
-  height: number;
-}) {
-  const url = Items.PictureUrl(item.ItemId, stamp);
-  return (
-    <Box sx={{ width, height, flex: "none", bgcolor: pos.surface }}>
-      {url && (
-        <Box component="img" src={url} alt="" sx={{ width, height, objectFit: "cover", display: "block" }} />
-      )}
-    </Box>
-  );
-}
 
 /** An item card with the quantity of its line as a badge. */
 function getCard(s: HomePageState, item: Items) {
@@ -54,12 +33,13 @@ function getCard(s: HomePageState, item: Items) {
       badgeContent={line ? amountText(line.Quantity) : undefined}
       invisible={!line}
       color="error"
-      slots={{ badge: BadgeIn }}
-      sx={{ "& .MuiBadge-badge": { fontSize: 14, height: 26, minWidth: 26 } }}
+      sx={{
+        "& .MuiBadge-badge": { fontSize: 14, height: 26, minWidth: 26, transitionDuration: "500ms" },
+      }}
     >
       <Card sx={{ width: 180, bgcolor: pos.card, color: pos.text }}>
         <CardActionArea onClick={() => void s.CardDetails(item)} aria-label={item.ItemName}>
-          <Picture item={item} stamp={s.pictureStamp} width={180} height={140} />
+          <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={180} height={140} />
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, p: 1 }}>
             <Typography noWrap sx={{ fontWeight: "bold" }}>
               {item.ItemName}
@@ -71,15 +51,6 @@ function getCard(s: HomePageState, item: Items) {
         </CardActionArea>
       </Card>
     </Badge>
-  );
-}
-
-function BadgeIn(props: { className?: string; children?: ReactNode; ownerState?: { invisible?: boolean } }) {
-  const { ownerState, ...rest } = props;
-  return (
-    <Zoom in={!ownerState?.invisible} timeout={500}>
-      <span {...rest} />
-    </Zoom>
   );
 }
 
@@ -150,7 +121,7 @@ function getOrderPanel(s: HomePageState) {
               >
                 {item && (
                   <>
-                    <Picture item={item} stamp={s.pictureStamp} width={60} height={60} />
+                    <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={60} height={60} />
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography noWrap>{item.ItemName}</Typography>
                       <Typography sx={{ color: pos.muted }}>{"$" + amountText(l.Price)}</Typography>

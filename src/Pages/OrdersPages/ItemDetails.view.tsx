@@ -3,7 +3,8 @@ import { Box, Button, IconButton, Paper, Typography } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import DeleteIcon from "@mui/icons-material/Delete";
-import { Items } from "../../Classes/Items";
+import type { Items } from "../../Classes/Items";
+import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
 import { itemPrice, lineOf } from "./orderLines";
@@ -29,7 +30,6 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
   useEffect(() => subscribe(redraw), [subscribe]);
   const line = lineOf(item, lines);
   const price = itemPrice(item);
-  const url = Items.PictureUrl(item.ItemId, stamp);
   return (
     <Paper
       role="dialog"
@@ -41,14 +41,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
       </Typography>
       <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
         <Box sx={{ flex: 2, display: "flex", justifyContent: "center" }}>
-          {url && (
-            <Box
-              component="img"
-              src={url}
-              alt=""
-              sx={{ width: "60vw", height: "60vh", maxWidth: "100%", objectFit: "contain" }}
-            />
-          )}
+          <ItemPicture itemId={item.ItemId} stamp={stamp} width="60vw" height="60vh" fit="contain" />
         </Box>
         <Box
           sx={{
