@@ -63,6 +63,7 @@ export function ItemsTree(props: ItemsTreeProps) {
         ) : (
           <SimpleTreeView
             aria-label={props.title}
+            expansionTrigger="iconContainer"
             expandedItems={s.expandedKeys}
             onItemExpansionToggle={(_e, key, expanded) => s.expandNode(key, expanded)}
             selectedItems={s.selectedKey || null}
