@@ -107,7 +107,11 @@ function getOrderPanel(s: HomePageState) {
       <Typography sx={{ fontSize: 13, color: pos.muted, minHeight: 20 }}>
         {s.orderOption === 3 && s.chosenTable ? s.chosenTable.ResName : ""}
       </Typography>
-      <Box sx={{ flex: 1, overflowY: "auto", minHeight: 0, my: 1 }} role="list" aria-label="Order lines">
+      <Box
+        sx={{ flex: { xs: "none", sm: 1 }, overflowY: "auto", minHeight: 0, my: 1 }}
+        role="list"
+        aria-label="Order lines"
+      >
         {lines.length === 0 ? (
           <Typography sx={{ color: pos.muted }}>Nothing Selected ...</Typography>
         ) : (
@@ -166,8 +170,8 @@ export function ItemCards({ s }: { s: HomePageState }) {
   return (
     <Box
       sx={{
-        flex: 1,
-        overflowY: "auto",
+        flex: { xs: "none", sm: 1 },
+        overflowY: { xs: "visible", sm: "auto" },
         display: "flex",
         flexWrap: "wrap",
         justifyContent: "center",
@@ -197,8 +201,21 @@ export function HomePage(props: HomePageProps) {
   const s = usePageState(HomePageState, props);
   useEffect(() => s.takeNewOption(), [s, props.current]);
   return (
-    <Box sx={{ flex: 1, display: "flex", minWidth: 0, height: "100%", color: pos.text }}>
-      <Box sx={{ flex: 14, display: "flex", flexDirection: "column", minWidth: 0, p: 1.5 }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: { xs: "column", sm: "row" },
+        overflowY: { xs: "auto", sm: "visible" },
+        minWidth: 0,
+        height: "100%",
+        color: pos.text,
+      }}
+    >
+      {/* On a phone the panel follows the cards and the page scrolls. */}
+      <Box
+        sx={{ flex: { xs: "none", sm: 14 }, display: "flex", flexDirection: "column", minWidth: 0, p: 1.5 }}
+      >
         <Box
           sx={{
             display: "flex",
@@ -270,8 +287,8 @@ export function HomePage(props: HomePageProps) {
         </Box>
         <ItemCards s={s} />
       </Box>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ flex: 5, minWidth: 0 }}>{getOrderPanel(s)}</Box>
+      <Box sx={{ flex: 1, display: { xs: "none", sm: "block" } }} />
+      <Box sx={{ flex: { xs: "none", sm: 5 }, minWidth: 0 }}>{getOrderPanel(s)}</Box>
     </Box>
   );
 }

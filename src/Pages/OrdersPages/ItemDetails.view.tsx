@@ -39,7 +39,9 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
       <Typography variant="h6" sx={{ mb: 1 }}>
         {item.ItemName}
       </Typography>
-      <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
+      <Box
+        sx={{ display: "flex", flexDirection: { xs: "column", sm: "row" }, gap: 2, alignItems: "flex-start" }}
+      >
         <Box sx={{ flex: 2, display: "flex", justifyContent: "center" }}>
           <ItemPicture itemId={item.ItemId} stamp={stamp} width="60vw" height="60vh" fit="contain" />
         </Box>
