@@ -8,6 +8,7 @@ import { Style } from "../Classes/Style";
 import { User } from "../Classes/User";
 import { PlaceholderPage } from "./PlaceholderPage.view";
 import { TablesPage } from "./Tables/TablesPage.view";
+import { ItemsTree } from "./ItemsPages/ItemsTree.view";
 import { MainPageState, tileGrid, tileIcon } from "./MainPage";
 
 const clinic = devClinic();
@@ -88,7 +89,7 @@ describe("OpenPage", () => {
     ["All Accounts", "All Accounts", PlaceholderPage, "كل المرضى"],
     ["Patients", "Our patients", PlaceholderPage, "Our patients"],
     ["AccountMoney", "Balances", PlaceholderPage, "Balances"],
-    ["Items Tree", "Stock", PlaceholderPage, "شجرة"],
+    ["Items Tree", "Stock", ItemsTree, "شجرة"],
   ])("%j opens its page titled by the translated name", (constName, name, page, title) => {
     StaticVars.listwords = new Map([
       ["All Accounts", "كل المرضى"],
