@@ -5,7 +5,7 @@ import { debugPrint, unawaited } from "../../platform/debug";
 import type { PickedFile } from "../../platform/devices";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
-import { readDecimal } from "../../Classes/NumberText";
+import { parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { copyOf, tryWrite } from "../SaveResult";
 
@@ -66,7 +66,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
     if (!name) return this.fail("Empty Name");
     const d = this.draft;
     if (!d.ItemType) d.ItemType = "child";
-    if (d.ItemType === "child" && readDecimal(this._Itemprice.text) === null)
+    if (d.ItemType === "child" && parseAmount(this._Itemprice.text) === null)
       return this.fail(Words.GetLang("The price must be a number"));
     d.ItemName = name;
     d.ItemDefVal = this._Itemprice.text;

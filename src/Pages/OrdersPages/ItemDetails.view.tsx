@@ -7,7 +7,7 @@ import type { Items } from "../../Classes/Items";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
-import { itemPrice, lineOf } from "./orderLines";
+import { itemPrice, lineMoney, lineOf } from "./orderLines";
 
 interface Props {
   item: Items;
@@ -78,7 +78,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             </IconButton>
           </Box>
           <Typography>
-            {"Total:   " + (price === null ? "-" : amountText(price * line.Quantity)) + " $"}
+            {"Total:   " + (price === null ? "-" : amountText(lineMoney(line.Quantity, price))) + " $"}
           </Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: "red" }}>

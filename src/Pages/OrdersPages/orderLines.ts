@@ -1,10 +1,10 @@
 import type { Items } from "../../Classes/Items";
 import { OrdersDet } from "../../Classes/OrdersDet";
-import { readDecimal } from "../../Classes/NumberText";
+import { parseAmount, sumAmounts } from "../../Classes/NumberText";
 
 /** The item's price, or null when its stored text is no number. */
 export function itemPrice(item: Items): number | null {
-  return readDecimal(item.ItemDefVal);
+  return parseAmount(item.ItemDefVal);
 }
 
 /** The item's line in the order, or a fresh line that is not in the list yet. */
@@ -37,13 +37,15 @@ export function removeLine(line: OrdersDet, lines: OrdersDet[]): boolean {
   return at >= 0;
 }
 
+/** Quantity times price, without the binary residue of the product (3 x 0.1 is 0.3). */
+export function lineMoney(quantity: number, price: number): number {
+  return Number((quantity * price).toPrecision(15));
+}
+
 /** The money and the number of items of the lines. */
 export function orderTotals(lines: readonly OrdersDet[]): { money: number; count: number } {
-  let money = 0;
-  let count = 0;
-  for (const l of lines) {
-    money += l.Quantity * l.Price;
-    count += l.Quantity;
-  }
-  return { money, count };
+  return {
+    money: sumAmounts(lines.map((l) => lineMoney(l.Quantity, l.Price))),
+    count: sumAmounts(lines.map((l) => l.Quantity)),
+  };
 }

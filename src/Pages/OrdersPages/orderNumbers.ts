@@ -1,6 +1,5 @@
 import type { Resources } from "../../Classes/Resources";
 import type { SystemOption } from "../../Classes/SystemOption";
-import { readWhole } from "../../Classes/NumberText";
 
 /** How an order is taken: plain, "Safari", "Delivery" or at a table. */
 export type OrderOption = 0 | 1 | 2 | 3;
@@ -15,6 +14,14 @@ export const COUNTER_IDS = [
   "Image-Delivery-Counter",
   "Image-Table-Counter",
 ] as const;
+
+/** A decimal whole number written as text (blanks around it allowed), or null when the text is none. */
+function readWhole(text: string): number | null {
+  const t = text.trim();
+  if (!/^[-+]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 /** The next number of a counter; a missing, empty or unreadable counter counts as 0. */
 export function nextOrderNumber(counter: SystemOption): number {

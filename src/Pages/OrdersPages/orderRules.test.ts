@@ -73,12 +73,31 @@ describe("the lines of an order", () => {
     expect(lines).toEqual([]);
   });
 
-  test("totals: 2 x 5 and 1 x 2.5 make 12.5 for 3.0 items", () => {
-    const lines = [
-      Object.assign(new OrdersDet(), { ItemId: 1, Quantity: 2, Price: 5 }),
-      Object.assign(new OrdersDet(), { ItemId: 2, Quantity: 1, Price: 2.5 }),
-    ];
-    const { money, count } = orderTotals(lines);
-    expect([amountText(money), amountText(count)]).toEqual(["12.5", "3.0"]);
+  test.each([
+    [
+      "2 x 5 and 1 x 2.5",
+      [
+        [2, 5],
+        [1, 2.5],
+      ],
+      "12.5",
+      "3.0",
+    ],
+    [
+      "3 x 0.1 and 1 x 0.2",
+      [
+        [3, 0.1],
+        [1, 0.2],
+      ],
+      "0.5",
+      "4.0",
+    ],
+    ["no lines", [], "0.0", "0.0"],
+  ])("totals of %s: money %s for %s items", (_name, pairs, money, count) => {
+    const lines = pairs.map(([Quantity, Price], i) =>
+      Object.assign(new OrdersDet(), { ItemId: i + 1, Quantity, Price }),
+    );
+    const totals = orderTotals(lines);
+    expect([amountText(totals.money), amountText(totals.count)]).toEqual([money, count]);
   });
 });
