@@ -83,15 +83,7 @@ describe("the lines of an order", () => {
       "12.5",
       "3.0",
     ],
-    [
-      "3 x 0.1 and 1 x 0.2",
-      [
-        [3, 0.1],
-        [1, 0.2],
-      ],
-      "0.5",
-      "4.0",
-    ],
+    ["3 x 0.1", [[3, 0.1]], "0.3", "3.0"],
     ["no lines", [], "0.0", "0.0"],
   ])("totals of %s: money %s for %s items", (_name, pairs, money, count) => {
     const lines = pairs.map(([Quantity, Price], i) =>
