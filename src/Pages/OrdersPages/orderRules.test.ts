@@ -85,7 +85,7 @@ describe("the lines of an order", () => {
     ],
     ["3 x 0.1", [[3, 0.1]], "0.3", "3.0"],
     ["no lines", [], "0.0", "0.0"],
-  ])("totals of %s: money %s for %s items", (_name, pairs, money, count) => {
+  ])("totals of %s", (_name, pairs, money, count) => {
     const lines = pairs.map(([Quantity, Price], i) =>
       Object.assign(new OrdersDet(), { ItemId: i + 1, Quantity, Price }),
     );
