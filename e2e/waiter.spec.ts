@@ -2,26 +2,22 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { test as base, expect } from "@playwright/test";
-import { startServer } from "../server/index";
-import { openConfigured, post, signIn, type DevServer } from "./signInFixture";
+import { test as base, expect, openConfigured, post, type DevServer } from "./fixture";
 import { ImageOrderPage } from "./pages/ImageOrderPage";
 import { ItemsTreePage } from "./pages/ItemsTreePage";
 
-/** A server whose data folder the test reads: the stored order lines have no request of their own. */
-const test = base.extend<{ server: DevServer; db: Database.Database }>({
+/** The server keeps its data in a folder the test reads: the stored order lines have no request of their own. */
+const test = base.extend<{ dataDir: string; db: Database.Database }>({
   // eslint-disable-next-line no-empty-pattern
-  server: async ({}, provide) => {
-    const data = mkdtempSync(join(tmpdir(), "waiter-"));
-    const server = await startServer({ port: 0, data, clientDir: "dist", clientSettings: {} });
-    await provide(Object.assign(server, { data }));
-    await server.close();
-    rmSync(data, { recursive: true, force: true });
+  dataDir: async ({}, provide) => {
+    const dir = mkdtempSync(join(tmpdir(), "waiter-"));
+    await provide(dir);
+    rmSync(dir, { recursive: true, force: true });
   },
-  db: async ({ server }, provide) => {
-    const db = new Database(join((server as DevServer & { data: string }).data, "clinic.db"), {
-      readonly: true,
-    });
+  serverOptions: async ({ dataDir }, provide) => provide({ data: dataDir }),
+  db: async ({ server, dataDir }, provide) => {
+    void server; // the server has made the database file
+    const db = new Database(join(dataDir, "clinic.db"), { readonly: true });
     await provide(db);
     db.close();
   },
@@ -36,6 +32,8 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   page,
   server,
   db,
+  login,
+  main,
 }) => {
   await add(server, "Users", { UserString: "POS", UserPassword: "pos-pw", CatId: 1 });
   await post(server, "SystemOption", { OptionId: "Image-Order-Options", OptionValue: "Y", fun: "Replace" });
@@ -55,8 +53,8 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   await add(server, "Resources", { ResName: "T1", ResType: "Table" });
 
   await openConfigured(page, server);
-  await signIn(page, "POS", "pos-pw");
-  await page.getByRole("button", { name: "Image Order" }).click();
+  await login.signIn("POS", "pos-pw");
+  await main.open("Image Order");
   const pos = new ImageOrderPage(page);
   await pos.expectShown();
 
@@ -88,7 +86,7 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   });
 
   await pos.side("Back");
-  await page.getByRole("button", { name: "Items Tree" }).click();
+  await main.open("Items Tree");
   const tree = new ItemsTreePage(page);
   await tree.expectShown();
   await tree.select("1 Menu");

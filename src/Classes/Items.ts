@@ -1,11 +1,11 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, singleOrAbsentOnTrouble, upload, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, upload } from "./ServerRequest";
 import { StaticVars } from "../FileManager/StaticVars";
 
 const TABLE = "Items";
 
 /** A category ("main") or a sold item ("child") of the items tree. */
-export class Items extends RecordClass(TABLE, {
+export class Items extends RecordClass(TABLE, "ItemId", {
   ItemId: int(),
   ItemName: text(),
   ItemType: text(),
@@ -22,9 +22,7 @@ export class Items extends RecordClass(TABLE, {
   }
 
   static RetreiveItems(itemId: number): Promise<Items | undefined> {
-    const probe = new Items();
-    probe.ItemId = itemId;
-    return singleOrAbsentOnTrouble(Items, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveItems"]));
+    return Items.readByKey(itemId, "RetreiveItems", "absentOnTrouble");
   }
 
   /** The item's picture; a new stamp makes the loader fetch it again. No picture for key 0. */
@@ -35,11 +33,11 @@ export class Items extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "ItemId", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "ItemId", TABLE, "Update");
+    return this.update();
   }
 
   UploadImage(filePath: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -7,7 +7,7 @@ import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { copyOf, tryWrite } from "../SaveResult";
+import { copyOf } from "../SaveResult";
 
 export interface ItemsFormProps {
   /** The record to edit; it takes the changes once the server has stored them. */
@@ -27,7 +27,6 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
   _ItemNote = new TextController();
   imageButtons = false;
   pictureStamp = platform.timers.now().getTime();
-  saving = false;
 
   override initState(): void {
     const { item } = this.props;
@@ -60,34 +59,31 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
     unawaited(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
   }
 
-  async SaveItem(): Promise<void> {
-    if (this.saving) return;
-    const name = this._Itemname.text;
-    if (!name) return this.fail("Empty Name");
-    const d = this.draft;
-    if (!d.ItemType) d.ItemType = "child";
-    if (d.ItemType === "child" && parseAmount(this._Itemprice.text) === null)
-      return this.fail(Words.GetLang("The price must be a number"));
-    d.ItemName = name;
-    d.ItemDefVal = this._Itemprice.text;
-    d.ItemNote = this._ItemNote.text;
-    d.ItemParent = this.props.parent.ItemId;
-    this.saving = true;
-    let stored: boolean;
-    try {
-      stored = await tryWrite(() => (d.ItemId !== 0 ? d.UpdateRequest() : d.InsertRequest()));
-    } finally {
-      this.saving = false;
-    }
-    if (!stored) return this.fail(Words.GetLang("Try Later"));
-    Object.assign(this.props.item, d);
-    await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-    this.setState();
-    try {
-      await this.props.saved();
-    } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-    }
+  /** Stores the edit; a second tap while it runs does nothing. */
+  SaveItem(): Promise<void> {
+    return this.busy("save", async () => {
+      const name = this._Itemname.text;
+      if (!name) return this.fail("Empty Name");
+      const d = this.draft;
+      if (d.ItemType === "child" && parseAmount(this._Itemprice.text) === null)
+        return this.fail(Words.GetLang("The price must be a number"));
+      d.ItemName = name;
+      d.ItemDefVal = this._Itemprice.text;
+      d.ItemNote = this._ItemNote.text;
+      d.ItemParent = this.props.parent.ItemId;
+      const stored = await this.write(
+        () => (d.ItemId !== 0 ? d.UpdateRequest() : d.InsertRequest()),
+        "Saved Successfully",
+        { kind: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
+      );
+      if (!stored) return;
+      this.setState();
+      try {
+        await this.props.saved();
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   /** Picks a picture and uploads it as the item's picture. */
@@ -101,7 +97,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
         this.pictureStamp = platform.timers.now().getTime();
       } else this.fail(Words.GetLang("Try Later"));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     } finally {
       this.showImageButtons(false);
     }

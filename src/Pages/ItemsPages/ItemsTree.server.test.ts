@@ -49,10 +49,10 @@ async function openTree() {
 
 /** The form the tree pushed last, mounted on its own context. */
 function openedForm(ctx: TestContext) {
-  const page = ctx.pushes.at(-1)?.page;
-  if (!page) throw new Error("no form opened");
+  const pushed = ctx.pushes.at(-1);
+  if (pushed?.name !== "ItemsForm") throw new Error("no form opened");
   const formCtx = new TestContext();
-  return { f: mountState(ItemsFormState, page.props as ItemsFormProps, formCtx), formCtx };
+  return { f: mountState(ItemsFormState, pushed.props as ItemsFormProps, formCtx), formCtx };
 }
 
 async function saveAndConfirm(f: ItemsFormState, formCtx: TestContext) {
@@ -173,8 +173,8 @@ describe("the items tree against the development server", () => {
     const f = mountState(ItemsFormState, { item: ghost, parent, saved: () => {} }, ctx);
     f._Itemname.text = "New";
     await f.SaveItem();
-    expect([ctx.openDialog().props.message, ghost.ItemName, ghost.ItemParent]).toEqual([
-      "Try Later",
+    expect([ctx.snacks.map((x) => [x.text, x.isError]), ghost.ItemName, ghost.ItemParent]).toEqual([
+      [["Try Later", true]],
       "Old",
       0,
     ]);

@@ -1,12 +1,11 @@
-import { createElement } from "react";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { buildTree, findNode, replaceNode, type TreeNode } from "./treeNodes";
-import { ItemsForm } from "./ItemsForm.view";
+import type { ItemsFormProps } from "./ItemsForm";
 
 export interface ItemsTreeProps {
   title: string;
@@ -30,7 +29,9 @@ export class ItemsTreeState extends PageState<ItemsTreeProps> {
     this.pool = [];
     this.nodes = [];
     try {
-      const pool = await Items.AllItems("");
+      const r = await this.latest("tree", () => Items.AllItems(""));
+      if (r.stale) return;
+      const pool = r.value;
       const root = buildTree(pool, this.expansionFlag);
       this.setState(() => {
         this.pool = pool;
@@ -38,7 +39,7 @@ export class ItemsTreeState extends PageState<ItemsTreeProps> {
         this.loadError = null;
       });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => (this.loadError = Words.GetLang("Try Later")));
     }
   }
@@ -102,14 +103,13 @@ export class ItemsTreeState extends PageState<ItemsTreeProps> {
     try {
       return await Items.RetreiveItems(itemId);
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       return undefined;
     }
   }
 
   private openForm(item: Items, parent: Items): void {
-    unawaited(
-      Navigator.push(this.context, createElement(ItemsForm, { item, parent, saved: () => this.getdata() })),
-    );
+    const props: ItemsFormProps = { item, parent, saved: () => this.getdata() };
+    unawaited(Navigator.pushNamed(this.context, "ItemsForm", props));
   }
 }

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import { Words } from "../../Classes/Words";
@@ -20,7 +20,7 @@ export class AllOrdersState extends PageState {
       const orders = await Orders.AllOrders();
       this.setState(() => (this.orders = orders));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => (this.loadError = Words.GetLang("Try Later")));
     } finally {
       this.setState(() => (this.isLoading = false));

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Resources } from "../../Classes/Resources";
 import { Words } from "../../Classes/Words";
@@ -24,7 +24,7 @@ export class ChooseTableState extends PageState<ChooseTableProps> {
       const tables = await Resources.AllResources();
       this.setState(() => (this.tables = tables));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => (this.loadError = Words.GetLang("Try Later")));
     }
   }

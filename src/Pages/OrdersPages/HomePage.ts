@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
@@ -61,7 +61,7 @@ export class HomePageState extends PageState<HomePageProps> {
       });
       this.takeNewOption();
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => (this.loadError = Words.GetLang("Try Later")));
     }
   }

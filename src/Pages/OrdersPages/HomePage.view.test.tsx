@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test } from "vitest";
+import { afterEach, beforeAll, expect, test } from "vitest";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { AppRoot } from "../../toolkit/AppRoot";
+import { installRoutes } from "../../toolkit/routes";
+import { PlaceholderPage } from "../PlaceholderPage.view";
 import { ImageOrder } from "./ImageOrder.view";
+import { HomePage } from "./HomePage.view";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
+beforeAll(() => installRoutes({ HomePage: async () => HomePage }, async () => PlaceholderPage));
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const catalogue = (options: string) => [

@@ -6,8 +6,7 @@ import HistoryIcon from "@mui/icons-material/History";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { usePageState } from "../../toolkit/PageState";
 import { ImageOrderState, type SideEntry } from "./ImageOrder";
-import { HomePage } from "./HomePage.view";
-import { AllOrders } from "./AllOrders.view";
+import { namedPage } from "../../toolkit/routes";
 import { pos } from "./posTheme";
 
 const ENTRIES: [SideEntry, typeof AddIcon][] = [
@@ -61,7 +60,7 @@ export function ImageOrder() {
         ))}
       </Box>
       <Box component="main" sx={{ flex: 1, minWidth: 0, display: "flex" }}>
-        {s.pageName === "Home" ? <HomePage current={s.current} /> : <AllOrders />}
+        {s.pageName === "Home" ? namedPage("HomePage", { current: s.current }) : namedPage("AllOrders")}
       </Box>
     </Box>
   );
