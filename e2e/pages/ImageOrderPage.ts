@@ -25,8 +25,9 @@ export class ImageOrderPage {
     await this.page.getByRole("tab", { name }).click();
   }
 
+  /** An item's card, named by the item's name and price. */
   card(name: string): Locator {
-    return this.page.getByRole("button", { name, exact: true });
+    return this.page.getByRole("button", { name: new RegExp(`^${name.replace(/\W/g, "\\$&")}`) });
   }
 
   /** The badge of an item's card. */

@@ -43,7 +43,9 @@ export function ChooseTable(props: ChooseTableProps) {
         ))}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button onClick={props.onClose}>Close</Button>
+        <Button onClick={props.onClose} sx={{ color: "#1565c0" }}>
+          Close
+        </Button>
       </Box>
     </Paper>
   );

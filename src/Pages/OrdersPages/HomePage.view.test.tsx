@@ -34,7 +34,7 @@ const panelText = (label: string) => screen.getByTestId(label).textContent;
 test("the item dialog sets quantities; the badge and the panel follow", async () => {
   clinic.server.script(...catalogue("N"));
   render(<AppRoot initial={<ImageOrder />} />);
-  fireEvent.click(await screen.findByRole("button", { name: "Coffee" }));
+  fireEvent.click(await screen.findByRole("button", { name: /^Coffee/ }));
   const dialog = screen.getByRole("dialog", { name: "Coffee" });
   fireEvent.click(within(dialog).getByRole("button", { name: "plus" }));
   fireEvent.click(within(dialog).getByRole("button", { name: "plus" }));
@@ -42,7 +42,7 @@ test("the item dialog sets quantities; the badge and the panel follow", async ()
   expect(within(dialog).getByText("Total:   10.0 $", { normalizer: (t) => t })).toBeTruthy();
   fireEvent.click(within(dialog).getByRole("button", { name: "Add to Cart" }));
 
-  fireEvent.click(screen.getByRole("button", { name: "Tea" }));
+  fireEvent.click(screen.getByRole("button", { name: /^Tea/ }));
   fireEvent.click(within(screen.getByRole("dialog", { name: "Tea" })).getByRole("button", { name: "plus" }));
   fireEvent.click(screen.getByRole("button", { name: "Add to Cart" }));
 
@@ -56,7 +56,7 @@ test("the item dialog sets quantities; the badge and the panel follow", async ()
   expect(screen.queryByRole("button", { name: "Safari" })).toBeNull();
 
   fireEvent.click(screen.getByRole("tab", { name: "Food" }));
-  expect(screen.queryByRole("button", { name: "Coffee" })).toBeNull();
-  expect(screen.getByRole("button", { name: "Soup" })).toBeTruthy();
+  expect(screen.queryByRole("button", { name: /^Coffee/ })).toBeNull();
+  expect(screen.getByRole("button", { name: /^Soup/ })).toBeTruthy();
   expect(within(screen.getByRole("list", { name: "Order lines" })).getByText("Coffee")).toBeTruthy();
 });

@@ -38,7 +38,7 @@ function getCard(s: HomePageState, item: Items) {
       }}
     >
       <Card sx={{ width: 180, bgcolor: pos.card, color: pos.text }}>
-        <CardActionArea onClick={() => void s.CardDetails(item)} aria-label={item.ItemName}>
+        <CardActionArea onClick={() => void s.CardDetails(item)}>
           <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={180} height={140} />
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, p: 1 }}>
             <Typography noWrap sx={{ fontWeight: "bold" }}>
@@ -109,7 +109,7 @@ function getOrderPanel(s: HomePageState) {
       </Typography>
       <Box
         sx={{ flex: { xs: "none", sm: 1 }, overflowY: "auto", minHeight: 0, my: 1 }}
-        role="list"
+        role={lines.length > 0 ? "list" : undefined}
         aria-label="Order lines"
       >
         {lines.length === 0 ? (

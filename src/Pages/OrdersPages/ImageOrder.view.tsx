@@ -35,7 +35,7 @@ export function ImageOrder() {
         }}
       >
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", mb: 2 }}>
-          <Box sx={{ bgcolor: pos.accent, borderRadius: 2, p: 1, display: "flex" }}>
+          <Box sx={{ bgcolor: pos.accentFill, borderRadius: 2, p: 1, display: "flex" }}>
             <FastfoodIcon />
           </Box>
           <Typography sx={{ fontSize: 11, mt: 0.5 }}>Brinkel</Typography>
@@ -50,7 +50,7 @@ export function ImageOrder() {
               py: 1,
               borderRadius: 2,
               flexDirection: "column",
-              bgcolor: s.pageName === label ? pos.accent : "transparent",
+              bgcolor: s.pageName === label ? pos.accentFill : "transparent",
               transition: "background-color 300ms",
             }}
           >

@@ -84,7 +84,11 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: "red" }}>
               <DeleteIcon />
             </IconButton>
-            <Button variant="contained" onClick={() => actions["Add to Cart"](close)}>
+            <Button
+              variant="contained"
+              onClick={() => actions["Add to Cart"](close)}
+              sx={{ bgcolor: "#1565c0" }}
+            >
               Add to Cart
             </Button>
           </Box>

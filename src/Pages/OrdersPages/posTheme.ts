@@ -6,6 +6,8 @@ export const pos = {
   text: "#ffffff",
   muted: "#9e9e9e",
   accent: "#ff5722",
-  chosen: "#43a047",
-  price: "#ef5350",
+  /** The accent behind white text. */
+  accentFill: "#bf360c",
+  chosen: "#2e7d32",
+  price: "#ff8a80",
 } as const;
