@@ -66,12 +66,12 @@ export function ItemsForm(props: ItemsFormProps) {
           sx={{ alignSelf: "center" }}
         >
           {TYPE_LABELS.map((l) => (
-            <ToggleButton key={l} value={l}>
+            <ToggleButton key={l} value={l} sx={{ textTransform: "none", px: 3 }}>
               {l}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-        <Typography>{"Parent Name:    " + props.parent.ItemName}</Typography>
+        <Typography sx={{ whiteSpace: "pre-wrap" }}>{"Parent Name:    " + props.parent.ItemName}</Typography>
         {textFieldControl({ label: "Item Name", icon: <EditIcon />, hint: "", controller: s._Itemname })}
         {s.draft.ItemType === "child" && (
           <TextField
