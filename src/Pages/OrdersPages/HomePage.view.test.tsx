@@ -60,3 +60,20 @@ test("the item dialog sets quantities; the badge and the panel follow", async ()
   expect(screen.getByRole("button", { name: /^Soup/ })).toBeTruthy();
   expect(within(screen.getByRole("list", { name: "Order lines" })).getByText("Coffee")).toBeTruthy();
 });
+
+test("New while the order page is shown empties the order and starts a Safari order, once", async () => {
+  clinic.server.script(...catalogue("N"));
+  render(<AppRoot initial={<ImageOrder />} />);
+  fireEvent.click(await screen.findByRole("button", { name: /^Coffee/ }));
+  fireEvent.click(screen.getByRole("button", { name: "plus" }));
+  fireEvent.click(screen.getByRole("button", { name: "Add to Cart" }));
+  expect(screen.getByRole("heading", { name: "Order #42" })).toBeTruthy();
+
+  fireEvent.click(screen.getByRole("button", { name: "New" }));
+  expect(screen.getByText("New Order !")).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+  expect(await screen.findByRole("heading", { name: "Order #1" })).toBeTruthy();
+  expect(screen.getByText("Nothing Selected ...")).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "Home" }));
+  expect(screen.getByRole("heading", { name: "Order #1" })).toBeTruthy();
+});
