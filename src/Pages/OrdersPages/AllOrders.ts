@@ -2,6 +2,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import { Words } from "../../Classes/Words";
+import { dateText } from "../../Classes/DateText";
 
 /** Every stored order, read-only. */
 export class AllOrdersState extends PageState {
@@ -30,11 +31,5 @@ export class AllOrdersState extends PageState {
 
 /** The cells of an order's row: key, type, date (month/day/year) and note. */
 export function orderCells(o: Orders): [string, string, string, string] {
-  const d = o.OrderDate;
-  return [
-    String(o.OrderId),
-    o.OrderType === "Sell" ? "بيع" : "شراء",
-    `${d.month}/${d.day}/${d.year}`,
-    o.OrderNote,
-  ];
+  return [String(o.OrderId), o.OrderType === "Sell" ? "بيع" : "شراء", dateText(o.OrderDate), o.OrderNote];
 }
