@@ -202,6 +202,3 @@ export class DateTime {
     return this.text(" ");
   }
 }
-
-/** The numeric date of the default English locale, month/day/year: 7/10/1996. */
-export const yMd = (d: DateTime): string => `${d.month}/${d.day}/${d.year}`;

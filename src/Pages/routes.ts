@@ -17,6 +17,11 @@ export const ROUTES = {
   AllAccount: () => import("./AccountPages/AllAccount.view").then((m) => m.AllAccount),
   AccountPage: () => import("./AccountPages/AccountPage.view").then((m) => m.AccountPage),
   TakePictureScreen: () => import("./AccountPages/TakePictureScreen.view").then((m) => m.TakePictureScreen),
+  ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
+  HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
+  AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
+  ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */

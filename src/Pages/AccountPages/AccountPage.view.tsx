@@ -7,7 +7,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import { usePageState } from "../../toolkit/PageState";
 import { PageBar } from "../../Style/PageBar";
 import { Navigator } from "../../toolkit/context";
-import { yMd } from "../../Classes/DateTime";
+import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { CustBtn } from "../../Style/CustBtn";
 import { textFieldControl as TextFieldControl } from "../../Style/textFieldControl";
@@ -64,7 +64,7 @@ export function AccountPage(props: AccountPageProps) {
             controller={s.phoneField}
             keyboardType="phone"
           />
-          <CustBtn text={yMd(a.DOBirth)} onPressed={() => void s.OpenDateWheel()} />
+          <CustBtn text={dateText(a.DOBirth)} onPressed={() => void s.OpenDateWheel()} />
           <TextField
             select
             label={Words.GetLang("Gender")}
