@@ -112,14 +112,25 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 390, height: 800 } });
     await signIn(page, server);
     const opened: number[] = [];
+    const replies: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.getByRole("button", { name: "All Accounts" }).waitFor();
       opened.push(await tapAndTime(page, "All Accounts", ""));
+      replies.push(
+        await page.evaluate(() => {
+          const r = performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/Accounts.php"));
+          const last = r[r.length - 1] as PerformanceResourceTiming;
+          return last.responseEnd - last.startTime;
+        }),
+      );
       if (run < RUNS - 1) await page.getByRole("button", { name: "back" }).click();
     }
     console.log(`patient list, ${PATIENTS} patients, tile tap to the first cards drawn, ${RUNS} runs`);
     console.log(
       `  median ${median(opened).toFixed(0)} ms (min ${Math.min(...opened).toFixed(0)}, aim under 500 ms)`,
+    );
+    console.log(
+      `  of which the server's reply (fetch start to its last byte): median ${median(replies).toFixed(0)} ms`,
     );
     const searched: string[] = [];
     for (const q of ["مريض 4999", "Sam 4990", "790004"]) {
