@@ -5,6 +5,7 @@ import type { HostLookup } from "./hostLookup";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
+import type { PdfFonts } from "./pdfFonts";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
 export interface Platform {
@@ -20,6 +21,7 @@ export interface Platform {
   pickers: Pickers;
   screen: DeviceScreen;
   network: Network;
+  pdfFonts: PdfFonts;
 }
 
 function missing(name: string): never {
@@ -43,6 +45,7 @@ export const platform: Platform = {
   pickers: unset("pickers"),
   screen: unset("screen"),
   network: unset("network"),
+  pdfFonts: unset("pdfFonts"),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
+import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 
 export class FakeSecureStore implements SecureStore {
@@ -152,6 +153,7 @@ export function installFakePlatform(
     permissions: fake.permissions,
     pickers: fake.pickers,
     screen: fake.screen,
+    pdfFonts: nodePdfFonts,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);
