@@ -6,6 +6,7 @@ import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
 import type { PdfFonts } from "./pdfFonts";
+import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
 export interface Platform {
@@ -22,6 +23,11 @@ export interface Platform {
   screen: DeviceScreen;
   network: Network;
   pdfFonts: PdfFonts;
+  camera: Camera;
+  launcher: Launcher;
+  share: Share;
+  printer: Printer;
+  lifecycle: Lifecycle;
 }
 
 function missing(name: string): never {
@@ -46,6 +52,11 @@ export const platform: Platform = {
   screen: unset("screen"),
   network: unset("network"),
   pdfFonts: unset("pdfFonts"),
+  camera: unset("camera"),
+  launcher: unset("launcher"),
+  share: unset("share"),
+  printer: unset("printer"),
+  lifecycle: unset("lifecycle"),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

@@ -9,6 +9,7 @@ import { webAuthnBiometric } from "./biometric";
 import { inputPickers } from "./pickers";
 import { webScreen } from "./screen";
 import { webPdfFonts } from "./pdfFonts";
+import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
 async function loadSettings() {
@@ -42,6 +43,11 @@ export async function installWebPlatform(): Promise<void> {
     pickers: inputPickers(folders),
     screen: webScreen(),
     pdfFonts: webPdfFonts,
+    camera: webCamera(folders),
+    launcher: webLauncher(),
+    share: webShare(folders),
+    printer: webPrinter(),
+    lifecycle: webLifecycle(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {
