@@ -3,6 +3,8 @@ import { DateTime } from "../Classes/DateTime";
 import { dateText, dateTimeText } from "../Classes/DateText";
 import type { Money } from "../Classes/Money";
 import { getSum, moneyTotal, type MoneyDet } from "../Classes/MoneyDet";
+
+export { getSum } from "../Classes/MoneyDet";
 import { amountText } from "../Classes/NumberText";
 import { layOut, stack, gap, type Block } from "./pdf/flow";
 import {

@@ -1,6 +1,7 @@
 // Content flowing over pages between a page header and a page footer; tables repeat their
 // header row on every page they run onto.
 
+import type { PageFormat } from "../../platform/apps";
 import type { Box, Page, PdfWriter } from "./PdfWriter";
 
 /** Something of a fixed height drawn across the content width. */
@@ -17,14 +18,8 @@ export interface Table {
 
 export type Content = Block | Table;
 
-export interface PageSize {
-  width: number;
-  height: number;
-  margin: number;
-}
-
 export interface Layout {
-  size: PageSize;
+  size: PageFormat;
   /** The page header of page `n` (from 1); its height may change with the page. */
   header(n: number): Block;
   /** The page footer, given the page number and the page count; the same height on every page. */

@@ -4,15 +4,19 @@
 import * as QRCode from "qrcode";
 import { platform } from "../../platform";
 import type { PdfFaceKind } from "../../platform/pdfFonts";
-import type { Block, PageSize, Table } from "./flow";
+import type { PageFormat } from "../../platform/apps";
+import type { Block, Table } from "./flow";
 import { PdfWriter, type Align, type Fonts, type Rgb, type TextStyle } from "./PdfWriter";
 import { FontFace } from "./text";
 
-/** A4 portrait with 2 cm margins. */
-export const A4: PageSize = { width: 595.28, height: 841.89, margin: 56.69 };
+export { A4 } from "../../platform/apps";
 
 /** A page format turned to landscape. */
-export const landscape = (size: PageSize): PageSize => ({ ...size, width: size.height, height: size.width });
+export const landscape = (size: PageFormat): PageFormat => ({
+  ...size,
+  width: size.height,
+  height: size.width,
+});
 
 export const baseColor: Rgb = [0, 150, 136];
 export const accentColor: Rgb = [97, 97, 97];
@@ -46,11 +50,11 @@ function face(kind: PdfFaceKind): Promise<FontFace> {
 
 /** The page theme: the page format and the three faces. */
 export interface Theme {
-  size: PageSize;
+  size: PageFormat;
   fonts: Fonts;
 }
 
-export async function buildTheme(size: PageSize): Promise<Theme> {
+export async function buildTheme(size: PageFormat): Promise<Theme> {
   const [regular, bold, italic] = await Promise.all([face("regular"), face("bold"), face("italic")]);
   return { size, fonts: { regular, bold, italic } };
 }
@@ -68,10 +72,10 @@ export function textBand(w: PdfWriter, text: string, style: TextStyle, height: n
   return { height, draw: (page, box) => w.drawText(page, text, style, box, align) };
 }
 
-/** A wrapped text as tall as its lines, each line aligned. */
+/** A wrapped text as tall as its lines, each line aligned; nothing for no text. */
 export function paragraph(w: PdfWriter, text: string, style: TextStyle, width: number, align: Align): Block {
   return {
-    height: w.textHeight(text, style, width),
+    height: text === "" ? 0 : w.textHeight(text, style, width),
     draw: (page, box) => w.drawText(page, text, style, box, align, false),
   };
 }
