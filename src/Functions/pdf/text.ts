@@ -121,6 +121,15 @@ export function shapeLine(face: FontFace, text: string, rtl: boolean): ShapedLin
   const glyphs: Glyph[] = [];
   for (const run of visualRuns(levels))
     glyphs.push(...face.shapeRun(text, run.start, run.end, run.level % 2 === 1));
+  // A sideways offset of a spacing glyph becomes part of the glyph before it, so no gap opens
+  // between the two glyph boxes inside a word; marks keep their offsets.
+  for (let i = 1; i < glyphs.length; i++) {
+    const g = glyphs[i];
+    if (g.advance === 0 || g.dx === 0 || g.dy !== 0) continue;
+    glyphs[i - 1].advance += g.dx;
+    g.advance -= g.dx;
+    g.dx = 0;
+  }
   return { face, glyphs, width: glyphs.reduce((w, g) => w + g.advance, 0) };
 }
 
@@ -128,8 +137,8 @@ const hex4 = (n: number) => n.toString(16).padStart(4, "0");
 
 /**
  * A font of one document: each glyph shown gets a code (a CID) per glyph, advance and text, so the
- * font's widths are the advances as shaped and copied text reads as it was written. `parts` gives
- * the font's objects once every page is drawn.
+ * widths are the advances as shaped (text extraction sees the words whole) and copied text reads as
+ * it was written. `parts` gives the font's objects once every page is drawn.
  */
 export class EmbeddedFont {
   private readonly subset: fontkit.Subset;
@@ -148,11 +157,8 @@ export class EmbeddedFont {
     let code = this.codes.get(key);
     if (code === undefined) {
       code = this.used.length;
-      this.used.push({
-        gid: this.subset.includeGlyph(g.id),
-        width: (g.advance * 1000) / this.face.upem,
-        text: g.text,
-      });
+      const width = (g.advance * 1000) / this.face.upem;
+      this.used.push({ gid: this.subset.includeGlyph(g.id), width, text: g.text });
       this.codes.set(key, code);
     }
     return code;
