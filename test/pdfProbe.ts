@@ -111,3 +111,10 @@ export function decodeQr(bytes: Uint8Array, page = 1): string {
     stdio: ["ignore", "pipe", "ignore"],
   }).replace(/\n$/, "");
 }
+
+/** The names of the fonts the document uses. */
+export function pdfFontNames(bytes: Uint8Array): string[] {
+  const { file } = saved(bytes);
+  const table = execFileSync("pdffonts", [file], { encoding: "utf8" }).split("\n").slice(2);
+  return table.filter((l) => l.trim() !== "").map((l) => l.split(/\s+/)[0]);
+}

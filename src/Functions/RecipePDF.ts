@@ -115,7 +115,8 @@ export class ReportData {
     return stack(
       paragraph(w, this.headerText, this.style(20), width, "center"),
       divider(w),
-      centredRow(w, ["Recipe Rx", this.AccountString], info, 0),
+      // A blank between the two, so the name does not run into "Rx".
+      centredRow(w, ["Recipe Rx", this.AccountString], info, w.measure(" ", info)),
       infoRow,
       gap(headerGap(n)),
     );
