@@ -38,10 +38,11 @@ describe("writing, sharing and printing", () => {
     expect(new TextDecoder().decode(await fake.folders.readBytes(path))).toBe("second");
   });
 
-  test("the WhatsApp share sends the written file with the text to the number", async () => {
+  test("the WhatsApp share sends the written file with the text to the number; its answer passes through", async () => {
     install("android");
     fake.share.answers.push(false);
-    expect(await sharePdf(bytes("%PDF"), "سارة", "970791234567", "Prescription")).toBe(false);
+    const path = await writePdfFile(bytes("%PDF"), "سارة");
+    expect(await sharePdf(path, "970791234567", "Prescription")).toBe(false);
     expect(fake.share.requests).toEqual([
       {
         phone: "970791234567",

@@ -38,19 +38,10 @@ export async function printPdf(
 }
 
 /**
- * Writes the document under the patient's name and sends it with the text to the WhatsApp number
- * (the number as sent). False when the device cannot share it or the user cancelled.
+ * Sends a written document (a path in the folders) with the text to the WhatsApp number, as sent.
+ * False when the device cannot share it (the platform's "not supported") or the user cancelled.
  */
-export async function sharePdf(
-  bytes: Uint8Array,
-  accountString: string,
-  phone: string,
-  text: string,
-): Promise<boolean> {
-  const path = await writePdfFile(bytes, accountString);
-  return platform.share.whatsApp({
-    phone,
-    text,
-    files: [{ path, name: pdfFileName(accountString), type: "application/pdf" }],
-  });
+export function sharePdf(path: string, phone: string, text: string): Promise<boolean> {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  return platform.share.whatsApp({ phone, text, files: [{ path, name, type: "application/pdf" }] });
 }
