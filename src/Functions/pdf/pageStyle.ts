@@ -244,8 +244,14 @@ export const pageText = (n: number, count: number) => `Page ${n}/${count}`;
 
 export const PAGE_TEXT_STYLE: TextStyle = { size: 12, color: black, rtl: false };
 
+type QrModules = { size: number; rects: [number, number, number, number][] };
+
+/** The last code made: every page of a document shows the same one. */
+let lastQr: { text: string; modules: QrModules } | null = null;
+
 /** The QR code's dark modules as rectangles, runs of a row joined, in module units. */
-export function qrModules(text: string): { size: number; rects: [number, number, number, number][] } {
+export function qrModules(text: string): QrModules {
+  if (lastQr?.text === text) return lastQr.modules;
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
   const rects: [number, number, number, number][] = [];
   for (let r = 0; r < modules.size; r++) {
@@ -260,7 +266,8 @@ export function qrModules(text: string): { size: number; rects: [number, number,
       rects.push([start, r, c - start, 1]);
     }
   }
-  return { size: modules.size, rects };
+  lastQr = { text, modules: { size: modules.size, rects } };
+  return lastQr.modules;
 }
 
 export const QR_SIZE = 50;
