@@ -2,7 +2,7 @@
 // positions, its page pictures, and the QR code decoded from a picture.
 
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -117,4 +117,55 @@ export function pdfFontNames(bytes: Uint8Array): string[] {
   const { file } = saved(bytes);
   const table = execFileSync("pdffonts", [file], { encoding: "utf8" }).split("\n").slice(2);
   return table.filter((l) => l.trim() !== "").map((l) => l.split(/\s+/)[0]);
+}
+
+export interface Picture {
+  /** Pixels per point. */
+  scale: number;
+  /** How many pixels of the box (in points from the top left corner) are not white. */
+  inked(box: { x: number; y: number; width: number; height: number }): number;
+  /** The colours of the box's pixels that are not white, counted. */
+  colours(box: { x: number; y: number; width: number; height: number }): Map<string, number>;
+}
+
+/** A page as pixels (poppler's PPM output), to find where pictures were drawn. */
+export function pagePixels(bytes: Uint8Array, page = 1, dpi = 72): Picture {
+  const { dir, file } = saved(bytes);
+  execFileSync("pdftoppm", [
+    "-r",
+    String(dpi),
+    "-f",
+    String(page),
+    "-l",
+    String(page),
+    file,
+    join(dir, "page"),
+  ]);
+  const ppm = readFileSync(join(dir, readdirSync(dir).find((f) => f.endsWith(".ppm")) as string));
+  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.subarray(0, 50).toString("latin1"));
+  if (!header) throw new Error("not a PPM picture");
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const data = ppm.subarray(header[0].length);
+  const scale = dpi / 72;
+  const each = (box: { x: number; y: number; width: number; height: number }, f: (rgb: string) => void) => {
+    for (let y = Math.floor(box.y * scale); y < Math.min(height, (box.y + box.height) * scale); y++)
+      for (let x = Math.floor(box.x * scale); x < Math.min(width, (box.x + box.width) * scale); x++) {
+        const i = (y * width + x) * 3;
+        if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250)
+          f(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      }
+  };
+  return {
+    scale,
+    inked(box) {
+      let n = 0;
+      each(box, () => n++);
+      return n;
+    },
+    colours(box) {
+      const m = new Map<string, number>();
+      each(box, (c) => m.set(c, (m.get(c) ?? 0) + 1));
+      return m;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../test/requestFixture";
-import { lineOf, pdfPages } from "../../test/pdfProbe";
+import { lineOf, pagePixels, pdfPages } from "../../test/pdfProbe";
 import { Accounts } from "../Classes/Accounts";
 import { Groups } from "../Classes/Groups";
 import { ReportData, generateGroupReport, shortName } from "./GroupReportPDF";
@@ -79,6 +79,28 @@ describe("the group report document", () => {
       EndDate: "2026-12-16",
       fun: "AllGroupsAccJoin",
     });
+  });
+
+  test("a tick is drawn in the column of each group the patient belongs to, and nowhere else", async () => {
+    clinic.server.script(
+      join([
+        ["5", "3"],
+        ["5", "1"],
+        ["6", "2"],
+      ]),
+      list([account("5", "Omar"), account("6", "Sara")]),
+    );
+    const bytes = await generateGroupReport(landscape(A4), groups, "a", "b");
+    const [p] = pdfPages(bytes);
+    const picture = pagePixels(bytes, 1, 144);
+    const at = (text: string) => p.words.find((w) => w.text === text) as (typeof p.words)[number];
+    const ticked = (name: string, column: string) => {
+      const [row, col] = [at(name), at(column)];
+      const x = (col.xMin + col.xMax) / 2;
+      return picture.inked({ x: x - 12, y: row.yMin, width: 24, height: row.yMax - row.yMin }) > 20;
+    };
+    expect(["Implant", "Kids", "Ortho"].map((g) => ticked("Omar", g))).toEqual([true, false, true]);
+    expect(["Implant", "Kids", "Ortho"].map((g) => ticked("Sara", g))).toEqual([false, true, false]);
   });
 
   test("a long report repeats its header row on every page", async () => {

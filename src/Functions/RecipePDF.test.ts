@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../test/requestFixture";
-import { lineOf, lines, pdfFontNames, pdfPages, pdfText } from "../../test/pdfProbe";
+import { lineOf, lines, pagePixels, pdfFontNames, pdfPages, pdfText } from "../../test/pdfProbe";
 import { Accounts } from "../Classes/Accounts";
 import { DateTime } from "../Classes/DateTime";
 import { SimpleReport } from "../Classes/SimpleReport";
@@ -114,6 +114,17 @@ describe("the prescription document", () => {
     expect(lineOf(p, "Notes")).toEqual(["#", "Medicine", "Name", "Notes"]);
     expect(lines(p).filter((l) => /^\d+$/.test(l[0].text) && l.length > 1)).toEqual([]);
     expect(pdfFontNames(bytes).some((n) => /Bold/.test(n))).toBe(true);
+    // The Rx logo stands in the base colour at the left, between the patient's details and the table.
+    const [age, table] = [p.words.find((w) => w.text === "Age"), p.words.find((w) => w.text === "Medicine")];
+    const box = {
+      x: 56,
+      y: (age?.yMax ?? 0) + 10,
+      width: 62,
+      height: (table?.yMin ?? 0) - (age?.yMax ?? 0) - 15,
+    };
+    const colours = [...pagePixels(bytes, 1, 144).colours(box)].sort((a, b) => b[1] - a[1]);
+    expect(colours.reduce((n, [, c]) => n + c, 0)).toBeGreaterThan(500);
+    expect(colours[0][0]).toBe("0,150,136");
   });
 
   test("a status failure of the option request fails the build", async () => {

@@ -34,7 +34,8 @@ const num = (n: number) => {
   const r = Math.round(n * 100) / 100;
   return Object.is(r, -0) ? "0" : String(r);
 };
-const color = ([r, g, b]: Rgb) => `${num(r / 255)} ${num(g / 255)} ${num(b / 255)}`;
+const channel = (c: number) => String(Math.round((c / 255) * 1000) / 1000);
+const color = ([r, g, b]: Rgb) => `${channel(r)} ${channel(g)} ${channel(b)}`;
 
 /** One page's drawing operations. */
 export class Page {
