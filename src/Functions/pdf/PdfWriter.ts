@@ -228,14 +228,6 @@ export class PdfWriter {
     );
   }
 
-  /** The rectangle's outline. */
-  strokeRect(page: Page, box: Box, stroke: Rgb, lineWidth: number): void {
-    const y = page.y(box.y + box.height);
-    page.ops.push(
-      `${color(stroke)} RG ${num(lineWidth)} w ${num(box.x)} ${num(y)} ${num(box.width)} ${num(box.height)} re S`,
-    );
-  }
-
   /** A straight line between two points (distances from the top left corner). */
   line(page: Page, x1: number, top1: number, x2: number, top2: number, stroke: Rgb, lineWidth: number): void {
     page.ops.push(
