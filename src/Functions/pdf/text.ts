@@ -24,6 +24,9 @@ const BIDI_CONTROLS = /^[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+$/;
 
 /** A font file made ready for shaping and for subsetting. */
 export class FontFace {
+  /** One buffer, reset for each run: shaping is synchronous. */
+  private readonly buffer: HarfBuzz.Buffer;
+
   private constructor(
     private readonly hb: Hb,
     private readonly shaper: HarfBuzz.Font,
@@ -33,7 +36,9 @@ export class FontFace {
     /** Height above and depth below the baseline, in ems. */
     readonly ascent: number,
     readonly descent: number,
-  ) {}
+  ) {
+    this.buffer = new hb.Buffer();
+  }
 
   static async load(bytes: Uint8Array): Promise<FontFace> {
     const hb = await harfBuzz();
@@ -48,8 +53,8 @@ export class FontFace {
 
   /** Glyphs of one run in visual order; advances and offsets in font units. */
   shapeRun(text: string, start: number, end: number, rtl: boolean): Glyph[] {
-    const { hb } = this;
-    const buffer = new hb.Buffer();
+    const { hb, buffer } = this;
+    buffer.reset();
     buffer.addText(text, start, end - start);
     buffer.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
     buffer.setClusterLevel(hb.ClusterLevel.CHARACTERS);
