@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { lineOf, lines, pdfPages, pdfText } from "../../../test/pdfProbe";
-import { A4, buildTheme, columnWidths, newWriter, signedAmount, type Theme } from "./pageStyle";
+import { A4, buildTheme, columnWidths, newWriter, signedAmount, textColorOn, type Theme } from "./pageStyle";
 import type { Align, TextStyle } from "./PdfWriter";
 
 let theme: Theme;
@@ -97,5 +97,16 @@ describe("columnWidths", () => {
     const got = columnWidths(natural, total);
     got.forEach((g, i) => expect(g).toBeCloseTo(want[i], 6));
     expect(got.reduce((a, b) => a + b, 0)).toBeCloseTo(total, 6);
+  });
+});
+
+describe("textColorOn", () => {
+  test.each([
+    ["the base teal", [0, 150, 136], [255, 255, 255]],
+    ["black", [0, 0, 0], [255, 255, 255]],
+    ["a light yellow", [255, 235, 59], [55, 71, 79]],
+    ["white", [255, 255, 255], [55, 71, 79]],
+  ] as const)("on %s", (_name, band, text) => {
+    expect(textColorOn(band)).toEqual(text);
   });
 });
