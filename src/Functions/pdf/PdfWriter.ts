@@ -337,7 +337,9 @@ export class PdfWriter {
     const doc = await PDFDocument.create({ updateMetadata: false });
     const ctx = doc.context;
     const fontRefs: Record<string, PDFRef> = {};
-    for (const { font, name } of this.embedded.values()) fontRefs[name] = this.writeFont(doc, font);
+    [...this.embedded.values()].forEach(
+      ({ font, name }, i) => (fontRefs[name] = this.writeFont(doc, font, i)),
+    );
     const forms: Record<string, PDFRef> = {};
     for (const f of this.forms.values())
       forms[f.name] = ctx.register(
@@ -352,9 +354,9 @@ export class PdfWriter {
     return doc.save();
   }
 
-  private writeFont(doc: PDFDocument, font: EmbeddedFont): PDFRef {
+  private writeFont(doc: PDFDocument, font: EmbeddedFont, n: number): PDFRef {
     const ctx = doc.context;
-    const { name, file, widths, cidToGid, toUnicode } = font.parts();
+    const { name, file, widths, cidToGid, toUnicode } = font.parts(n);
     const face = font.face;
     const unit = 1000 / face.upem;
     const { bbox } = face.file;

@@ -169,9 +169,13 @@ export class EmbeddedFont {
     return code;
   }
 
-  /** The Type0 font's parts: the subset file, the widths, the code-to-glyph map and the text map. */
-  parts() {
-    const name = "AAAAAA+" + (this.face.file.postscriptName || "Font").replace(/[^A-Za-z0-9-]/g, "");
+  /**
+   * The Type0 font's parts: its name (with the subset tag for the document's n-th font), the subset
+   * file, the widths, the code-to-glyph map and the text map.
+   */
+  parts(n: number) {
+    const tag = "AAAAA" + String.fromCharCode(65 + (n % 26));
+    const name = `${tag}+` + (this.face.file.postscriptName || "Font").replace(/[^A-Za-z0-9-]/g, "");
     const widths = this.used.map((u) => Math.round(u.width * 100) / 100);
     const cidToGid = new Uint8Array(this.used.length * 2);
     this.used.forEach((u, cid) => {
