@@ -6,6 +6,7 @@ import { Money } from "../Classes/Money";
 import { MoneyDet } from "../Classes/MoneyDet";
 import { decodeQr, lineOf, lines, pdfPages } from "../../test/pdfProbe";
 import { AccountMoneyPDF, ReportData } from "./AccountMoneyPDF";
+import { A4 } from "./pdf/pageStyle";
 
 beforeAll(() => {
   installFakePlatform();
@@ -63,6 +64,29 @@ describe("the statement document", () => {
     expect(lineOf(p, "-20.5")).toEqual(["Total", "-20.5"]);
     expect(lineOf(p, "Page")).toEqual(["Page", "1/1"]);
     expect(decodeQr(bytes)).toBe("17 ## محمد أحمد");
+  });
+
+  test("a long name wraps beside its label inside the margins, right to left", async () => {
+    const name = "عبد الرحمن محمد أحمد سليمان الخطيب الحسيني";
+    const [p] = pdfPages(await AccountMoneyPDF([], [], patient("17", name)));
+    const words = name.split(" ").map((t) => word(p, t));
+    for (const w of words) {
+      expect(w.xMin).toBeGreaterThanOrEqual(A4.margin - 0.5);
+      expect(w.xMax).toBeLessThanOrEqual(A4.width - A4.margin + 0.5);
+    }
+    // Read line by line from the right: the name as written.
+    const nameLines = lines(p).filter((l) =>
+      l.some((w) => words.some((n) => n.text === w.text && n.yMin === w.yMin)),
+    );
+    expect(nameLines.length).toBeGreaterThan(1);
+    expect(
+      nameLines.flatMap((l) =>
+        l
+          .filter((w) => w.text !== ":Account" && w.text !== "Name")
+          .reverse()
+          .map((w) => w.text),
+      ),
+    ).toEqual(name.split(" "));
   });
 
   test("a long table repeats its header on each page under the 20-point gap, rows numbered on", async () => {

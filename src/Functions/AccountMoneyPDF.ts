@@ -74,7 +74,7 @@ export class ReportData {
     const width = theme.size.width - 2 * theme.size.margin;
     layOut(w, {
       size: theme.size,
-      header: (n) => this._buildHeader(w, n),
+      header: (n) => this._buildHeader(w, width, n),
       footer: (n, count) => this._buildFooter(w, n, count),
       footerHeight: QR_SIZE,
       content: [this._contentTable(w, width), this._totalLine(w)],
@@ -86,11 +86,11 @@ export class ReportData {
     return buildTheme(A4);
   }
 
-  _buildHeader(w: PdfWriter, n: number): Block {
+  _buildHeader(w: PdfWriter, width: number, n: number): Block {
     const teal = { color: this.baseColor };
     return stack(
       textBand(w, this.title, { ...teal, size: 20 }, 40, "center"),
-      centredRow(w, ["Account Name:", this.AccountString], { ...teal, size: 30 }, 10),
+      centredRow(w, ["Account Name:", this.AccountString], { ...teal, size: 30 }, 10, width),
       divider(w),
       textBand(w, "Printing Date : " + dateTimeText(this.printingTime), { ...teal, size: 15 }, 40, "left"),
       gap(headerGap(n)),

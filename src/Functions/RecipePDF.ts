@@ -116,7 +116,7 @@ export class ReportData {
       paragraph(w, this.headerText, this.style(20), width, "center"),
       divider(w),
       // A blank between the two, so the name does not run into "Rx".
-      centredRow(w, ["Recipe Rx", this.AccountString], info, w.measure(" ", info)),
+      centredRow(w, ["Recipe Rx", this.AccountString], info, w.measure(" ", info), width),
       infoRow,
       gap(headerGap(n)),
     );

@@ -80,17 +80,32 @@ export function paragraph(w: PdfWriter, text: string, style: TextStyle, width: n
   };
 }
 
-/** Texts side by side in one line, `spacing` apart, the row centred. */
-export function centredRow(w: PdfWriter, texts: string[], style: TextStyle, spacing: number): Block {
+/**
+ * Texts side by side, `spacing` apart, the row centred in `width`; when the row is wider, the last
+ * text wraps in the room the others leave.
+ */
+export function centredRow(
+  w: PdfWriter,
+  texts: string[],
+  style: TextStyle,
+  spacing: number,
+  width: number,
+): Block {
   const widths = texts.map((t) => w.measure(t, style));
-  const total = widths.reduce((a, b) => a + b, 0) + spacing * (texts.length - 1);
-  const height = w.lineHeight(style);
+  const last = texts.length - 1;
+  const before = widths.slice(0, last).reduce((a, b) => a + b + spacing, 0);
+  widths[last] = Math.min(widths[last], Math.max(width - before, 1));
+  const lastLines = w.wrap(texts[last], style, widths[last]);
+  const total = before + widths[last];
+  const lh = w.lineHeight(style);
   return {
-    height,
+    height: lh * lastLines.length,
     draw(page, box) {
       let x = box.x + (box.width - total) / 2;
       texts.forEach((t, i) => {
-        w.drawLine(page, t, style, x, box.y);
+        if (i === last)
+          w.drawText(page, t, style, { x, y: box.y, width: widths[i], height: 0 }, "center", false);
+        else w.drawLine(page, t, style, x, box.y);
         x += widths[i] + spacing;
       });
     },
