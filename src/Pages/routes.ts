@@ -14,6 +14,11 @@ export const ROUTES = {
   TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
   TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
   SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
+  HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
+  AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
+  ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */
