@@ -4,3 +4,13 @@ export function amountText(x: number): string {
   const s = String(x);
   return /[.e]/.test(s) ? s : s + ".0";
 }
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An amount typed as a decimal number ("40", "12.5", " -3 "); null for any other text or a non-finite value. */
+export function parseAmount(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const x = Number(t);
+  return Number.isFinite(x) ? x : null;
+}
