@@ -19,6 +19,8 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   procedureList: Procedure[] = [];
   isLoading = false;
   deleteMode = false;
+  /** Whether the last load failed: then an empty list is not shown as "No Data Exist". */
+  loadFailed = false;
 
   override initState(): void {
     unawaited(this.getData());
@@ -29,8 +31,10 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     try {
       const list = await Procedure.AllProcedure();
       this.procedureList = list;
+      this.loadFailed = false;
     } catch (e) {
       debugPrint(e);
+      this.loadFailed = true;
       showTryLater(this.context);
     }
     this.setState(() => (this.isLoading = false));

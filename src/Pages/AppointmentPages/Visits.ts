@@ -4,7 +4,7 @@ import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import { jsonNumber, type JsonObject } from "../../Classes/Json";
-import { parseAmount } from "../../Classes/NumberText";
+import { amountText, parseAmount } from "../../Classes/NumberText";
 import { ListDialog } from "../../Style/ListDialog";
 import { showTryLater } from "../SaveResult";
 
@@ -59,6 +59,11 @@ export class VisitsState extends PageState<VisitsProps> {
 
   get dayTotal(): number {
     return !this.isLoading && this.patientlist ? getSum(this.patientlist) : 0;
+  }
+
+  /** The footer's four cells. */
+  get footer(): [string, string, string, string] {
+    return ["# Visits", `${this.patientlist?.length ?? 0} `, "Income", `${amountText(this.dayTotal)}$`];
   }
 
   async getdata(): Promise<void> {
