@@ -35,8 +35,9 @@ export function calendarEntry(a: AppointmentClass): CalendarEntry {
   };
 }
 
-function sameDay(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
+/** The calendar day of a date-time, as a key. */
+export function dayKey(d: DateTime): number {
+  return d.year * 10_000 + d.month * 100 + d.day;
 }
 
 const ICONS: [test: (s: string) => boolean, icon: string][] = [
@@ -66,6 +67,8 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
 
   _events: CalendarEntry[] = [];
   dayList: CalendarEntry[] = [];
+  /** The days that hold an appointment, marked on the calendar. */
+  bookedDays = new Set<number>();
   refreshKey = false;
   isLoading = false;
   private loads = 0;
@@ -95,6 +98,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     kept.delete(key);
     kept.set(key, list);
     this._events = list.map(calendarEntry);
+    this.bookedDays = new Set(this._events.map((e) => dayKey(e.StartTime)));
     this.isLoading = false;
     this.getSelectedDateAppointments(AppointmentPageState.chosenDay ?? DateTime.now());
   }
@@ -106,7 +110,8 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
 
   getSelectedDateAppointments(day: DateTime): void {
     AppointmentPageState.chosenDay = day;
-    this.setState(() => (this.dayList = this._events.filter((e) => sameDay(e.StartTime, day))));
+    const key = dayKey(day);
+    this.setState(() => (this.dayList = this._events.filter((e) => dayKey(e.StartTime) === key)));
   }
 
   /** The new-appointment button. */
