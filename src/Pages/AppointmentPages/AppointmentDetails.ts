@@ -9,6 +9,7 @@ import { Accounts } from "../../Classes/Accounts";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
 import { MoneyDet } from "../../Classes/MoneyDet";
 import { Words } from "../../Classes/Words";
+import { sumAmounts } from "../../Classes/NumberText";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
@@ -112,7 +113,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
 
   /** The charge of the chosen procedures, as the table shows it and the save books it. */
   get total(): number {
-    return this.selectedProcedures.reduce((sum, p) => sum + this.quantityOf(p) * p.Cost, 0);
+    return sumAmounts(this.selectedProcedures.map((p) => this.quantityOf(p) * p.Cost));
   }
 
   /** The patient chooser. */

@@ -18,7 +18,7 @@ import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
-import { dateText } from "../../Classes/DateText";
+import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { StaticVars } from "../../FileManager/StaticVars";
@@ -87,7 +87,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" noWrap>
-            {`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate, "yMd")}`}
+            {`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -105,8 +105,8 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
         ).map(([isStart, label, at]) => (
           <Box key={label} sx={{ display: "flex", gap: "4px" }}>
             <Bar onTap={() => unawaited(s.OpenDialog(isStart))}>{label}</Bar>
-            <Bar onTap={() => unawaited(s.OpenDialog(isStart))} label={`${label} ${dateText(at, "jm")}`}>
-              {dateText(at, "jm")}
+            <Bar onTap={() => unawaited(s.OpenDialog(isStart))} label={`${label} ${shortTimeText(at)}`}>
+              {shortTimeText(at)}
             </Bar>
           </Box>
         ))}

@@ -19,7 +19,7 @@ import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
-import { dateText } from "../../Classes/DateText";
+import { clockText } from "../../Classes/DateText";
 import { StaticVars } from "../../FileManager/StaticVars";
 import {
   AppointmentPageState,
@@ -85,8 +85,8 @@ function DayRow({ entry, onTap }: { entry: CalendarEntry; onTap: () => void }) {
       }}
     >
       <Box sx={{ fontSize: 13, flex: "none" }}>
-        <div>{dateText(entry.StartTime, "hh:mm a")}</div>
-        <div>{dateText(entry.EndTime, "hh:mm a")}</div>
+        <div>{clockText(entry.StartTime)}</div>
+        <div>{clockText(entry.EndTime)}</div>
       </Box>
       <Typography dir="auto" noWrap sx={{ flex: 1, textAlign: "center" }}>
         {subjectShown(entry.Subject)}

@@ -39,6 +39,7 @@ describe("Visits", () => {
   test.each<[JsonObject[], number]>([
     [[{ sum: 12.5 }, { sum: "7.5" }], 20],
     [[{ sum: "x" }, { sum: 5 }], 5],
+    [[{ sum: 10.1 }, { sum: 20.2 }, { sum: -30.3 }], 0],
     [[], 0],
   ])("getSum of %j is %d", (r, total) => {
     expect(getSum(r)).toBe(total);

@@ -4,7 +4,7 @@ import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import { jsonNumber, type JsonObject } from "../../Classes/Json";
-import { amountText, parseAmount } from "../../Classes/NumberText";
+import { amountText, parseAmount, sumAmounts } from "../../Classes/NumberText";
 import { ListDialog } from "../../Style/ListDialog";
 import { showTryLater } from "../SaveResult";
 
@@ -22,13 +22,13 @@ export function rowText(row: JsonObject, name: string): string {
 
 /** The size of the day's income: the rows' "sum" added up; a sum that is not a number is left out. */
 export function getSum(rows: readonly JsonObject[]): number {
-  let total = 0;
+  const sums: number[] = [];
   for (const row of rows) {
     const x = parseAmount(rowText(row, "sum"));
     if (x === null) debugPrint(`sum of ${rowText(row, "AccountId")} is not a number`);
-    else total += x;
+    else sums.push(x);
   }
-  return Math.abs(total);
+  return Math.abs(sumAmounts(sums));
 }
 
 /** The colour box of a row: its "ColorId" as ARGB, or null (transparent) when empty. */

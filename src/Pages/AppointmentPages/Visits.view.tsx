@@ -96,7 +96,7 @@ function PatientList({ s, rows }: { s: VisitsState; rows: JsonObject[] }) {
 /** The patients with appointments on one day, with the day's count and income. */
 export function Visits(props: VisitsProps) {
   const s = usePageState(VisitsState, props);
-  const day = dateText(s.selectedDay, "yMd");
+  const day = dateText(s.selectedDay);
   const rows = s.patientlist ?? [];
   const showRows = !s.isLoading && rows.length > 0;
   return (
