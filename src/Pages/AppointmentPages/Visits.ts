@@ -1,5 +1,4 @@
 import { PageState } from "../../toolkit/PageState";
-import type { BuildContext } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
@@ -9,7 +8,6 @@ import { ListDialog } from "../../Style/ListDialog";
 import { showTryLater } from "../SaveResult";
 
 export interface VisitsProps {
-  outerContext?: BuildContext;
   title: string;
   sharedMap: Map<string, unknown>;
 }
