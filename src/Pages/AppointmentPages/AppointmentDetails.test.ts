@@ -40,6 +40,11 @@ function appointment(fields: Partial<AppointmentClass> = {}) {
   });
 }
 
+const sent = () =>
+  clinic.received.map((r) => {
+    const b = JSON.parse(r.text) as Record<string, unknown>;
+    return `${r.url.split("/").at(-1)?.replace(".php", "")} ${String(b.fun)}`;
+  });
 /** Mounts the page; the scripted replies answer its own load. */
 async function page(a: AppointmentClass, load: ScriptedReply[], charge: [Money?, MoneyDet?] = []) {
   clinic.server.script(...load);
@@ -62,15 +67,11 @@ async function page(a: AppointmentClass, load: ScriptedReply[], charge: [Money?,
       clinic.received.length === load.length &&
       (s.loaded || s.selectedProcedures.length > 0 || ctx.snacks.length > 0),
   );
+  const loadedWith = sent();
   clinic.server.reset();
-  return { s, ctx, onRefresh };
+  return { s, ctx, onRefresh, loadedWith };
 }
 
-const sent = () =>
-  clinic.received.map((r) => {
-    const b = JSON.parse(r.text) as Record<string, unknown>;
-    return `${r.url.split("/").at(-1)?.replace(".php", "")} ${String(b.fun)}`;
-  });
 const body = (n: number) => JSON.parse(clinic.received[n].text) as Record<string, unknown>;
 
 /** Presses Save and, when it succeeds, the Ok of "Saved Successfully". */
@@ -83,8 +84,9 @@ async function save(s: AppointmentDetailsState, ctx: TestContext) {
 
 describe("AppointmentDetails save", () => {
   test("a new appointment without procedures books a line of 0.0; a second save sends updates only", async () => {
-    const { s, ctx, onRefresh } = await page(appointment(), [list(catalogue)]);
-    // No link request for a new appointment.
+    const { s, ctx, onRefresh, loadedWith } = await page(appointment(), [list(catalogue)]);
+    // Links stored under key 0 are not a new appointment's own: they are not asked for.
+    expect(loadedWith).toEqual(["Procedure AllProcedure"]);
     expect(s.subjectCntrol.text).toBe("checkup");
     s.subjectCntrol.text = "first visit";
     clinic.server.script(key(12), key(40), key(41));
