@@ -147,7 +147,14 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
       <Fab
         aria-label="save"
         onClick={() => unawaited(s.SaveAppointmentDetails())}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "#4CAF50", color: "white" }}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          color: "white",
+          bgcolor: "#4CAF50",
+          "&:hover": { bgcolor: "#4CAF50" },
+        }}
       >
         {s.isSaving ? <CircularProgress size={24} sx={{ color: "white" }} /> : <SaveIcon />}
       </Fab>

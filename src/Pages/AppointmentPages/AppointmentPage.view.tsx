@@ -159,7 +159,14 @@ export function AppointmentPage(props: AppointmentPageProps) {
       <Fab
         aria-label="new appointment"
         onClick={() => unawaited(s.OpenAppointmentDetails())}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "#FF9800", color: "white" }}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          color: "white",
+          bgcolor: "#FF9800",
+          "&:hover": { bgcolor: "#FF9800" },
+        }}
       >
         <AddIcon />
       </Fab>
