@@ -53,6 +53,10 @@ export const ARABIC: Record<string, string> = {
   Payment: "دفعة",
   Groups: "المجموعات",
   Tables: "الجداول",
+  // Appointments
+  "Select Account": "اختر المريض",
+  "Account Name": "اسم المريض",
+  New: "جديد",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

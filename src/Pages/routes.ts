@@ -14,6 +14,11 @@ export const ROUTES = {
   TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
   TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
   SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  AppointmentPage: () => import("./AppointmentPages/AppointmentPage.view").then((m) => m.AppointmentPage),
+  AppointmentDetails: () =>
+    import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
+  ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
+  Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */

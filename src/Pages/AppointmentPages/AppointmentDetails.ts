@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
@@ -11,7 +12,6 @@ import { MoneyDet } from "../../Classes/MoneyDet";
 import { Words } from "../../Classes/Words";
 import { sumAmounts } from "../../Classes/NumberText";
 import { StaticVars } from "../../FileManager/StaticVars";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
 import { ListDialog } from "../../Style/ListDialog";
@@ -20,7 +20,6 @@ import { TimePickerDialog } from "../../Style/TimePickerDialog";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
 import { showTryLater, tryWrite } from "../SaveResult";
 import { lightBlueAccent, notesOf } from "./subject";
-import { pushNamed } from "./openPage";
 
 export interface AppointmentDetailsProps {
   appointment: AppointmentClass;
@@ -38,7 +37,6 @@ export function colorText(argb: number): string {
 
 /** One appointment: its patient, times, notes, procedures and colour; saving books its charge. */
 export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> {
-  isSaving = false;
   subjectCntrol = new TextController();
   procedureList: Procedure[] = [];
   selectedProcedures: Procedure[] = [];
@@ -49,7 +47,11 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
   money: Money | null = null;
   moneyDet: MoneyDet | null = null;
   account = new Accounts();
-  private loads = 0;
+
+  /** True while a save runs. */
+  get isSaving(): boolean {
+    return this.busyWith("save");
+  }
 
   get appointment(): AppointmentClass {
     return this.props.appointment;
@@ -78,14 +80,16 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
 
   /** Loads the catalogue and the appointment's links, and ticks the linked procedures. */
   async getdata(): Promise<void> {
-    const load = ++this.loads;
     this.loaded = false;
     try {
-      const catalogue = await Procedure.AllProcedure();
-      // A new appointment has no links: any stored under key 0 are not its own.
-      const id = this.appointment.Id;
-      const links = id === 0 ? [] : await AppointmentProcedure.AllAppointmentProcedure(id);
-      if (load !== this.loads) return;
+      const r = await this.latest("catalogue", async () => {
+        const catalogue = await Procedure.AllProcedure();
+        // A new appointment has no links: any stored under key 0 are not its own.
+        const id = this.appointment.Id;
+        return { catalogue, links: id === 0 ? [] : await AppointmentProcedure.AllAppointmentProcedure(id) };
+      });
+      if (r.stale) return;
+      const { catalogue, links } = r.value;
       const linked = links.map((l) => catalogue.find((p) => p.Id === l.ProcedureId));
       for (const [i, p] of linked.entries())
         if (!p) debugPrint(`procedure ${links[i].ProcedureId} is missing`);
@@ -96,8 +100,8 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
         this.loaded = linked.every((p) => p !== undefined);
       });
     } catch (e) {
-      debugPrint(e);
-      if (load === this.loads) showTryLater(this.context);
+      debugPrint(errorText(e));
+      showTryLater(this.context);
     }
   }
 
@@ -122,7 +126,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     try {
       accounts = await Accounts.AllAccounts();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
       return;
     }
@@ -191,13 +195,13 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     try {
       this.procedureList = await Procedure.AllProcedure();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
       return;
     }
     const offered = this.offered;
     if (offered.length === 0) {
-      await pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
+      await Navigator.pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
       return;
     }
     await ListCheckBoxDialog.ShowDialog(
@@ -210,7 +214,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
 
   /** The catalogue page from the list button; nothing is reloaded after it. */
   async OpenCatalogue(): Promise<void> {
-    await pushNamed(this.context, "ProcedurePage", {});
+    await Navigator.pushNamed(this.context, "ProcedurePage", {});
   }
 
   async showdd(): Promise<void> {
@@ -227,29 +231,21 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
 
   /** Stores the appointment, keeps its links in step with the chosen procedures and books the charge. */
   async SaveAppointmentDetails(): Promise<void> {
-    if (this.isSaving) return;
-    this.setState(() => (this.isSaving = true));
-    try {
+    await this.busy("save", async () => {
       if (!this.hasAccount) SnackBarW.ShowSnackBar(this.context, Words.GetLang("Select Account"), true);
       else if (this.appointment.ColorId < 1) SnackBarW.ShowSnackBar(this.context, "Select Color", true);
-      else if (!this.loaded || !(await this.saveAll())) showTryLater(this.context);
-      else {
-        await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-        try {
-          this.props.onRefresh();
-        } catch (e) {
-          debugPrint(e);
-        }
-      }
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.setState(() => (this.isSaving = false));
-    }
+      else
+        await this.write(() => this.saveAll(), "Saved Successfully", {
+          kind: "dialog",
+          onSuccess: () => this.props.onRefresh(),
+        });
+    });
   }
 
   /** The writes of a save, in order; false at the first that failed. */
   private async saveAll(): Promise<boolean> {
+    // Without the catalogue and every link's procedure the charge cannot be priced.
+    if (!this.loaded) return false;
     const a = this.appointment;
     a.UserId = StaticVars.user.UserId;
     a.Subject = this.subjectCntrol.text;

@@ -6,7 +6,6 @@ import { DateTime } from "../../Classes/DateTime";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
 import { AppointmentPageState, getIcon } from "./AppointmentPage";
 import { subjectShown } from "./subject";
-import { openedPage } from "./openPage";
 
 const clinic = scriptedClinic();
 
@@ -145,13 +144,20 @@ describe("AppointmentPage opening the details", () => {
 
     const before = DateTime.now();
     await load(s, sample);
-    void s.OpenAppointmentDetails();
-    const loaded = openedPage(ctx.pushes[0].page).props as { appointment: AppointmentClass };
+    const first = s.OpenAppointmentDetails();
+    await vi.waitUntil(() => ctx.pushes.length === 1);
+    const loaded = ctx.pushes[0].props as { appointment: AppointmentClass };
     expect(loaded.appointment.StartDate.isBefore(before)).toBe(false);
+    // While the details are open a second tap opens nothing.
+    await s.OpenAppointmentDetails();
+    expect(ctx.pushes).toHaveLength(1);
+    ctx.pushes[0].pop();
+    await first;
 
     s.selectionChanged(DateTime.local(2026, 3, 10));
     void s.OpenAppointmentDetails();
-    const { name, props } = openedPage(ctx.pushes[1].page);
+    await vi.waitUntil(() => ctx.pushes.length === 2);
+    const { name, props } = ctx.pushes[1];
     const p = props as Record<string, unknown> & { appointment: AppointmentClass };
     expect(name).toBe("AppointmentDetails");
     expect(p).toMatchObject({ title: "Appointments", money: null, moneyDet: null });
@@ -185,7 +191,7 @@ describe("AppointmentPage opening the details", () => {
       "retreiveMoneyFileId",
       "retreiveMoneyDet",
     ]);
-    const p = openedPage(ctx.pushes[0].page).props as {
+    const p = ctx.pushes[0].props as {
       appointment: AppointmentClass;
       account: { AccountString: string };
       money: { Id: number };

@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
@@ -10,7 +11,6 @@ import { Words } from "../../Classes/Words";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { copyOf, showTryLater } from "../SaveResult";
 import { lightBlueAccent } from "./subject";
-import { pushNamed } from "./openPage";
 
 export interface AppointmentPageProps {
   title: string;
@@ -71,27 +71,27 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
   bookedDays = new Set<number>();
   refreshKey = false;
   isLoading = false;
-  private loads = 0;
 
   /** The day the calendar opens on and marks: the kept day, else today. */
   readonly initialDay = AppointmentPageState.chosenDay ?? DateTime.now();
 
   /** Loads every appointment for the range the calendar shows. */
   async handleLoadMore(first: DateTime): Promise<void> {
-    const load = ++this.loads;
     this.setState(() => (this.isLoading = true));
-    await new Promise<void>((done) => platform.timers.after(1000, done));
     let list: AppointmentClass[];
     try {
-      list = await AppointmentClass.AllAppointmentAcc();
+      const r = await this.latest("appointments", async () => {
+        await new Promise<void>((done) => platform.timers.after(1000, done));
+        return AppointmentClass.AllAppointmentAcc();
+      });
+      if (r.stale) return;
+      list = r.value;
     } catch (e) {
-      debugPrint(e);
-      if (load !== this.loads) return;
+      debugPrint(errorText(e));
       this.setState(() => (this.isLoading = false));
       showTryLater(this.context);
       return;
     }
-    if (load !== this.loads || !this.mounted) return;
     const key = first.dateOnly().addDays(1).toDate().getTime();
     const kept = AppointmentPageState._dataCollection;
     // The latest load is kept last, so a lookup from the end finds the newest copy.
@@ -116,6 +116,10 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
 
   /** The new-appointment button. */
   async OpenAppointmentDetails(): Promise<void> {
+    await this.busy("open", () => this.openNew());
+  }
+
+  private async openNew(): Promise<void> {
     const day = AppointmentPageState.chosenDay;
     if (!day) {
       SnackBarW.ShowSnackBar(this.context, "Nothing Selected", true);
@@ -129,6 +133,10 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
 
   /** Opens the newest loaded copy of the entry's appointment with its patient and charge. */
   async EditAppointmentDetails(entry: CalendarEntry | null): Promise<void> {
+    await this.busy("open", () => this.openEntry(entry));
+  }
+
+  private async openEntry(entry: CalendarEntry | null): Promise<void> {
     if (!entry || entry.id === 0) {
       SnackBarW.ShowSnackBar(this.context, "Nothing Selected", true);
       return;
@@ -145,7 +153,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
       money = await Money.retreiveMoneyFileId(found.Id, MoneyTypeEnum.Appointments);
       moneyDet = money ? await MoneyDet.retreiveMoneyDet(money.Id) : undefined;
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
       return;
     }
@@ -158,7 +166,8 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     moneyDet: MoneyDet | null,
     account: Accounts,
   ): Promise<void> {
-    await pushNamed(this.context, "AppointmentDetails", {
+    // The page waits here until the details are closed; taps meanwhile open nothing more.
+    await Navigator.pushNamed(this.context, "AppointmentDetails", {
       appointment,
       money,
       moneyDet,

@@ -51,7 +51,7 @@ describe("ProcedurePage", () => {
       [2, "Free check", 0],
       [3, "Cleaning", 40],
     ]);
-    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: null });
+    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: false });
     expect(onChange).toHaveBeenCalledOnce();
   });
 

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Procedure } from "../../Classes/Procedure";
@@ -8,7 +8,7 @@ import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater, tryWrite } from "../SaveResult";
+import { copyOf, showTryLater } from "../SaveResult";
 
 export interface ProcedurePageProps {
   onChange?: () => void;
@@ -33,7 +33,7 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
       this.procedureList = list;
       this.loadFailed = false;
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       this.loadFailed = true;
       showTryLater(this.context);
     }
@@ -97,33 +97,24 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     edited.Name = nameText;
     edited.Cost = cost;
     const isNew = edited.Id === 0;
-    if (!(await tryWrite(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest())))) {
-      showTryLater(this.context);
-      return;
-    }
-    this.setState(() => {
-      if (isNew) this.procedureList.push(edited);
-      else Object.assign(p, edited);
+    await this.write(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest()), "Done", {
+      onSuccess: () => {
+        this.setState(() => {
+          if (isNew) this.procedureList.push(edited);
+          else Object.assign(p, edited);
+        });
+        this.props.onChange?.();
+      },
     });
-    this.changed();
   }
 
   /** Marks the entry inactive on the server, then takes it off the list. */
   async DeleteProcedure(p: Procedure): Promise<void> {
-    if (p.Id !== 0 && !(await tryWrite(() => p.DeleteRequest()))) {
-      showTryLater(this.context);
-      return;
-    }
-    this.setState(() => (this.procedureList = this.procedureList.filter((x) => x !== p)));
-    this.changed();
-  }
-
-  private changed(): void {
-    try {
-      this.props.onChange?.();
-    } catch (e) {
-      debugPrint(e);
-    }
-    SnackBarW.ShowSnackBar(this.context, "Done");
+    await this.write(() => (p.Id !== 0 ? p.DeleteRequest() : Promise.resolve(true)), "Done", {
+      onSuccess: () => {
+        this.setState(() => (this.procedureList = this.procedureList.filter((x) => x !== p)));
+        this.props.onChange?.();
+      },
+    });
   }
 }

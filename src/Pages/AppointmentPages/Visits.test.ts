@@ -5,12 +5,12 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
-import type { JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 import { getSum, rowColor, VisitsState } from "./Visits";
 
 const clinic = scriptedClinic();
 
-const rows = (...r: JsonObject[]) => ({ body: JSON.stringify(r) });
+const rows = (...r: Row[]) => ({ body: JSON.stringify(r) });
 
 async function page(first: { body?: string; status?: number }) {
   clinic.server.script(first);
@@ -36,7 +36,7 @@ describe("Visits", () => {
     expect(s.footer).toEqual(["# Visits", "3 ", "Income", "100.0$"]);
   });
 
-  test.each<[JsonObject[], number]>([
+  test.each<[Row[], number]>([
     [[{ sum: 12.5 }, { sum: "7.5" }], 20],
     [[{ sum: "x" }, { sum: 5 }], 5],
     [[{ sum: 10.1 }, { sum: 20.2 }, { sum: -30.3 }], 0],
@@ -45,7 +45,7 @@ describe("Visits", () => {
     expect(getSum(r)).toBe(total);
   });
 
-  test.each<[JsonObject, number | null]>([
+  test.each<[Row, number | null]>([
     [{ ColorId: "" }, null],
     [{}, null],
     [{ ColorId: -1 }, 0xffffffff],
@@ -83,7 +83,7 @@ describe("Visits", () => {
 
   test("an older day's reply that arrives last is dropped", async () => {
     const { s } = await page(rows());
-    const replies: ((r: JsonObject[]) => void)[] = [];
+    const replies: ((r: Row[]) => void)[] = [];
     vi.spyOn(Accounts, "AccountWithAppointments").mockImplementation(
       () => new Promise((r) => replies.push(r)),
     );

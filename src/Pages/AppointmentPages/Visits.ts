@@ -1,8 +1,8 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
-import { jsonNumber, type JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 import { amountText, parseAmount, sumAmounts } from "../../Classes/NumberText";
 import { ListDialog } from "../../Style/ListDialog";
 import { showTryLater } from "../SaveResult";
@@ -13,13 +13,13 @@ export interface VisitsProps {
 }
 
 /** A row's text member, "" when absent. */
-export function rowText(row: JsonObject, name: string): string {
+export function rowText(row: Row, name: string): string {
   const v = row[name];
-  return v === undefined || v === null ? "" : typeof v === "string" ? v : String(jsonNumber(v) ?? v);
+  return v === undefined || v === null ? "" : String(v);
 }
 
 /** The size of the day's income: the rows' "sum" added up; a sum that is not a number is left out. */
-export function getSum(rows: readonly JsonObject[]): number {
+export function getSum(rows: readonly Row[]): number {
   const sums: number[] = [];
   for (const row of rows) {
     const x = parseAmount(rowText(row, "sum"));
@@ -30,7 +30,7 @@ export function getSum(rows: readonly JsonObject[]): number {
 }
 
 /** The colour box of a row: its "ColorId" as ARGB, or null (transparent) when empty. */
-export function rowColor(row: JsonObject): number | null {
+export function rowColor(row: Row): number | null {
   const x = parseAmount(rowText(row, "ColorId"));
   return x === null ? null : x >>> 0;
 }
@@ -38,7 +38,7 @@ export function rowColor(row: JsonObject): number | null {
 /** The patients with appointments on one day, the day's income, and the patient action menu. */
 export class VisitsState extends PageState<VisitsProps> {
   selectedDay = DateTime.now();
-  patientlist: JsonObject[] | null = null;
+  patientlist: Row[] | null = null;
   isLoading = true;
   readonly actionList: [string, string][] = [
     ["1", "Files"],
@@ -49,7 +49,6 @@ export class VisitsState extends PageState<VisitsProps> {
     ["7", "Edit"],
   ];
   selectedAccount = new Accounts();
-  private loads = 0;
 
   override initState(): void {
     unawaited(this.getdata());
@@ -65,16 +64,16 @@ export class VisitsState extends PageState<VisitsProps> {
   }
 
   async getdata(): Promise<void> {
-    const load = ++this.loads;
     this.setState(() => (this.isLoading = true));
     try {
-      const rows = await Accounts.AccountWithAppointments(this.selectedDay);
-      if (load === this.loads) this.patientlist = rows;
+      const r = await this.latest("rows", () => Accounts.AccountWithAppointments(this.selectedDay));
+      if (r.stale) return;
+      this.patientlist = r.value;
     } catch (e) {
-      debugPrint(e);
-      if (load === this.loads) showTryLater(this.context);
+      debugPrint(errorText(e));
+      showTryLater(this.context);
     }
-    if (load === this.loads) this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = false));
   }
 
   /** Moves by whole calendar days, keeping the time of day. */
@@ -84,11 +83,15 @@ export class VisitsState extends PageState<VisitsProps> {
   }
 
   /** A tap on a patient card: reads the patient, then offers the actions. */
-  async openMenu(row: JsonObject): Promise<void> {
+  async openMenu(row: Row): Promise<void> {
+    await this.busy("menu", () => this.readAndOffer(row));
+  }
+
+  private async readAndOffer(row: Row): Promise<void> {
     try {
       this.selectedAccount = await Accounts.retreiveAccount(rowText(row, "AccountId"));
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
       return;
     }

@@ -20,7 +20,7 @@ import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
-import type { JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 import { Words } from "../../Classes/Words";
 import { StaticVars } from "../../FileManager/StaticVars";
 import avatarMan from "../../assets/avatar-man.png";
@@ -29,7 +29,7 @@ import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
 
 const ROW_HEIGHT = 80;
 
-function PatientCard({ s, row }: { s: VisitsState; row: JsonObject }) {
+function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
   const color = rowColor(row);
   const id = rowText(row, "AccountId");
   const picture = `${StaticVars.ServerIp}/UserFiles/${encodeURIComponent(StaticVars.Prefix)}/Accounts/${encodeURIComponent(id)}.jpg`;
@@ -69,7 +69,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: JsonObject }) {
   );
 }
 
-function PatientList({ s, rows }: { s: VisitsState; rows: JsonObject[] }) {
+function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
   const scroll = useRef<HTMLDivElement | null>(null);
   const virtual = useVirtualizer({
     count: rows.length,
