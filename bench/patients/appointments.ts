@@ -1,13 +1,16 @@
 // The appointment calendar with 5,000 appointments in one month, in chromium against the development
-// server: from the calendar's request to the month drawn with its day list, and from a tap on a day to
-// that day's list drawn; against the request's own round trip in the same run. Build first: npx vite build.
+// server: the request's round trip, then from its reply to the month marked and the chosen day's list
+// drawn, and from a tap on a busy day to that day's list drawn.
+// Build first: npx vite build.
 import { execFileSync } from "node:child_process";
 import { chromium, type Page } from "@playwright/test";
 import { startServer } from "../../server/index";
-import { encodeJson, type JsonObject } from "../../src/Classes/Json";
+import { openConfigured, post, type DevServer } from "../../e2e/fixture";
 
 const APPOINTMENTS = 5_000;
 const RUNS = 7;
+/** Every tenth appointment falls on this day of the month. */
+const BUSY_DAY = 15;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -22,26 +25,17 @@ function chromiumPath(): string {
   );
 }
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-async function post(server: Server, table: string, body: JsonObject): Promise<string> {
-  const res = await fetch(`${server.url}/ENT/php/${table}.php`, {
-    method: "POST",
-    headers: { "content-type": "application/json; charset=utf-8" },
-    body: encodeJson({ Prefix: server.prefix, ...body }),
-  });
-  return res.text();
-}
-
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** 5,000 appointments spread over the days of the current month, a tenth of them on the 15th. */
-async function seed(server: Server, year: number, month: number): Promise<void> {
+/** 5,000 appointments over the days of the month, a tenth of them on the busy day; gives that day's count. */
+async function seed(server: DevServer, year: number, month: number): Promise<number> {
   const days = new Date(year, month, 0).getDate();
   const patient = await post(server, "Accounts", { AccountString: "Bench patient", fun: "Insert" });
+  let busy = 0;
   const inFlight: Promise<string>[] = [];
   for (let i = 0; i < APPOINTMENTS; i++) {
-    const day = i % 10 === 0 ? 15 : 1 + (i % days);
+    const day = i % 10 === 0 ? BUSY_DAY : 1 + (i % days);
+    if (day === BUSY_DAY) busy++;
     const minutes = (i * 7) % (12 * 60);
     const at = (m: number) =>
       `${year}-${two(month)}-${two(day)}T${two(8 + Math.floor(m / 60))}:${two(m % 60)}:00.000`;
@@ -58,20 +52,29 @@ async function seed(server: Server, year: number, month: number): Promise<void> 
     if (inFlight.length >= 16) await Promise.all(inFlight.splice(0));
   }
   await Promise.all(inFlight);
+  return busy;
 }
 
-/** Signs in and waits for the home page. */
-async function signIn(page: Page, server: Server): Promise<void> {
-  await page.goto(`http://localhost:${server.port}/`);
-  await page.evaluate(
-    async (values) => {
-      const mod = (await import("/src/platform/web/secureStore.ts" as string)) as never;
-      void mod;
-      void values;
-    },
-    {},
-  ).catch(() => undefined);
-  throw new Error("sign-in goes through the browser tests' fixture");
+/** Milliseconds from the calendar's reply to the month and the day's list drawn, and of a day tap. */
+async function oneRun(page: Page, busy: number): Promise<[number, number, number]> {
+  await page.getByRole("main").getByRole("button", { name: "Appointments", exact: true }).click();
+  const request = page.waitForRequest((r) => r.url().endsWith("/Appointment.php"));
+  const reply = page.waitForResponse((r) => r.url().endsWith("/Appointment.php"));
+  await request;
+  const t0 = performance.now();
+  await reply;
+  const t1 = performance.now();
+  await page.getByText(/^Total Record \d+$/).waitFor();
+  await page.locator("td.booked").first().waitFor();
+  const drawn = performance.now() - t1;
+  const day = page.getByRole("button", { name: new RegExp(`${BUSY_DAY}(st|nd|rd|th)`) }).first();
+  const t2 = performance.now();
+  await day.click();
+  await page.getByText(`Total Record ${busy}`, { exact: true }).waitFor();
+  const tapped = performance.now() - t2;
+  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("main").waitFor();
+  return [t1 - t0, drawn, tapped];
 }
 
 async function main() {
@@ -80,17 +83,31 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     let t = performance.now();
-    await seed(server, now.getFullYear(), now.getMonth() + 1);
+    const busy = await seed(server, now.getFullYear(), now.getMonth() + 1);
     console.log(`seeded ${APPOINTMENTS} appointments in ${((performance.now() - t) / 1000).toFixed(1)} s`);
-    const page = await browser.newPage();
-    await signIn(page, server);
-    t = performance.now();
+    const page = await browser.newPage({ viewport: { width: 800, height: 900 } });
+    await openConfigured(page, server);
+    await page.getByPlaceholder("User Name").fill(server.firstUser);
+    await page.getByPlaceholder("Password", { exact: true }).fill(server.adminPassword);
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await page.getByRole("main").getByRole("button").first().waitFor();
+    const runs: [number, number, number][] = [];
+    for (let i = 0; i < RUNS + 1; i++) runs.push(await oneRun(page, busy));
+    runs.shift();
+    const round = median(runs.map((r) => r[0]));
+    t = median(runs.map((r) => r[1]));
+    console.log(
+      `median of ${RUNS} openings of the calendar (the first, with the page's code loading, left out)`,
+    );
+    console.log(`  the reply of ${APPOINTMENTS} appointments, request to reply: ${round.toFixed(0)} ms`);
+    console.log(`  reply to the month marked and the day's list drawn: ${t.toFixed(0)} ms (aim 300 ms)`);
+    console.log(
+      `  tap on a day of ${busy} appointments to its list drawn: ${median(runs.map((r) => r[2])).toFixed(0)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();
   }
-  void median;
-  void RUNS;
 }
 
 main().catch((e) => {
