@@ -3,7 +3,6 @@ import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
@@ -14,10 +13,7 @@ import { MoneyDet } from "../../Classes/MoneyDet";
 import { AppointmentDetailsState } from "./AppointmentDetails";
 
 const clinic = devClinic();
-beforeEach(() => {
-  StaticVars.ServerIp = clinic.server.url + "/ENT";
-  StaticVars.Prefix = clinic.server.prefix;
-});
+beforeEach(() => clinic.connect());
 
 async function save(s: AppointmentDetailsState, ctx: TestContext) {
   const done = s.SaveAppointmentDetails();
