@@ -40,6 +40,7 @@ function Bar(props: { color?: string; onTap?: () => void; label?: string; childr
         justifyContent: "flex-start",
         color: "white",
         fontSize: 18,
+        fontFamily: "inherit",
         bgcolor: props.color ?? BAR,
       }}
     >

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { AppRoot } from "../../toolkit/AppRoot";
@@ -10,6 +10,17 @@ import { AppointmentPage } from "./AppointmentPage.view";
 import { AppointmentPageState } from "./AppointmentPage";
 
 const clinic = scriptedClinic();
+// happy-dom lays nothing out: every box is as big as a phone's screen.
+const sizes = ["clientWidth", "clientHeight"].map(
+  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
+);
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
+});
+afterAll(() => {
+  for (const [k, d] of sizes) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+});
 afterEach(cleanup);
 beforeEach(() => {
   AppointmentPageState.chosenDay = DateTime.local(2026, 3, 10, 8, 0);
@@ -41,4 +52,15 @@ test("a kept day opens its month marked; booked days are marked; the list shows 
   fireEvent.click(screen.getByRole("button", { name: /March 11th/ }));
   expect(screen.queryByText(/Total Record/)).toBeNull();
   expect(AppointmentPageState.chosenDay?.day).toBe(11);
+});
+
+test("a day of 2,000 appointments draws only the rows on screen", async () => {
+  const list = Array.from({ length: 2000 }, (_, i) => appt(i + 1, 10, 8, `P${i}`));
+  clinic.server.script({ body: encodeJson(list.map((a) => a.toJson())) });
+  render(<AppRoot initial={<AppointmentPage title="Appointments" />} />);
+  await act(() => clinic.fake.timers.advance(1000));
+  await screen.findByText("Total Record 2000");
+  const drawn = screen.getAllByText(/^P\d+$/).length;
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(40);
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { AppBar, Box, CircularProgress, Divider, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import type { SvgIconProps } from "@mui/material";
 import { DayPicker } from "react-day-picker";
@@ -62,6 +63,38 @@ function MonthCalendar({ s }: { s: AppointmentPageState }) {
       showOutsideDays
       style={{ margin: 0 }}
     />
+  );
+}
+
+const ROW_HEIGHT = 65;
+
+/** The chosen day's rows on light grey, thin dividers between them; only the rows on screen are drawn. */
+function DayList({ s }: { s: AppointmentPageState }) {
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const virtual = useVirtualizer({
+    count: s.dayList.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: (i) => ROW_HEIGHT + (i > 0 ? 1 : 0),
+    overscan: 6,
+  });
+  return (
+    <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#EEEEEE" }}>
+      <Box sx={{ height: virtual.getTotalSize() + 80, position: "relative" }}>
+        {virtual.getVirtualItems().map((v) => {
+          const e = s.dayList[v.index];
+          return (
+            <Box
+              key={v.key}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              {v.index > 0 && <Divider />}
+              <DayRow entry={e} onTap={() => unawaited(s.EditAppointmentDetails(e))} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
   );
 }
 
@@ -148,14 +181,7 @@ export function AppointmentPage(props: AppointmentPageProps) {
       {s.dayList.length > 0 && (
         <Typography sx={{ textAlign: "center", py: 0.5 }}>{"Total Record " + s.dayList.length}</Typography>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#EEEEEE", pb: 10 }}>
-        {s.dayList.map((e, i) => (
-          <Box key={`${e.id}-${i}`}>
-            {i > 0 && <Divider />}
-            <DayRow entry={e} onTap={() => unawaited(s.EditAppointmentDetails(e))} />
-          </Box>
-        ))}
-      </Box>
+      <DayList s={s} />
       <Fab
         aria-label="new appointment"
         onClick={() => unawaited(s.OpenAppointmentDetails())}

@@ -75,7 +75,7 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
     count: rows.length,
     getScrollElement: () => scroll.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 5,
+    overscan: 6,
   });
   return (
     <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -83,7 +83,8 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
         {virtual.getVirtualItems().map((v) => (
           <Box
             key={v.key}
-            sx={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+            sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${v.start}px)` }}
           >
             <PatientCard s={s} row={rows[v.index]} />
           </Box>
