@@ -52,6 +52,13 @@ test("a kept day opens its month marked; booked days are marked; the list shows 
   fireEvent.click(screen.getByRole("button", { name: /March 11th/ }));
   expect(screen.queryByText(/Total Record/)).toBeNull();
   expect(AppointmentPageState.chosenDay?.day).toBe(11);
+
+  // A swipe to the left shows the next month, which loads again.
+  const grid = screen.getByRole("grid");
+  fireEvent.touchStart(grid, { touches: [{ clientX: 300 }] });
+  fireEvent.touchEnd(grid, { changedTouches: [{ clientX: 100 }] });
+  expect(screen.getByRole("grid").getAttribute("aria-label")).toContain("April 2026");
+  expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
 });
 
 test("a day of 2,000 appointments draws only the rows on screen", async () => {

@@ -50,19 +50,31 @@ function MonthCalendar({ s }: { s: AppointmentPageState }) {
     unawaited(s.handleLoadMore(DateTime.fromDate(month)));
   }, [s, month]);
   const chosen = (AppointmentPageState.chosenDay ?? s.initialDay).toDate();
+  // A horizontal swipe turns whole months.
+  const swipeFrom = useRef<number | null>(null);
+  const swiped = (x: number) => {
+    const dx = swipeFrom.current === null ? 0 : x - swipeFrom.current;
+    swipeFrom.current = null;
+    if (Math.abs(dx) > 50) setMonth((m) => new Date(m.getFullYear(), m.getMonth() + (dx < 0 ? 1 : -1), 1));
+  };
   return (
-    <DayPicker
-      mode="single"
-      required
-      month={month}
-      onMonthChange={setMonth}
-      selected={chosen}
-      onSelect={(d) => s.selectionChanged(DateTime.fromDate(d))}
-      modifiers={{ booked: (d) => s.bookedDays.has(dayKey(DateTime.fromDate(d))) }}
-      modifiersClassNames={{ booked: "booked" }}
-      showOutsideDays
-      style={{ margin: 0 }}
-    />
+    <Box
+      onTouchStart={(e) => (swipeFrom.current = e.touches[0].clientX)}
+      onTouchEnd={(e) => swiped(e.changedTouches[0].clientX)}
+    >
+      <DayPicker
+        mode="single"
+        required
+        month={month}
+        onMonthChange={setMonth}
+        selected={chosen}
+        onSelect={(d) => s.selectionChanged(DateTime.fromDate(d))}
+        modifiers={{ booked: (d) => s.bookedDays.has(dayKey(DateTime.fromDate(d))) }}
+        modifiersClassNames={{ booked: "booked" }}
+        showOutsideDays
+        style={{ margin: 0 }}
+      />
+    </Box>
   );
 }
 
