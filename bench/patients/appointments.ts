@@ -67,7 +67,7 @@ async function oneRun(page: Page, busy: number): Promise<[number, number, number
   await page.getByText(/^Total Record \d+$/).waitFor();
   await page.locator("td.booked").first().waitFor();
   const drawn = performance.now() - t1;
-  const day = page.getByRole("button", { name: new RegExp(`${BUSY_DAY}(st|nd|rd|th)`) }).first();
+  const day = page.getByRole("button", { name: new RegExp(`^${BUSY_DAY}, `) }).first();
   const t2 = performance.now();
   await day.click();
   await page.getByText(`Total Record ${busy}`, { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Box, ButtonBase } from "@mui/material";
 import CheckIcon from "@mui/icons-material/Check";
 import type { BuildContext, DialogRequest } from "../toolkit/context";
-import { argbColor } from "../toolkit/theme";
+import { argbColor, textColorOn } from "../toolkit/theme";
 import { KitButton, KitFrame, KitTitle } from "./Frame";
 
 /** The block picker's colours: the 500 shades of the Material palette, then black. */
@@ -11,12 +11,6 @@ export const blockColors: readonly number[] = [
   0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107, 0xffff9800, 0xffff5722, 0xff795548, 0xff9e9e9e,
   0xff607d8b, 0xff000000,
 ];
-
-/** Light colours take a dark tick. */
-function isLight(argb: number): boolean {
-  const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 186;
-}
 
 /** "Pick a color!": a tap on a block hands its colour to `onColorChanged`; "Select" closes. */
 export const BlockPickerDialog = {
@@ -56,7 +50,7 @@ function Blocks(props: { start: number; actions: DialogRequest["actions"]; close
             }}
             sx={{ height: 48, borderRadius: 1, bgcolor: argbColor(c) }}
           >
-            {c === marked && <CheckIcon sx={{ color: isLight(c) ? "black" : "white" }} />}
+            {c === marked && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
           </ButtonBase>
         ))}
       </Box>

@@ -16,7 +16,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, textColorOn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
@@ -24,10 +24,11 @@ import { Words } from "../../Classes/Words";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { AppointmentDetailsState, type AppointmentDetailsProps } from "./AppointmentDetails";
 
-const BAR = "#546E7A";
+const BAR = 0xff546e7a;
 
 /** A coloured bar 60 high with white text; a tap runs `onTap`. */
-function Bar(props: { color?: string; onTap?: () => void; label?: string; children: ReactNode }) {
+function Bar(props: { color?: number; onTap?: () => void; label?: string; children: ReactNode }) {
+  const color = props.color ?? BAR;
   return (
     <ButtonBase
       onClick={props.onTap}
@@ -38,10 +39,10 @@ function Bar(props: { color?: string; onTap?: () => void; label?: string; childr
         height: 60,
         px: 2,
         justifyContent: "flex-start",
-        color: "white",
+        color: argbColor(textColorOn(color)),
         fontSize: 18,
         fontFamily: "inherit",
-        bgcolor: props.color ?? BAR,
+        bgcolor: argbColor(color),
       }}
     >
       {props.children}
@@ -52,6 +53,7 @@ function Bar(props: { color?: string; onTap?: () => void; label?: string; childr
 function Cell({ children, bold }: { children: ReactNode; bold?: boolean }) {
   return (
     <Box
+      role="cell"
       dir="auto"
       sx={{ flex: 1, p: 1, border: "1px solid #9E9E9E", fontWeight: bold ? "bold" : undefined }}
     >
@@ -79,7 +81,7 @@ function Notes({ s }: { s: AppointmentDetailsState }) {
 export function AppointmentDetails(props: AppointmentDetailsProps) {
   const s = usePageState(AppointmentDetailsState, props);
   const a = s.appointment;
-  const shown = argbColor(s.displayColor);
+  const shown = s.displayColor;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
@@ -120,7 +122,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           <IconButton
             aria-label="procedure list"
             onClick={() => unawaited(s.OpenCatalogue())}
-            sx={{ width: 60, height: 60, borderRadius: 0, bgcolor: BAR, color: "white" }}
+            sx={{ width: 60, height: 60, borderRadius: 0, bgcolor: argbColor(BAR), color: "white" }}
           >
             <ListIcon />
           </IconButton>

@@ -49,7 +49,7 @@ test("a kept day opens its month marked; booked days are marked; the list shows 
   expect(booked).toEqual(["10", "12"]);
   expect(document.querySelector("td[aria-selected=true]")?.textContent).toBe("10");
 
-  fireEvent.click(screen.getByRole("button", { name: /March 11th/ }));
+  fireEvent.click(screen.getByRole("button", { name: /^11, Wednesday, March 2026/ }));
   expect(screen.queryByText(/Total Record/)).toBeNull();
   expect(AppointmentPageState.chosenDay?.day).toBe(11);
 

@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { AppBar, Box, CircularProgress, Divider, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import type { SvgIconProps } from "@mui/material";
 import { DayPicker } from "react-day-picker";
+import { format } from "date-fns";
 import "react-day-picker/style.css";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AddIcon from "@mui/icons-material/Add";
@@ -17,7 +18,7 @@ import ComputerIcon from "@mui/icons-material/Computer";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, textColorOn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { clockText } from "../../Classes/DateText";
@@ -42,6 +43,11 @@ const ICONS: Record<string, ComponentType<SvgIconProps>> = {
   computer: ComputerIcon,
   beach_access: BeachAccessIcon,
 };
+
+/** A day button's name begins with the number it shows: "11, Wednesday, March 2026, selected". */
+function dayLabel(d: Date, modifiers: { selected?: boolean }): string {
+  return `${format(d, "d, EEEE, MMMM yyyy")}${modifiers.selected ? ", selected" : ""}`;
+}
 
 /** The month calendar: loads for each month it shows, marks days with appointments and the chosen day. */
 function MonthCalendar({ s }: { s: AppointmentPageState }) {
@@ -71,6 +77,7 @@ function MonthCalendar({ s }: { s: AppointmentPageState }) {
         onSelect={(d) => s.selectionChanged(DateTime.fromDate(d))}
         modifiers={{ booked: (d) => s.bookedDays.has(dayKey(DateTime.fromDate(d))) }}
         modifiersClassNames={{ booked: "booked" }}
+        labels={{ labelDayButton: dayLabel }}
         showOutsideDays
         style={{ margin: 0 }}
       />
@@ -125,7 +132,7 @@ function DayRow({ entry, onTap }: { entry: CalendarEntry; onTap: () => void }) {
         gap: 2,
         px: 2,
         cursor: "pointer",
-        color: "white",
+        color: argbColor(textColorOn(entry.color)),
         bgcolor: argbColor(entry.color),
       }}
     >
@@ -136,7 +143,7 @@ function DayRow({ entry, onTap }: { entry: CalendarEntry; onTap: () => void }) {
       <Typography dir="auto" noWrap sx={{ flex: 1, textAlign: "center" }}>
         {subjectShown(entry.Subject)}
       </Typography>
-      <Icon sx={{ color: "white" }} />
+      <Icon sx={{ color: "inherit" }} />
     </Box>
   );
 }

@@ -55,6 +55,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
         </Box>
       </CardActionArea>
       <Box
+        role="img"
         aria-label={color === null ? "no colour" : "colour"}
         sx={{
           width: 24,
@@ -128,24 +129,26 @@ export function Visits(props: VisitsProps) {
       ) : (
         <>
           <PatientList s={s} rows={rows} />
-          <Box role="row" sx={{ display: "flex", height: 50, flex: "none" }}>
-            {s.footer.map((text, i) => (
-              <Box
-                key={i}
-                role="cell"
-                sx={{
-                  flex: 1,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontWeight: "bold",
-                  fontSize: 20,
-                  bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
-                }}
-              >
-                {text}
-              </Box>
-            ))}
+          <Box role="table" aria-label="day totals" sx={{ flex: "none" }}>
+            <Box role="row" sx={{ display: "flex", height: 50 }}>
+              {s.footer.map((text, i) => (
+                <Box
+                  key={i}
+                  role="cell"
+                  sx={{
+                    flex: 1,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    fontWeight: "bold",
+                    fontSize: 20,
+                    bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
+                  }}
+                >
+                  {text}
+                </Box>
+              ))}
+            </Box>
           </Box>
         </>
       )}
