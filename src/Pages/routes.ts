@@ -19,6 +19,11 @@ export const ROUTES = {
     import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
   ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
   Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
+  ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
+  HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
+  AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
+  ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */
