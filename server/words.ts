@@ -68,6 +68,8 @@ export const ARABIC: Record<string, string> = {
   Files: "الملفات",
   "Dental Chart": "مخطط الأسنان",
   Prescriptions: "الوصفات",
+  // Appointments
+  "Account Name": "اسم المريض",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

@@ -17,6 +17,11 @@ export const ROUTES = {
   AllAccount: () => import("./AccountPages/AllAccount.view").then((m) => m.AllAccount),
   AccountPage: () => import("./AccountPages/AccountPage.view").then((m) => m.AccountPage),
   TakePictureScreen: () => import("./AccountPages/TakePictureScreen.view").then((m) => m.TakePictureScreen),
+  AppointmentPage: () => import("./AppointmentPages/AppointmentPage.view").then((m) => m.AppointmentPage),
+  AppointmentDetails: () =>
+    import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
+  ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
+  Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
   ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
   HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
