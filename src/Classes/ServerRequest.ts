@@ -189,10 +189,12 @@ export async function jsonObject(table: string, body: JsonObject): Promise<JsonO
   return decoded;
 }
 
-/** True only for status 200 and the reply "1". */
-export async function yesOrNo(table: string, body: JsonObject): Promise<boolean> {
+/** For status 200: true for the reply "1", false for "0"; undefined for any other reply (could not tell). */
+export async function yesOrNo(table: string, body: JsonObject): Promise<boolean | undefined> {
   const reply = await post(table, body);
-  return reply.status === 200 && reply.text.trim() === "1";
+  if (reply.status !== 200) return undefined;
+  const text = reply.text.trim();
+  return text === "1" ? true : text === "0" ? false : undefined;
 }
 
 /** True for status 200 and a reply other than "err" (any case). */
