@@ -1,6 +1,6 @@
 import { RecordClass, date, int, text } from "./Record";
 import type { JsonObject } from "./Json";
-import { buildBody, rowList, singleOrAbsentOnTrouble, saveRecord } from "./ServerRequest";
+import { buildBody, rowList, singleRead, saveRecord } from "./ServerRequest";
 
 const TABLE = "DentalChart";
 
@@ -23,14 +23,16 @@ export class DentalChartClass extends RecordClass(TABLE, {
     return rowList(TABLE, buildBody(probe.toJson(), ["fun", "AllDentalChartAccId"]));
   }
 
-  static RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
+  static async RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
+    const r = await DentalChartClass.ReadDentalChart(id);
+    return r instanceof DentalChartClass ? r : undefined;
+  }
+
+  /** The chart by key, or whether the server holds none ("absent") or could not say ("unreadable"). */
+  static ReadDentalChart(id: number): Promise<DentalChartClass | "absent" | "unreadable"> {
     const probe = new DentalChartClass();
     probe.Id = id;
-    return singleOrAbsentOnTrouble(
-      DentalChartClass,
-      TABLE,
-      buildBody(probe.toJson(), ["fun", "RetreiveDentalChart"]),
-    );
+    return singleRead(DentalChartClass, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveDentalChart"]));
   }
 
   InsertRequest(): Promise<boolean> {

@@ -162,22 +162,32 @@ export async function singleOrAbsent<T>(
   return text ? readRecord(reader, decodeJson(text)) : undefined;
 }
 
+/** A single read that tells an empty reply ("absent") from a refused or unreadable one. */
+export async function singleRead<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+): Promise<T | "absent" | "unreadable"> {
+  const reply = await post(table, body);
+  if (reply.status !== 200) return "unreadable";
+  try {
+    const text = reply.text.trim();
+    return text ? readRecord(reader, decodeJson(text)) : "absent";
+  } catch (e) {
+    if (!(e instanceof JsonFormatError)) throw e;
+    debugPrint(e.message);
+    return "unreadable";
+  }
+}
+
 /** Kind 3, absent on any trouble but a lost connection or a reply of the wrong shape. */
 export async function singleOrAbsentOnTrouble<T>(
   reader: RecordReader<T>,
   table: string,
   body: JsonObject,
 ): Promise<T | undefined> {
-  const reply = await post(table, body);
-  if (reply.status !== 200) return undefined;
-  try {
-    const text = reply.text.trim();
-    return text ? readRecord(reader, decodeJson(text)) : undefined;
-  } catch (e) {
-    if (!(e instanceof JsonFormatError)) throw e;
-    debugPrint(e.message);
-    return undefined;
-  }
+  const r = await singleRead(reader, table, body);
+  return r === "absent" || r === "unreadable" ? undefined : r;
 }
 
 /** The reply's JSON object, members as sent; an empty reply gives an empty object. */
