@@ -2,12 +2,12 @@ import { PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import { JsonReal, type JsonValue } from "../../Classes/Json";
+import type { JsonValue } from "../../Classes/Json";
 import type { Accounts } from "../../Classes/Accounts";
 import type { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
 import { MoneyDet } from "../../Classes/MoneyDet";
-import { parseAmount, sumAmounts } from "../../Classes/NumberText";
+import { sumAmounts } from "../../Classes/NumberText";
 import type { Teeth } from "../../Classes/Teeth";
 import { TeethProcedure } from "../../Classes/TeethProcedure";
 import { TProcedure } from "../../Classes/TProcedure";
@@ -19,6 +19,7 @@ import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { showTryLater, tryWrite } from "../SaveResult";
 import { openNamed } from "./openNamed";
+import { amountOf } from "./rowValues";
 
 export interface TeethNotesProps {
   chart: DentalChartClass;
@@ -29,13 +30,6 @@ export interface TeethNotesProps {
   onIdle: () => void;
   /** Asks the chart to reload its marks and colours; done when they are loaded. */
   onChange: () => Promise<void> | void;
-}
-
-/** A tooth total as sent (a number, or a text that reads as one) as a number; NaN otherwise. */
-export function totalOf(v: JsonValue | undefined): number {
-  if (typeof v === "number") return v;
-  if (v instanceof JsonReal) return v.value;
-  return typeof v === "string" ? (parseAmount(v) ?? NaN) : NaN;
 }
 
 /** The first line of a note, with " ..." when more lines follow. */
@@ -206,7 +200,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       const found = await Money.retreiveMoneyFileId(chart.Id, MoneyTypeEnum.DentalChart);
       const foundLine = found ? await MoneyDet.retreiveMoneyDet(found.Id) : undefined;
       await this.getdata();
-      const total = sumAmounts([...this.teethTotals.values()].map(totalOf));
+      const total = sumAmounts([...this.teethTotals.values()].map(amountOf));
       if (!Number.isFinite(total)) return false;
       if (total === 0) {
         // The line first: a header is removed only once no line points to it.

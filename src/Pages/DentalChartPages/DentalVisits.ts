@@ -1,0 +1,63 @@
+import { PageState } from "../../toolkit/PageState";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { DateTime } from "../../Classes/DateTime";
+import type { JsonObject } from "../../Classes/Json";
+import { Accounts } from "../../Classes/Accounts";
+import { sumAmounts } from "../../Classes/NumberText";
+import { showTryLater } from "../SaveResult";
+import { amountOf, cellText } from "./rowValues";
+import { showActionMenu, visitsActions } from "./patientMenu";
+
+/** The patients with dental activity on one day, their amounts and the day's income. */
+export class DentalVisitsState extends PageState {
+  selectedDay = DateTime.now();
+  patientlist: JsonObject[] | undefined = undefined;
+  isLoading = true;
+  readonly actionList = visitsActions;
+  selectedAccount = new Accounts();
+  /** The newest load; an older one's reply is dropped. */
+  private load = 0;
+
+  override initState(): void {
+    unawaited(this.getdata());
+  }
+
+  async getdata(): Promise<void> {
+    const mine = ++this.load;
+    this.setState(() => (this.isLoading = true));
+    let rows: JsonObject[] = [];
+    try {
+      rows = await Accounts.AccountWithDental(this.selectedDay);
+    } catch (e) {
+      debugPrint(e);
+      if (mine === this.load) showTryLater(this.context);
+    }
+    if (mine !== this.load) return;
+    this.setState(() => {
+      this.patientlist = rows;
+      this.isLoading = false;
+    });
+  }
+
+  /** Moves by whole calendar days, keeping the time of day, and loads that day. */
+  stepDay(days: number): void {
+    this.setState(() => (this.selectedDay = this.selectedDay.addDays(days)));
+    unawaited(this.getdata());
+  }
+
+  /** The size of the day's income: the rows' amounts summed, without a minus sign. */
+  get dayTotal(): number {
+    if (this.isLoading || !this.patientlist?.length) return 0;
+    return Math.abs(sumAmounts(this.patientlist.map((r) => amountOf(r.sum))));
+  }
+
+  async OpenMenu(row: JsonObject): Promise<void> {
+    try {
+      this.selectedAccount = await Accounts.retreiveAccount(cellText(row.AccountId));
+    } catch (e) {
+      debugPrint(e);
+      return showTryLater(this.context);
+    }
+    await showActionMenu(this.context, this.selectedAccount, this.actionList, "Choose Action");
+  }
+}
