@@ -7,6 +7,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   hang?: boolean;
+  /** Answers only after this many milliseconds. */
+  delayMs?: number;
 }
 
 export interface ReceivedRequest {
@@ -33,6 +35,10 @@ export interface ScriptedServer {
 
 function answer(res: ServerResponse, r: ScriptedReply): void {
   if (r.hang) return;
+  if (r.delayMs) {
+    setTimeout(() => answer(res, { ...r, delayMs: 0 }), r.delayMs);
+    return;
+  }
   res.writeHead(r.status ?? 200, r.headers ?? { "content-type": "text/plain; charset=utf-8" });
   res.end(r.body ?? "");
 }
