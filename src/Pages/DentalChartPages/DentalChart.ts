@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
@@ -280,6 +281,24 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   OpenProcedures(): void {
     unawaited(openNamed(this.context, "TProcedurePage", {}));
+  }
+
+  /** The notes as a bottom sheet, which stays open while a procedure save runs. */
+  async OpenNotes(sheet: ReactNode): Promise<void> {
+    await this.context.showDialog({
+      kind: "TeethNotes",
+      props: { chart: this.chart, teeth: this.teethList },
+      barrierDismissible: true,
+      placement: "bottom",
+      canClose: () => !this.saving,
+      actions: {},
+      render: () => sheet,
+    });
+  }
+
+  /** The sheet went away: once this frame is done, reload the marks and colours. */
+  sheetClosed(): void {
+    platform.timers.after(0, () => unawaited(this.notesChanged()));
   }
 
   /** The notes' busy spell: a procedure save; on Windows the chart shows its spinner meanwhile. */
