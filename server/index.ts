@@ -11,6 +11,7 @@ import { contentType, FileTree } from "./files";
 import { JsonText, type Result } from "./operations";
 import { openClinic } from "./setup";
 import { addDemoClinic } from "./demo";
+import { seedWords } from "./words";
 import { Store } from "./store";
 import { isUploadTable, receiveUpload } from "./upload";
 import { badRequest, bodyText, parseBody, Refusal } from "./values";
@@ -249,6 +250,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store = new Store(data);
     const ctx: Context = { store, files: new FileTree(root) };
     const clinic = openClinic(ctx, opts);
+    if (clinic.firstRun || opts.demo) seedWords(ctx, clinic.prefix);
     if (opts.demo) addDemoClinic(ctx, clinic.prefix);
     app = await buildApp(ctx, opts);
     await app.listen({ host, port: opts.port ?? 0 });

@@ -1,31 +1,31 @@
-import { RecordClass, date, int, text } from "./Record";
-import type { JsonObject } from "./Json";
-import { buildBody, rowList, singleRead, saveRecord } from "./ServerRequest";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import type { Row } from "./Json";
+import { buildBody, rowList, singleRead } from "./ServerRequest";
 
 const TABLE = "DentalChart";
 
 /** One dated dental chart of a patient. */
-export class DentalChartClass extends RecordClass(TABLE, {
+export class DentalChartClass extends RecordClass(TABLE, "Id", {
   Id: int(),
   DDate: date(),
   AccId: text(),
   UserId: int(),
 }) {
   /** One row per patient with charts. */
-  static AllDentalChart(): Promise<JsonObject[]> {
+  static AllDentalChart(): Promise<Row[]> {
     return rowList(TABLE, buildBody(new DentalChartClass().toJson(), ["fun", "AllDentalChart"]));
   }
 
   /** One row per chart of the patient. */
-  static AllDentalChartAccId(accId: string): Promise<JsonObject[]> {
+  static AllDentalChartAccId(accId: string): Promise<Row[]> {
     const probe = new DentalChartClass();
     probe.AccId = accId;
     return rowList(TABLE, buildBody(probe.toJson(), ["fun", "AllDentalChartAccId"]));
   }
 
-  static async RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
-    const r = await DentalChartClass.ReadDentalChart(id);
-    return r instanceof DentalChartClass ? r : undefined;
+  static RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
+    return DentalChartClass.readByKey(id, "RetreiveDentalChart", "absentOnTrouble");
   }
 
   /** The chart by key, or whether the server holds none ("absent") or could not say ("unreadable"). */
@@ -36,10 +36,10 @@ export class DentalChartClass extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

@@ -4,16 +4,16 @@ import type { ReactNode } from "react";
 import { Words } from "../../Classes/Words";
 import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
-import type { JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 
 /** A chart list page: the header above the rows, each row a tap target, and the add button. */
 export function ChartRows(props: {
   title: string;
   header: [string, string, string, string];
   isLoading: boolean;
-  rows: JsonObject[];
-  cells: (row: JsonObject, index: number) => string[];
-  onTap: (row: JsonObject) => void;
+  rows: Row[];
+  cells: (row: Row, index: number) => string[];
+  onTap: (row: Row) => void;
   onAdd: () => void;
 }): ReactNode {
   const { header, rows } = props;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -15,7 +16,6 @@ import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { PathPainter, toothShapes, type teethHolder } from "../PathPainter";
 import { showTryLater, tryWrite } from "../SaveResult";
-import { openNamed } from "./openNamed";
 
 export interface DentalChartProps {
   account?: Accounts | null;
@@ -47,12 +47,12 @@ export class DentalChartState extends PageState<DentalChartProps> {
   drawingHeight = 0;
   accountsCache: Accounts[] = [];
   /** Nested busy spells (a tap's save may reload the marks); the body is a spinner while any runs. */
-  private busy = 0;
+  private busyCount = 0;
   /** A tap or a procedure save is being stored: changing the patient or the chart is refused. */
   saving = false;
 
   get isLoading(): boolean {
-    return this.busy > 0;
+    return this.busyCount > 0;
   }
 
   get isWindows(): boolean {
@@ -60,13 +60,13 @@ export class DentalChartState extends PageState<DentalChartProps> {
   }
 
   override initState(): void {
-    this.busy = 1;
+    this.busyCount = 1;
     unawaited(this.getdata());
   }
 
   loadingCircle(flag: boolean): void {
     const was = this.isLoading;
-    this.busy = Math.max(0, this.busy + (flag ? 1 : -1));
+    this.busyCount = Math.max(0, this.busyCount + (flag ? 1 : -1));
     if (this.isLoading !== was) this.setState();
   }
 
@@ -268,7 +268,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
   async OpenPayment(): Promise<void> {
     try {
       const account = await Accounts.retreiveAccount(this.account.AccountId);
-      await openNamed(this.context, "PaymentPage", {
+      await Navigator.pushNamed(this.context, "PaymentPage", {
         account,
         moneyId: null,
         onRefresh: () => {},
@@ -280,7 +280,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
   }
 
   OpenProcedures(): void {
-    unawaited(openNamed(this.context, "TProcedurePage", {}));
+    unawaited(Navigator.pushNamed(this.context, "TProcedurePage", {}));
   }
 
   /** The notes as a bottom sheet, which stays open while a procedure save runs. */

@@ -69,6 +69,12 @@ describe("chart lists", () => {
     const tap = s.ItemTap(3);
     await until(() => ctx.pushes.length === 1);
     expect(s.isLoading).toBe(true);
+    const { name, props } = ctx.pushes[0] as unknown as {
+      name: string;
+      props: { account: Accounts; chart: { Id: number } };
+    };
+    expect([name, props.chart.Id, props.account.AccountString]).toEqual(["DentalChart", 3, "Lina"]);
+    expect(props.account).not.toBe(patient);
     ctx.pushes[0].pop();
     await tap;
     expect(s.isLoading).toBe(false);

@@ -1,11 +1,11 @@
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { listRowColors } from "../../SubWidget/getContainers";
 import { showTryLater } from "../SaveResult";
-import { openNamed } from "./openNamed";
 import { cellText } from "./rowValues";
 
 export interface DentalChartDetailsListProps {
@@ -14,11 +14,11 @@ export interface DentalChartDetailsListProps {
 
 /** What the two chart lists share: the rows of the last load, the spinner and the row shades. */
 abstract class ChartRowsState<P> extends PageState<P> {
-  dentalList: JsonObject[] = [];
+  dentalList: Row[] = [];
   isLoading = true;
   readonly rowColors = listRowColors;
 
-  protected abstract rows(): Promise<JsonObject[]>;
+  protected abstract rows(): Promise<Row[]>;
 
   override initState(): void {
     unawaited(this.getData());
@@ -26,7 +26,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
 
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    let rows: JsonObject[] = [];
+    let rows: Row[] = [];
     try {
       rows = await this.rows();
     } catch (e) {
@@ -55,7 +55,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
   /** A new chart for the patient; the list reloads whenever the chart page reports a change. */
   protected newChart(account: Accounts): void {
     unawaited(
-      openNamed(this.context, "DentalChart", {
+      Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: new DentalChartClass(),
         onChange: () => unawaited(this.getData()),
@@ -66,18 +66,18 @@ abstract class ChartRowsState<P> extends PageState<P> {
 
 /** One row per patient with dental charts. */
 export class DentalChartListState extends ChartRowsState<object> {
-  protected rows(): Promise<JsonObject[]> {
+  protected rows(): Promise<Row[]> {
     return DentalChartClass.AllDentalChart();
   }
 
-  getItem(row: JsonObject, index: number): string[] {
+  getItem(row: Row, index: number): string[] {
     return [String(index + 1), cellText(row.AccountString), cellText(row.DDate), cellText(row.Count)];
   }
 
   ItemTap(accountId: string): Promise<void> {
     return this.opening(async () => {
       const account = await Accounts.retreiveAccount(accountId);
-      await openNamed(this.context, "DentalChartDetailsList", { account });
+      await Navigator.pushNamed(this.context, "DentalChartDetailsList", { account });
     });
   }
 
@@ -88,11 +88,11 @@ export class DentalChartListState extends ChartRowsState<object> {
 
 /** The charts of one patient. */
 export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetailsListProps> {
-  protected rows(): Promise<JsonObject[]> {
+  protected rows(): Promise<Row[]> {
     return DentalChartClass.AllDentalChartAccId(this.props.account.AccountId);
   }
 
-  getItemDetails(row: JsonObject, index: number): string[] {
+  getItemDetails(row: Row, index: number): string[] {
     return [String(index + 1), cellText(row.DDate), cellText(row.UserString), cellText(row.Total)];
   }
 
@@ -102,7 +102,7 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
       const chart = await DentalChartClass.ReadDentalChart(id);
       if (chart === "unreadable") return showTryLater(this.context);
       const account = await Accounts.retreiveAccount(this.props.account.AccountId);
-      await openNamed(this.context, "DentalChart", {
+      await Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: chart === "absent" ? null : chart,
         onChange: () => unawaited(this.getData()),

@@ -1,7 +1,7 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
-import type { JsonObject } from "../../Classes/Json";
+import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { sumAmounts } from "../../Classes/NumberText";
 import { showTryLater } from "../SaveResult";
@@ -11,28 +11,27 @@ import { showActionMenu, visitsActions } from "./patientMenu";
 /** The patients with dental activity on one day, their amounts and the day's income. */
 export class DentalVisitsState extends PageState {
   selectedDay = DateTime.now();
-  patientlist: JsonObject[] | undefined = undefined;
+  patientlist: Row[] | undefined = undefined;
   isLoading = true;
   readonly actionList = visitsActions;
   selectedAccount = new Accounts();
-  /** The newest load; an older one's reply is dropped. */
-  private load = 0;
 
   override initState(): void {
     unawaited(this.getdata());
   }
 
   async getdata(): Promise<void> {
-    const mine = ++this.load;
     this.setState(() => (this.isLoading = true));
-    let rows: JsonObject[] = [];
+    let rows: Row[] = [];
     try {
-      rows = await Accounts.AccountWithDental(this.selectedDay);
+      // A reply is dropped when a newer day's load started meanwhile.
+      const r = await this.latest("day", () => Accounts.AccountWithDental(this.selectedDay));
+      if (r.stale) return;
+      rows = r.value;
     } catch (e) {
-      debugPrint(e);
-      if (mine === this.load) showTryLater(this.context);
+      debugPrint(errorText(e));
+      showTryLater(this.context);
     }
-    if (mine !== this.load) return;
     this.setState(() => {
       this.patientlist = rows;
       this.isLoading = false;
@@ -51,7 +50,7 @@ export class DentalVisitsState extends PageState {
     return Math.abs(sumAmounts(this.patientlist.map((r) => amountOf(r.sum))));
   }
 
-  async OpenMenu(row: JsonObject): Promise<void> {
+  async OpenMenu(row: Row): Promise<void> {
     try {
       this.selectedAccount = await Accounts.retreiveAccount(cellText(row.AccountId));
     } catch (e) {

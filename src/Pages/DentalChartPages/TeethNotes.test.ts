@@ -153,6 +153,7 @@ describe("TeethNotes procedures and the chart's charge", () => {
     const n = await notes(["8"], []);
     const editing = n.s.EditProcedure(n.teeth[0]);
     await until(() => n.ctx.pushes.length === 1);
+    expect(n.ctx.pushes[0].name).toBe("TProcedurePage");
     expect(n.ctx.dialogs.filter((d) => d.kind === "ListCheckBoxDialog")).toEqual([]);
     n.ctx.pushes[0].pop();
     await editing;

@@ -1,8 +1,9 @@
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { JsonValue } from "../../Classes/Json";
+import type { PlainValue } from "../../Classes/Json";
 import type { Accounts } from "../../Classes/Accounts";
 import type { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
@@ -18,7 +19,6 @@ import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { showTryLater, tryWrite } from "../SaveResult";
-import { openNamed } from "./openNamed";
 import { amountOf } from "./rowValues";
 
 export interface TeethNotesProps {
@@ -41,7 +41,7 @@ export function noteLine(note: string): string {
 /** The marked teeth of a chart as cards: totals, notes, and the procedures that book the chart's charge. */
 export class TeethNotesState extends PageState<TeethNotesProps> {
   selectedProcedures: TProcedure[] = [];
-  teethTotals = new Map<string, JsonValue>();
+  teethTotals = new Map<string, PlainValue>();
   isLoading = false;
 
   get isWindows(): boolean {
@@ -115,7 +115,9 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       this.selectedProcedures = [];
       const catalogue = await TProcedure.AllTProcedure();
       if (catalogue.length === 0) {
-        await openNamed(this.context, "TProcedurePage", { onChange: () => unawaited(this.getdata()) });
+        await Navigator.pushNamed(this.context, "TProcedurePage", {
+          onChange: () => unawaited(this.getdata()),
+        });
         return;
       }
       const links = await TeethProcedure.AllTeethProcedure(tooth.Id);

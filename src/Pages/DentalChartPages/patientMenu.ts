@@ -1,10 +1,9 @@
 // The patient action menu of the day's visits pages. The shared menu of the patient pages takes its
 // place once it is in; until then each action opens the page named by its key.
-import type { BuildContext } from "../../toolkit/context";
+import { Navigator, type BuildContext } from "../../toolkit/context";
 import { unawaited } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { ListDialog } from "../../Style/ListDialog";
-import { openNamed } from "./openNamed";
 
 export type ActionEntry = [key: string, label: string];
 
@@ -26,7 +25,7 @@ export function showActionMenu(
   return ListDialog.ShowDialog(
     context,
     [...entries],
-    (key) => unawaited(openNamed(context, `Patient action ${key}`, { account })),
+    (key) => unawaited(Navigator.pushNamed(context, `Patient action ${key}`, { account })),
     title,
   );
 }

@@ -1,0 +1,26 @@
+import type { PageLoader, RouteTable } from "../toolkit/routes";
+// The first screen comes with the first download.
+import { LoginPage } from "./StartUpPages/LoginPage.view";
+
+// Every page by its name; a page's code loads when it is first opened. Pages open each other
+// through `Navigator.pushNamed(context, name, props)`, never by importing a view.
+export const ROUTES = {
+  LoginPage: async () => LoginPage,
+  myapps: () => import("./StartUpPages/myapps.view").then((m) => m.MyApps),
+  MainPage: () => import("./MainPage.view").then((m) => m.MainPage),
+  UsersPage: () => import("./UsersPage.view").then((m) => m.UsersPage),
+  SettingPage: () => import("./SettingPage.view").then((m) => m.SettingPage),
+  AdminPanel: () => import("./Admin/AdminPanel.view").then((m) => m.AdminPanel),
+  TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
+  TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
+  SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  DentalChart: () => import("./DentalChartPages/DentalChart.view").then((m) => m.DentalChart),
+  TProcedurePage: () => import("./DentalChartPages/TProcedurePage.view").then((m) => m.TProcedurePage),
+  DentalChartList: () => import("./DentalChartPages/DentalChartList.view").then((m) => m.DentalChartList),
+  DentalChartDetailsList: () =>
+    import("./DentalChartPages/DentalChartDetailsList.view").then((m) => m.DentalChartDetailsList),
+  DentalVisits: () => import("./DentalChartPages/DentalVisits.view").then((m) => m.DentalVisits),
+} satisfies RouteTable;
+
+/** The page of a name that has no page yet: its title only. */
+export const PLACEHOLDER: PageLoader = () => import("./PlaceholderPage.view").then((m) => m.PlaceholderPage);
