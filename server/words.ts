@@ -53,6 +53,8 @@ export const ARABIC: Record<string, string> = {
   Payment: "دفعة",
   Groups: "المجموعات",
   Tables: "الجداول",
+  "Select Account": "اختر المريض",
+  "Change Account": "تغيير المريض",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */
