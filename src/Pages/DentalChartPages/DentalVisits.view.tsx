@@ -81,7 +81,7 @@ export function DentalVisits() {
               </Card>
             ))}
           </Box>
-          <Box sx={{ display: "flex", height: 50, position: "sticky", bottom: 0 }}>
+          <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
             {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
               <Box
                 key={i}
