@@ -77,7 +77,11 @@ export function DentalChart(props: DentalChartProps) {
       >
         {s.account.AccountString}
       </Box>
-      <Button color="inherit" onClick={() => void s.AskForAccount()}>
+      <Button
+        variant="contained"
+        onClick={() => void s.AskForAccount()}
+        sx={{ bgcolor: "white", color: "#0D47A1", flex: "none" }}
+      >
         {Words.GetLang(s.account.AccountId === "" ? "Select Account" : "Change Account")}
       </Button>
     </Box>

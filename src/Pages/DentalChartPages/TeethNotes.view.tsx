@@ -28,10 +28,11 @@ export function TeethNotes(props: TeethNotesProps) {
               <Typography sx={{ fontSize: 22, flex: 1 }}>
                 {total === undefined ? "" : cellText(total) + " $"}
               </Typography>
-              <Typography sx={{ fontSize: 22, color }}>Teeth # {t.Value}</Typography>
+              {/* Bold, so a tooth colour reads as large text against the card. */}
+              <Typography sx={{ fontSize: 22, fontWeight: "bold", color }}>Teeth # {t.Value}</Typography>
               <Box sx={{ width: 20, height: 20, bgcolor: color }} />
             </Box>
-            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : "#9e9e9e" }}>
+            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : "#757575" }}>
               {t.Note ? noteLine(t.Note) : "Write Note"}
             </Typography>
             <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
