@@ -3,7 +3,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePageState } from "../../toolkit/PageState";
-import { dateText } from "../../Classes/DateTime";
+import { dateText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
