@@ -9,6 +9,8 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Answers only after this many milliseconds. */
   delayMs?: number;
+  /** Cuts the connection instead of answering: a lost connection. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -35,6 +37,10 @@ export interface ScriptedServer {
 
 function answer(res: ServerResponse, r: ScriptedReply): void {
   if (r.hang) return;
+  if (r.drop) {
+    res.socket?.destroy();
+    return;
+  }
   if (r.delayMs) {
     setTimeout(() => answer(res, { ...r, delayMs: 0 }), r.delayMs);
     return;

@@ -61,6 +61,7 @@ describe("DentalChart when the server refuses", () => {
     ["status 400", { status: 400, body: "" }],
     ['"err"', { body: "err" }],
     ["an empty reply", { body: "" }],
+    ["a lost connection", { drop: true }],
   ])("a procedure check answered with %s leaves the tooth marked with its record", async (_name, check) => {
     const { s, ctx, shape, funs, onChange } = await chartPage(
       storedChart(),
@@ -116,6 +117,20 @@ describe("DentalChart when the server refuses", () => {
     await tap;
     expect(funs()).toEqual(["AllTeeth", "Update", "Insert"]);
     expect(s.selectedTeeth.map((t) => t.id)).toEqual(["2"]);
+  });
+
+  test("while a procedure save runs the sheet stays open and a new chart or patient is refused", async () => {
+    const { s, ctx } = await chartPage(storedChart(), []);
+    const sheet = s.OpenNotes(null);
+    s.notesBusy(true);
+    ctx.openDialog("TeethNotes").back();
+    ctx.openDialog("TeethNotes").tapBarrier();
+    await Promise.all([s.NewDentalChart(), s.AskForAccount()]);
+    expect(ctx.dialogs.map((d) => [d.kind, d.open])).toEqual([["TeethNotes", true]]);
+    s.notesBusy(false);
+    ctx.openDialog("TeethNotes").back();
+    await sheet;
+    expect(ctx.dialogs[0].open).toBe(false);
   });
 
   test("a failed load of the marks clears the spinner and says Try Later", async () => {
