@@ -15,8 +15,7 @@ import { DentalChartState, sortTeeth, type DentalChartProps } from "./DentalChar
 const clinic = devClinic();
 
 beforeEach(() => {
-  StaticVars.ServerIp = clinic.server.url + "/ENT";
-  StaticVars.Prefix = clinic.server.prefix;
+  clinic.connect();
   StaticVars.user = Object.assign(new User(), { UserId: 5, UserString: "dentist" });
 });
 

@@ -4,7 +4,6 @@ import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState, unmountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
@@ -19,8 +18,7 @@ const RED = 4294198070;
 const BLUE = 4280391411;
 
 beforeEach(() => {
-  StaticVars.ServerIp = clinic.server.url + "/ENT";
-  StaticVars.Prefix = clinic.server.prefix;
+  clinic.connect();
 });
 
 async function stored<R extends { InsertRequest(): Promise<boolean> }>(r: R): Promise<R> {
