@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
@@ -132,12 +132,12 @@ export class DentalChartState extends PageState<DentalChartProps> {
     try {
       this.props.onChange?.();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
     }
   }
 
   private failed(e: unknown): void {
-    debugPrint(e);
+    debugPrint(errorText(e));
     showTryLater(this.context);
   }
 

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { Row } from "../../Classes/Json";
@@ -28,9 +28,12 @@ abstract class ChartRowsState<P> extends PageState<P> {
     this.setState(() => (this.isLoading = true));
     let rows: Row[] = [];
     try {
-      rows = await this.rows();
+      // A chart page may ask for reloads in quick turns: only the newest one's reply is shown.
+      const r = await this.latest("rows", () => this.rows());
+      if (r.stale) return;
+      rows = r.value;
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
     }
     this.setState(() => {
@@ -45,7 +48,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
     try {
       await open();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
     } finally {
       this.setState(() => (this.isLoading = false));

@@ -54,7 +54,7 @@ export class DentalVisitsState extends PageState {
     try {
       this.selectedAccount = await Accounts.retreiveAccount(cellText(row.AccountId));
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       return showTryLater(this.context);
     }
     await showActionMenu(this.context, this.selectedAccount, this.actionList, "Choose Action");

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { amountText, parseAmount } from "../../Classes/NumberText";
@@ -40,7 +40,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     try {
       this.procedureList = await TProcedure.AllTProcedure();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       this.procedureList = [];
       showTryLater(this.context);
     }
@@ -88,7 +88,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     try {
       this.props.onChange?.();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
     }
     SnackBarW.ShowSnackBar(this.context, "Done");
   }

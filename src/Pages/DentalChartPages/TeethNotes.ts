@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
@@ -51,7 +51,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
   override initState(): void {
     unawaited(
       this.getdata().catch((e: unknown) => {
-        debugPrint(e);
+        debugPrint(errorText(e));
         showTryLater(this.context);
       }),
     );
@@ -132,7 +132,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
         this.selectedProcedures,
       );
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       showTryLater(this.context);
     }
   }
@@ -180,13 +180,13 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       if (!(await this.SaveMoney())) ok = false;
       else await this.getdata();
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       ok = false;
     } finally {
       try {
         if (this.isWindows) await this.props.onChange();
       } catch (e) {
-        debugPrint(e);
+        debugPrint(errorText(e));
       }
       this.props.onIdle();
       if (!this.isWindows) this.loadingCircle(false);
@@ -230,7 +230,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       });
       return await tryWrite(() => (d.DetId !== 0 ? d.UpdateRequest() : d.InsertRequest()));
     } catch (e) {
-      debugPrint(e);
+      debugPrint(errorText(e));
       return false;
     }
   }
