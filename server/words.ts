@@ -30,6 +30,8 @@ export const ARABIC: Record<string, string> = {
   "Try Later": "حاول لاحقاً",
   "Fill Fields Required": "يرجى تعبئة الحقول المطلوبة",
   "No Data Exist": "لا توجد بيانات",
+  "Touch Order": "طلب باللمس",
+  "The price must be a number": "يجب أن يكون السعر رقماً",
   "Choose Action": "اختر الإجراء",
   Edit: "تعديل",
   Add: "إضافة",

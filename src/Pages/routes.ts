@@ -20,6 +20,11 @@ export const ROUTES = {
   DentalChartDetailsList: () =>
     import("./DentalChartPages/DentalChartDetailsList.view").then((m) => m.DentalChartDetailsList),
   DentalVisits: () => import("./DentalChartPages/DentalVisits.view").then((m) => m.DentalVisits),
+  ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
+  HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
+  AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
+  ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */
