@@ -14,7 +14,11 @@ export function TProcedurePage(props: TProcedurePageProps) {
   const s = usePageState(TProcedurePageState, props);
   return (
     <PageFrame
-      title={<b>Teeth Procedures List</b>}
+      title={
+        <Box component="span" sx={{ display: "block", textAlign: "center", fontWeight: "bold" }}>
+          Teeth Procedures List
+        </Box>
+      }
       fabs={
         <Fab
           aria-label="Add Procedure"
