@@ -156,6 +156,27 @@ describe("DentalChart patient and new chart", () => {
   });
 });
 
+describe("DentalChart buttons", () => {
+  test("payment opens a new payment for the patient as stored; procedures open the catalogue", async () => {
+    const account = await patient("Maya");
+    const { s, ctx } = await chartPage({ account });
+    const paying = s.OpenPayment();
+    await until(() => ctx.pushes.length === 1);
+    s.OpenProcedures();
+    expect(ctx.pushes.map((p) => p.name)).toEqual(["PaymentPage", "TProcedurePage"]);
+    const pay = ctx.pushes[0].props as { account: Accounts; moneyId: null; title: string };
+    expect([pay.account.AccountString, pay.account === account, pay.moneyId, pay.title]).toEqual([
+      "Maya",
+      false,
+      null,
+      "Payment",
+    ]);
+    expect(ctx.pushes[1].props).toEqual({});
+    ctx.pushes[0].pop();
+    await paying;
+  });
+});
+
 describe("sortTeeth", () => {
   test.each([
     [

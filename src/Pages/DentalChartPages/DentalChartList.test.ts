@@ -80,6 +80,38 @@ describe("chart lists", () => {
     expect(s.isLoading).toBe(false);
   });
 
+  test("the add button opens a new chart for the page's patient; its changes reload the list", async () => {
+    const { s, ctx } = await detailsList(
+      { body: "[]" },
+      { body: '[{"Id":3,"DDate":"d","UserString":"dr","Total":0}]' },
+    );
+    s.AddChart();
+    const props = ctx.pushes[0].props as { account: Accounts; chart: { Id: number }; onChange: () => void };
+    expect([ctx.pushes[0].name, props.account, props.chart.Id]).toEqual(["DentalChart", patient, 0]);
+    props.onChange();
+    await until(() => s.dentalList.length === 1);
+    expect(JSON.parse(clinic.received.at(-1)!.text)).toMatchObject({
+      AccId: "12",
+      fun: "AllDentalChartAccId",
+    });
+  });
+
+  test("a patient's row opens that patient's charts; coming back does not reload", async () => {
+    const rows = [{ AccountId: "12", AccountString: "Lina", DDate: "d", Count: "1" }];
+    const { s, ctx } = await mounted(
+      (c) => mountState(DentalChartListState, {}, c),
+      { body: JSON.stringify(rows) },
+      patientReply,
+    );
+    const tap = s.ItemTap("12");
+    await until(() => ctx.pushes.length === 1);
+    expect(ctx.pushes[0].name).toBe("DentalChartDetailsList");
+    expect((ctx.pushes[0].props as { account: Accounts }).account.AccountString).toBe("Lina");
+    ctx.pushes[0].pop();
+    await tap;
+    expect([s.isLoading, clinic.received.length]).toEqual([false, 2]);
+  });
+
   test("a chart that could not be read opens nothing and says Try Later", async () => {
     const { s, ctx } = await detailsList({ body: "[]" }, { status: 500, body: "" });
     await s.ItemTap(3);
