@@ -70,6 +70,7 @@ export const ARABIC: Record<string, string> = {
   Prescriptions: "الوصفات",
   // Appointments
   "Account Name": "اسم المريض",
+  "Change Account": "تغيير المريض",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

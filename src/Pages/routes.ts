@@ -22,6 +22,12 @@ export const ROUTES = {
     import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
   ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
   Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
+  DentalChart: () => import("./DentalChartPages/DentalChart.view").then((m) => m.DentalChart),
+  TProcedurePage: () => import("./DentalChartPages/TProcedurePage.view").then((m) => m.TProcedurePage),
+  DentalChartList: () => import("./DentalChartPages/DentalChartList.view").then((m) => m.DentalChartList),
+  DentalChartDetailsList: () =>
+    import("./DentalChartPages/DentalChartDetailsList.view").then((m) => m.DentalChartDetailsList),
+  DentalVisits: () => import("./DentalChartPages/DentalVisits.view").then((m) => m.DentalVisits),
   ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
   HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
