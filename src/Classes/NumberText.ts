@@ -26,3 +26,11 @@ export function sumAmounts(amounts: Iterable<number>): number {
   if (!Number.isFinite(total)) return total;
   return Number(total.toFixed(Math.min(digits, 100))) + 0;
 }
+
+/** A typed amount: a finite decimal number ("150", "-2.5", "1e3"), or null (decimal commas, letters, ""). */
+export function parseAmount(typed: string): number | null {
+  const t = typed.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const x = Number(t);
+  return Number.isFinite(x) ? x : null;
+}
