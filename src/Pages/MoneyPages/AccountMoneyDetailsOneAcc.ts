@@ -1,0 +1,167 @@
+import { PageState } from "../../toolkit/PageState";
+import { platform } from "../../platform";
+import { debugPrint } from "../../platform/debug";
+import { Accounts } from "../../Classes/Accounts";
+import { AppointmentClass } from "../../Classes/AppointmentClass";
+import { DateTime } from "../../Classes/DateTime";
+import { DentalChartClass } from "../../Classes/DentalChartClass";
+import { Money, MoneyTypeEnum } from "../../Classes/Money";
+import { MoneyDet, getSum } from "../../Classes/MoneyDet";
+import { amountText } from "../../Classes/NumberText";
+import { Words } from "../../Classes/Words";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { openNamed } from "../openNamed";
+import { showTryLater } from "../SaveResult";
+import { ALL_TIME_DAYS } from "./moneyRange";
+
+export interface AccountMoneyDetailsOneAccProps {
+  account: Accounts;
+  fromDate: DateTime;
+  /** "now": the range ends at the moment of each load. */
+  toDate: DateTime | "now";
+}
+
+/** The WhatsApp text of a balance: we thank you (name) for your trust / your current balance. */
+export function balanceMessage(name: string, balance: number): string {
+  return `نشكر حضرتكم (${name}) على الثقة\nرصيدك الحالي ${amountText(balance)}`;
+}
+
+/** The statement's request: the header keys joined by ",". */
+export function moneyIdsText(list: readonly Money[]): string {
+  return list.map((m) => m.Id).join(",");
+}
+
+/** The statement of one patient: the money records of a range, each leading back to its source. */
+export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetailsOneAccProps> {
+  moneylist: Money[] = [];
+  moneydetlist: MoneyDet[] = [];
+  busy = true;
+  loadFailed = false;
+  private loads = 0;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  get balance(): number {
+    return getSum(this.moneydetlist);
+  }
+
+  /** Loads the records and their lines; a newer load makes an older reply void. */
+  getData = async (): Promise<void> => {
+    const load = ++this.loads;
+    this.setState(() => (this.busy = true));
+    const { account, fromDate, toDate } = this.props;
+    try {
+      const list = await Money.AllMoney(
+        account.AccountId,
+        fromDate,
+        toDate === "now" ? DateTime.now() : toDate,
+      );
+      const lines = list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list));
+      if (load !== this.loads) return;
+      this.setState(() => {
+        this.moneylist = list;
+        this.moneydetlist = lines;
+        this.loadFailed = false;
+        this.busy = false;
+      });
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      if (load !== this.loads) return;
+      this.setState(() => {
+        this.loadFailed = true;
+        this.busy = false;
+      });
+    }
+  };
+
+  /** Opens the payment, appointment or chart of a row; the page stays busy until it is closed. */
+  async ItemTap(money: Money): Promise<void> {
+    if (money.MoneyType === MoneyTypeEnum.Out || this.busy) return;
+    this.setState(() => (this.busy = true));
+    try {
+      const opened = await this.source(money);
+      if (opened) await openNamed(this.context, opened.name, opened.props);
+      else showTryLater(this.context);
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      showTryLater(this.context);
+    } finally {
+      this.setState(() => (this.busy = false));
+    }
+  }
+
+  /** The page and props that show a row's source, or null when the source no longer exists. */
+  private async source(money: Money): Promise<{ name: string; props: object } | null> {
+    const account = await this.patient();
+    if (!account) return null;
+    switch (money.MoneyType) {
+      case MoneyTypeEnum.In: {
+        if (!(await Money.retreiveMoney(money.Id))) return null;
+        return { name: "PaymentPage", props: this.paymentProps(account, String(money.Id)) };
+      }
+      case MoneyTypeEnum.DentalChart: {
+        const chart = await DentalChartClass.RetreiveDentalChart(money.FileId);
+        return chart ? { name: "DentalChart", props: { account, chart, onChange: null } } : null;
+      }
+      default: {
+        const appointment = await AppointmentClass.retreiveAppointment(money.FileId);
+        if (!appointment) return null;
+        const charge = await Money.retreiveMoneyFileId(money.FileId, MoneyTypeEnum.Appointments);
+        const line = charge ? await MoneyDet.retreiveMoneyDet(charge.Id) : undefined;
+        const props = {
+          appointment,
+          money: charge ?? null,
+          moneyDet: line ?? null,
+          account,
+          onRefresh: this.getData,
+          title: Words.GetLang("Appointments"),
+        };
+        return { name: "AppointmentDetails", props };
+      }
+    }
+  }
+
+  /** The patient read again by key; null when it is gone. */
+  private async patient(): Promise<Accounts | null> {
+    const a = await Accounts.retreiveAccount(this.props.account.AccountId);
+    return a.AccountId === "" ? null : a;
+  }
+
+  private paymentProps(account: Accounts, moneyId: string | null) {
+    return { account, moneyId, onRefresh: this.getData, title: Words.GetLang("Payment") };
+  }
+
+  async NewPayment(): Promise<void> {
+    try {
+      const account = await this.patient();
+      if (!account) return showTryLater(this.context);
+      await openNamed(this.context, "PaymentPage", this.paymentProps(account, null));
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      showTryLater(this.context);
+    }
+  }
+
+  /** Sends the statement to the patient's WhatsApp; on Windows only the current balance as text. */
+  async SharePdf(): Promise<void> {
+    const account = this.props.account;
+    try {
+      if (platform.kind === "windows") {
+        await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
+        const text = balanceMessage(account.AccountString, await this.currentBalance());
+        await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
+      }
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** The balance of all the patient's records up to now. */
+  async currentBalance(): Promise<number> {
+    const now = DateTime.now();
+    const list = await Money.AllMoney(this.props.account.AccountId, now.addDays(-ALL_TIME_DAYS), now);
+    return getSum(list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list)));
+  }
+}
