@@ -202,21 +202,3 @@ export class DateTime {
     return this.text(" ");
   }
 }
-
-const numericDate = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "numeric", day: "numeric" });
-const timeWithSeconds = new Intl.DateTimeFormat(undefined, {
-  hour: "numeric",
-  minute: "numeric",
-  second: "numeric",
-});
-
-/** The locale's numeric date (year, month, day). */
-export function dateText(d: DateTime): string {
-  return numericDate.format(d.toDate());
-}
-
-/** The locale's numeric date, a blank and the time with seconds. */
-export function dateTimeText(d: DateTime): string {
-  const js = d.toDate();
-  return `${numericDate.format(js)} ${timeWithSeconds.format(js)}`;
-}

@@ -2,7 +2,7 @@ import { Box, Fab, Typography } from "@mui/material";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
 import { materialColors } from "../../toolkit/theme";
-import { dateText } from "../../Classes/DateTime";
+import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";

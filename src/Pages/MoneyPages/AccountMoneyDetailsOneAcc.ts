@@ -11,6 +11,7 @@ import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { openNamed } from "../openNamed";
+import { AccountMoneyPDF, sharePdf, writePdfFile } from "../pdfPending";
 import { showTryLater } from "../SaveResult";
 import { ALL_TIME_DAYS } from "./moneyRange";
 
@@ -144,18 +145,23 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
     }
   }
 
-  /** Sends the statement to the patient's WhatsApp; on Windows only the current balance as text. */
+  /** Writes the statement's PDF and sends it to the patient's WhatsApp; on Windows only the current balance as text. */
   async SharePdf(): Promise<void> {
     const account = this.props.account;
     try {
-      if (platform.kind === "windows") {
-        await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
-        const text = balanceMessage(account.AccountString, await this.currentBalance());
-        await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
-      }
+      const bytes = await this.getpdfFile();
+      const path = await writePdfFile(bytes, account.AccountString);
+      if (platform.kind !== "windows") return await sharePdf(path, bytes, account.Tel1, "Money Details");
+      await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
+      const text = balanceMessage(account.AccountString, await this.currentBalance());
+      await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
     }
+  }
+
+  getpdfFile(): Promise<Uint8Array> {
+    return AccountMoneyPDF(this.moneylist, this.moneydetlist, this.props.account);
   }
 
   /** The balance of all the patient's records up to now. */

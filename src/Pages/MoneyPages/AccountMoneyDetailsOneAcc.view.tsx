@@ -3,7 +3,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import { usePageState } from "../../toolkit/PageState";
 import { materialColors } from "../../toolkit/theme";
-import { dateText } from "../../Classes/DateTime";
+import { dateText } from "../../Classes/DateText";
 import { moneyTotal } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";

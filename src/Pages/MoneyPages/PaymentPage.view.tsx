@@ -5,7 +5,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
 import { materialColors } from "../../toolkit/theme";
-import { dateText } from "../../Classes/DateTime";
+import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
