@@ -1,7 +1,6 @@
 import { format } from "date-fns";
 import type { DateRange } from "react-day-picker";
 import { PageState } from "../../toolkit/PageState";
-import type { BuildContext } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Groups } from "../../Classes/Groups";
@@ -15,7 +14,6 @@ import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 import { RangeDialog } from "./RangeDialog";
 
 export interface GroupsPageProps {
-  outerContext: BuildContext;
   title: string;
 }
 
@@ -114,6 +112,6 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   }
 
   OpenGroup(group: Groups): void {
-    unawaited(openNamed(this.props.outerContext, "AllPatientGroup", { group }));
+    unawaited(openNamed(this.context, "AllPatientGroup", { group }));
   }
 }

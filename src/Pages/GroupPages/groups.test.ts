@@ -27,7 +27,7 @@ const groups = [
 async function page(reply: { body?: string; status?: number } = json(groups)) {
   clinic.server.script(reply);
   const ctx = new TestContext();
-  const s = mountState(GroupsPageState, { outerContext: ctx, title: "Groups" }, ctx);
+  const s = mountState(GroupsPageState, { title: "Groups" }, ctx);
   await until(() => !s.isLoading);
   clinic.server.reset();
   return { s, ctx };
