@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from "vitest";
 import type { ReactElement } from "react";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
@@ -95,6 +95,7 @@ test.each<[string, ReactElement, { body?: string; status?: number }[], string[],
   StaticVars.listwords = ARABIC;
   clinic.server.script(...replies);
   render(<AppRoot initial={page} />);
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
   for (const t of shown) expect(await screen.findByText(t, { exact: false })).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t) ?? screen.queryByLabelText(t)).toBeNull();
 });
