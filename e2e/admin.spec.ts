@@ -1,95 +1,55 @@
-import { test as base, expect, type Page } from "@playwright/test";
 import { startServer } from "../server/index";
 import { Style } from "../src/Classes/Style";
-import { appUrl, openConfigured, post, signIn, type DevServer } from "./signInFixture";
+import { appUrl, expect, openConfigured, test } from "./fixture";
 import { PREFIX_HINT, SERVER_HINT } from "../src/Pages/Admin/hints";
 
 const CODE = "4321";
 /** Where the discovery test's second server listens; the page's Wi-Fi address is 127.0.0.1. */
 const FOUND_HOST = "127.0.0.41";
 
-const test = base.extend<{ server: DevServer }>({
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, provide) => {
-    const server = await startServer({
-      port: 0,
-      data: ":memory:",
-      clientDir: "dist",
-      adminCode: CODE,
-      clientSettings: { adminAccessCode: CODE, wifiAddress: "127.0.0.1" },
-    });
-    await provide(server);
-    await server.close();
-  },
-});
-
-/** Long press on the brand title, then the administration code. */
-async function openAdminPanel(page: Page): Promise<void> {
-  const title = page.getByText("Korvane", { exact: true });
-  await expect(title).toBeVisible();
-  const box = await title.boundingBox();
-  if (!box) throw new Error("no title");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByPlaceholder("Enter your Password").fill(CODE);
-  await page.getByRole("button", { name: "Ok", exact: true }).click();
-  // The panel's code is loaded on first use.
-  await expect(page.getByRole("heading", { name: "Admin Panel" })).toBeVisible({ timeout: 15_000 });
-}
-
-/** Fills the one field of the open text dialog and presses Ok, then closes "Saved Successfully". */
-async function typeAndSave(page: Page, hint: string, text: string): Promise<void> {
-  await page.getByPlaceholder(hint).fill(text);
-  await page.getByRole("button", { name: "Ok", exact: true }).click();
-  await expect(page.getByText("Saved Successfully")).toBeVisible();
-  await page.getByRole("button", { name: "Ok", exact: true }).click();
-  await expect(page.getByText("Saved Successfully")).toHaveCount(0);
-}
-
-const card = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(title) });
+test.use({ serverOptions: { adminCode: CODE, clientSettings: { wifiAddress: "127.0.0.1" } } });
 
 test("a newcomer sets up an empty device, gives a user the Dental mode and signs in", async ({
   page,
   server,
+  login,
+  admin,
+  shell,
+  main,
 }) => {
   await page.goto(appUrl(server));
-  await openAdminPanel(page);
-  await expect(card(page, "Clinic Prefix")).toContainText(PREFIX_HINT);
+  await login.enterAccessCode();
+  await admin.expectShown();
+  await expect(admin.card("Clinic Prefix")).toContainText(PREFIX_HINT);
   await expect(page.getByText("Define Your Words")).toHaveCount(0);
 
-  await card(page, "Clinic Prefix").click();
-  await typeAndSave(page, PREFIX_HINT, server.prefix);
-  await card(page, "Server IP").click();
-  await typeAndSave(page, SERVER_HINT, `127.0.0.1:${server.port}`);
+  await admin.card("Clinic Prefix").click();
+  await admin.typeAndSave(PREFIX_HINT, server.prefix);
+  await admin.card("Server IP").click();
+  await admin.typeAndSave(SERVER_HINT, `127.0.0.1:${server.port}`);
 
-  await expect(card(page, "Server IP")).toContainText(`127.0.0.1:${server.port}`);
+  await expect(admin.card("Server IP")).toContainText(`127.0.0.1:${server.port}`);
   await expect(page.getByText("Define Your Words")).toBeVisible();
   await expect(page.getByText(`Style for ${server.firstUser}`)).toBeVisible();
-  await page.getByRole("button", { name: "Dental", exact: true }).click();
+  await admin.mode("Dental").click();
   await expect(page.getByText("Saved Successfully")).toBeVisible();
   await page.getByRole("button", { name: "Ok", exact: true }).click();
-  await expect(page.getByRole("button", { name: "Dental", exact: true })).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
+  await expect(admin.mode("Dental")).toHaveAttribute("aria-pressed", "true");
 
-  await page.getByRole("button", { name: "back" }).click();
-  await signIn(page, server.firstUser, server.adminPassword);
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
-  await expect(page.getByRole("main").getByRole("button")).toHaveText(
-    Style.getAllStyle(3).map((t) => t.Name),
-  );
+  await admin.back();
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  await expect(main.tiles).toHaveText(Style.getAllStyle(3).map((t) => t.Name));
 
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("presentation").getByRole("button", { name: "LogOut" }).click();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await shell.signOut();
+  await login.expectShown();
 });
 
 test("the server search lists the server of the subnet and marks the one chosen", async ({
   page,
   server,
+  login,
+  admin,
 }) => {
   const found = await startServer({
     host: FOUND_HOST,
@@ -99,9 +59,9 @@ test("the server search lists the server of the subnet and marks the one chosen"
   });
   try {
     await page.goto(appUrl(server));
-    await openAdminPanel(page);
-    await page.getByRole("button", { name: "search servers" }).click();
-    const dialog = page.getByRole("dialog");
+    await login.enterAccessCode();
+    await admin.expectShown();
+    const dialog = await admin.searchServers();
     await expect(dialog).toContainText("Searching IP ...");
     await expect(dialog).toContainText("1 IP Founded");
     const row = dialog.getByRole("button", { name: /North Clinic/ });
@@ -113,36 +73,41 @@ test("the server search lists the server of the subnet and marks the one chosen"
     await expect(dialog.getByRole("button", { name: "Stop" })).toHaveCount(0);
     await row.click();
     await expect(dialog).toHaveCount(0);
-    await expect(card(page, "Server IP")).toContainText(`${FOUND_HOST}:8018`);
+    await expect(admin.card("Server IP")).toContainText(`${FOUND_HOST}:8018`);
   } finally {
     await found.close();
   }
 });
 
-test("choosing Arabic on the settings page translates the tiles", async ({ page, server }) => {
-  const arabic: [string, string][] = [
-    ["All Accounts", "كل الحسابات"],
-    ["Setting", "الإعدادات"],
-    ["Arabic", "العربية"],
-  ];
-  for (const [WName, WValue] of arabic)
-    await post(server, "Words", { Id: 0, WName, WLang: "ar", WValue, fun: "Insert" });
+test("on a new clinic, choosing Arabic translates the tiles, and the menu from the next start", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
   await openConfigured(page, server);
-  await signIn(page, server.firstUser, server.adminPassword);
-  const tiles = page.getByRole("main").getByRole("button");
-  await expect(tiles.filter({ hasText: "All Accounts" })).toBeVisible();
+  await login.signIn(server.firstUser, server.adminPassword);
+  await expect(main.tile("All Accounts")).toBeVisible();
 
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("presentation").getByRole("button", { name: "Setting" }).click();
+  await shell.choose("Setting");
   await page.getByRole("button", { name: /Language/ }).click();
   await page.getByRole("dialog").getByText("Arabic", { exact: true }).click();
-  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Ok", exact: true }).click();
-  await expect(page.getByRole("button", { name: /Language/ })).toContainText("العربية");
+  await expect(page.getByText(/^(Saved|تم الحفظ)$/)).toBeVisible();
+  await page.getByRole("button", { name: /^(Ok|موافق)$/ }).click();
+  await expect(page.getByRole("button", { name: /Language|اللغة/ })).toContainText("العربية");
 
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("presentation").getByRole("button", { name: "Home" }).click();
-  await expect(tiles.filter({ hasText: "كل الحسابات" })).toBeVisible();
-  await expect(tiles.filter({ hasText: "الإعدادات" })).toBeVisible();
-  await expect(tiles.filter({ hasText: "All Accounts" })).toHaveCount(0);
+  await shell.choose("Home");
+  await expect(main.tile("جميع المرضى")).toBeVisible();
+  await expect(main.tile("الإعدادات")).toBeVisible();
+  await expect(main.tile("All Accounts")).toHaveCount(0);
+
+  // The menu keeps the language of the process's first start.
+  await page.reload();
+  await page.getByPlaceholder("اسم المستخدم").fill(server.firstUser);
+  await page.getByPlaceholder("كلمة المرور", { exact: true }).fill(server.adminPassword);
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await shell.openMenu();
+  await expect(shell.menu.getByRole("button", { name: "الإعدادات" })).toBeVisible();
+  await expect(shell.menu.getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
 });

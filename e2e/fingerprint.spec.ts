@@ -1,5 +1,5 @@
-import { expect, type Page } from "@playwright/test";
-import { openConfigured, signIn, test } from "./signInFixture";
+import type { Page } from "@playwright/test";
+import { expect, openConfigured, test } from "./fixture";
 import { addVirtualAuthenticator } from "./virtualAuthenticator";
 
 /** A virtual platform authenticator; gives a reader of its credentials. */
@@ -11,34 +11,36 @@ async function virtualAuthenticator(page: Page) {
 test("accepting fingerprint sign-in makes a credential; the next start signs in with it", async ({
   page,
   server,
+  login,
+  shell,
 }) => {
   const credentials = await virtualAuthenticator(page);
   await openConfigured(page, server);
 
-  await signIn(page, server.firstUser, server.adminPassword);
+  await login.signIn(server.firstUser, server.adminPassword);
   await page.getByRole("button", { name: "Yes !" }).click();
   await expect(page.getByText("Login Success")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await shell.expectTitle("Home");
   expect(await credentials()).toHaveLength(1);
 
   await page.reload();
   await expect(page.getByRole("button", { name: "fingerprint" })).toBeVisible();
   await expect(page.getByText("Login Success")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await shell.expectTitle("Home");
   expect((await credentials())[0].signCount).toBeGreaterThan(0);
 });
 
-test("declining fingerprint sign-in remembers nothing", async ({ page, server }) => {
+test("declining fingerprint sign-in remembers nothing", async ({ page, server, login, shell }) => {
   const credentials = await virtualAuthenticator(page);
   await openConfigured(page, server);
 
-  await signIn(page, server.firstUser, server.adminPassword);
+  await login.signIn(server.firstUser, server.adminPassword);
   await page.getByRole("button", { name: "No, thanks!" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await shell.expectTitle("Home");
   expect(await credentials()).toHaveLength(0);
 
   await page.reload();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await login.expectShown();
   await page.waitForTimeout(1000);
   await expect(page.getByRole("button", { name: "fingerprint" })).toHaveCount(0);
 });

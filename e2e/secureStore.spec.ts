@@ -1,5 +1,5 @@
 import { expect } from "@playwright/test";
-import { openConfigured, test } from "./signInFixture";
+import { openConfigured, test } from "./fixture";
 
 /** Everything the page keeps in IndexedDB and web storage, as byte lists and texts. */
 async function storedEverywhere(page: import("@playwright/test").Page) {

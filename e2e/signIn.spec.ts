@@ -1,6 +1,5 @@
-import { expect } from "@playwright/test";
 import { Style } from "../src/Classes/Style";
-import { ADMIN_CODE, openConfigured, post, signIn, test, type DevServer } from "./signInFixture";
+import { expect, openConfigured, post, test, type DevServer } from "./fixture";
 
 const DENTAL = 3;
 
@@ -13,51 +12,52 @@ async function dentalClinic(server: DevServer): Promise<string[]> {
   return tiles.map((t) => t.Name);
 }
 
-test("sign in, the shell with the mode's tiles, the menu and sign-out", async ({ page, server }) => {
+test("sign in, the shell with the mode's tiles, the menu and sign-out", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
   const tiles = await dentalClinic(server);
   await openConfigured(page, server);
 
-  await signIn(page, server.firstUser, server.adminPassword);
+  await login.signIn(server.firstUser, server.adminPassword);
   await expect(page.getByText("Login Success")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
-  await expect(page.getByRole("main").getByRole("button")).toHaveText(tiles);
+  await shell.expectTitle("Home");
+  await expect(main.tiles).toHaveText(tiles);
 
-  await page.getByRole("button", { name: "menu" }).click();
-  const menu = page.getByRole("presentation");
+  await shell.openMenu();
   // No picture on the server: the name stands in the circle.
-  await expect(menu.getByRole("button", { name: "user picture" })).toHaveText(server.firstUser);
-  const entries = menu.getByRole("list").getByRole("button");
-  await expect(entries).toHaveText(["Home", "Users", "Recipe Header & Footer", "Setting", "LogOut"]);
-  await entries.filter({ hasText: "LogOut" }).click();
+  await expect(shell.menu.getByRole("button", { name: "user picture" })).toHaveText(server.firstUser);
+  await expect(shell.entries()).toHaveText(["Home", "Users", "Recipe Header & Footer", "Setting", "LogOut"]);
+  await shell.entries().filter({ hasText: "LogOut" }).click();
   await expect(page.getByText("LogOut ... Please Wait")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder("User Name")).toHaveValue("");
+  await login.expectShown();
+  await expect(login.userName).toHaveValue("");
 });
 
 test("a long press on the title and the access code open the administration panel", async ({
   page,
   server,
+  login,
+  admin,
 }) => {
   await openConfigured(page, server);
-  const login = page.getByRole("button", { name: "Login", exact: true });
   const opacity = () =>
-    login.evaluate((e) => {
+    login.loginButton.evaluate((e) => {
       let o = 1;
       for (let n: Element | null = e; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
       return o;
     });
   await expect.poll(opacity).toBe(1);
 
-  await page.getByText("Korvane").hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByPlaceholder("Enter your Password").fill(ADMIN_CODE);
-  await page.getByRole("button", { name: "Ok" }).click();
-  await expect(login).toBeHidden();
+  await login.enterAccessCode();
+  await admin.expectShown();
+  await expect(login.loginButton).toBeHidden();
 
   // Back on the sign-in screen, its fade-ins do not play again.
-  await page.getByRole("button", { name: "back" }).click();
-  await expect(login).toBeVisible();
+  await admin.back();
+  await login.expectShown();
   expect(await opacity()).toBe(1);
 });

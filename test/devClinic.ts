@@ -13,6 +13,8 @@ export interface DevClinic {
   fake: FakePlatform;
   /** Stores a user on the server; the globals are left as they were. */
   addUser(name: string, password: string, catId?: number): Promise<User>;
+  /** Points the globals at the server and its clinic, as start-up leaves them. */
+  connect(): void;
 }
 
 /**
@@ -33,6 +35,10 @@ export function devClinic(settings: Partial<DeploymentSettings> = {}): DevClinic
     Object.assign(clinic, {
       server,
       fake,
+      connect() {
+        StaticVars.ServerIp = server.url + "/ENT";
+        StaticVars.Prefix = server.prefix;
+      },
       async addUser(name: string, password: string, catId = 1) {
         const [ip, prefix] = [StaticVars.ServerIp, StaticVars.Prefix];
         [StaticVars.ServerIp, StaticVars.Prefix] = [server.url + "/ENT", server.prefix];

@@ -1,10 +1,11 @@
-import { RecordClass, date, int, text } from "./Record";
-import { buildBody, memberTexts, recordList, upload, saveRecord, deleteRecord } from "./ServerRequest";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import { buildBody, memberTexts, recordList, upload } from "./ServerRequest";
 
 const TABLE = "AccountFiles";
 
 /** One media file of a patient (picture, video or PDF). */
-export class AccountFiles extends RecordClass(TABLE, {
+export class AccountFiles extends RecordClass(TABLE, "Id", {
   Id: int(),
   FName: text(),
   AccId: text(),
@@ -28,11 +29,11 @@ export class AccountFiles extends RecordClass(TABLE, {
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 
   /** Uploads the file with all members of this record; the server creates the row. */

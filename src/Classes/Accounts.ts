@@ -1,5 +1,6 @@
-import { RecordClass, date, int, text } from "./Record";
-import { encodeJson, type JsonObject } from "./Json";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import { encodeJson, type Row } from "./Json";
 import type { DateTime } from "./DateTime";
 import {
   buildBody,
@@ -9,14 +10,13 @@ import {
   upload,
   postWrite,
   writeWithKey,
-  saveRecord,
 } from "./ServerRequest";
 import { debugPrint } from "../platform/debug";
 
 const TABLE = "Accounts";
 
 /** A patient (a customer in point-of-sale mode); `AccountId` "" until stored. */
-export class Accounts extends RecordClass(TABLE, {
+export class Accounts extends RecordClass(TABLE, "AccountId", {
   AccountId: text(),
   AccountString: text(),
   Type: int(1),
@@ -58,16 +58,16 @@ export class Accounts extends RecordClass(TABLE, {
   }
 
   /** One row per patient with appointments on that day. */
-  static AccountWithAppointments(day: DateTime): Promise<JsonObject[]> {
+  static AccountWithAppointments(day: DateTime): Promise<Row[]> {
     return Accounts.dayRows("AccountWithAppointments", day);
   }
 
   /** One row per patient with dental activity on that day. */
-  static AccountWithDental(day: DateTime): Promise<JsonObject[]> {
+  static AccountWithDental(day: DateTime): Promise<Row[]> {
     return Accounts.dayRows("AccountWithDental", day);
   }
 
-  private static dayRows(fun: string, day: DateTime): Promise<JsonObject[]> {
+  private static dayRows(fun: string, day: DateTime): Promise<Row[]> {
     return rowList(TABLE, buildBody(new Accounts().toJson(), ["mydate", day.toString()], ["fun", fun]));
   }
 
@@ -80,7 +80,7 @@ export class Accounts extends RecordClass(TABLE, {
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "AccountId", TABLE, "Update", "text");
+    return this.update();
   }
 
   UploadImage(filePath: string): Promise<boolean> {

@@ -1,10 +1,11 @@
-import { RecordClass, date, int, text } from "./Record";
-import { buildBody, recordList, singleOrAbsent, saveRecord } from "./ServerRequest";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Appointment";
 
 /** An appointment of a patient for a time span. */
-export class AppointmentClass extends RecordClass(TABLE, {
+export class AppointmentClass extends RecordClass(TABLE, "Id", {
   Id: int(),
   StartDate: date(),
   EndDate: date(),
@@ -24,16 +25,14 @@ export class AppointmentClass extends RecordClass(TABLE, {
   }
 
   static retreiveAppointment(id: number): Promise<AppointmentClass | undefined> {
-    const probe = new AppointmentClass();
-    probe.Id = id;
-    return singleOrAbsent(AppointmentClass, TABLE, buildBody(probe.toJson(), ["fun", "retreiveAppointment"]));
+    return AppointmentClass.readByKey(id, "retreiveAppointment");
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

@@ -1,10 +1,10 @@
 import { RecordClass, int, real } from "./Record";
-import { buildBody, recordList, saveRecord, deleteRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "AppointmentProcedure";
 
 /** A procedure done in an appointment. */
-export class AppointmentProcedure extends RecordClass(TABLE, {
+export class AppointmentProcedure extends RecordClass(TABLE, "Id", {
   Id: int(),
   AppointmentId: int(),
   ProcedureId: int(),
@@ -22,14 +22,14 @@ export class AppointmentProcedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 }

@@ -1,43 +1,38 @@
-import { RecordClass, date, int, text } from "./Record";
-import type { JsonObject } from "./Json";
-import { buildBody, rowList, singleOrAbsentOnTrouble, saveRecord } from "./ServerRequest";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import type { Row } from "./Json";
+import { buildBody, rowList } from "./ServerRequest";
 
 const TABLE = "DentalChart";
 
 /** One dated dental chart of a patient. */
-export class DentalChartClass extends RecordClass(TABLE, {
+export class DentalChartClass extends RecordClass(TABLE, "Id", {
   Id: int(),
   DDate: date(),
   AccId: text(),
   UserId: int(),
 }) {
   /** One row per patient with charts. */
-  static AllDentalChart(): Promise<JsonObject[]> {
+  static AllDentalChart(): Promise<Row[]> {
     return rowList(TABLE, buildBody(new DentalChartClass().toJson(), ["fun", "AllDentalChart"]));
   }
 
   /** One row per chart of the patient. */
-  static AllDentalChartAccId(accId: string): Promise<JsonObject[]> {
+  static AllDentalChartAccId(accId: string): Promise<Row[]> {
     const probe = new DentalChartClass();
     probe.AccId = accId;
     return rowList(TABLE, buildBody(probe.toJson(), ["fun", "AllDentalChartAccId"]));
   }
 
   static RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
-    const probe = new DentalChartClass();
-    probe.Id = id;
-    return singleOrAbsentOnTrouble(
-      DentalChartClass,
-      TABLE,
-      buildBody(probe.toJson(), ["fun", "RetreiveDentalChart"]),
-    );
+    return DentalChartClass.readByKey(id, "RetreiveDentalChart", "absentOnTrouble");
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

@@ -1,10 +1,10 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, saveRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Groups";
 
 /** A named group of patients. */
-export class Groups extends RecordClass(TABLE, {
+export class Groups extends RecordClass(TABLE, "Id", {
   Id: int(),
   Value: text(),
   Note: text(),
@@ -14,10 +14,10 @@ export class Groups extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

@@ -1,11 +1,11 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
-import { buildBody, recordList, rowList, saveRecord, deleteRecord } from "./ServerRequest";
+import { buildBody, recordList, rowList } from "./ServerRequest";
 
 const TABLE = "GroupsAcc";
 
 /** The link of one patient to one group. */
-export class GroupsAcc extends RecordClass(TABLE, {
+export class GroupsAcc extends RecordClass(TABLE, "Id", {
   Id: int(),
   AccId: text(),
   GroupId: int(),
@@ -35,10 +35,10 @@ export class GroupsAcc extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 }

@@ -1,10 +1,10 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, singleOrAbsentOnTrouble, upload, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, upload } from "./ServerRequest";
 
 const TABLE = "Items";
 
 /** A category ("main") or a sold item ("child") of the items tree. */
-export class Items extends RecordClass(TABLE, {
+export class Items extends RecordClass(TABLE, "ItemId", {
   ItemId: int(),
   ItemName: text(),
   ItemType: text(),
@@ -21,17 +21,15 @@ export class Items extends RecordClass(TABLE, {
   }
 
   static RetreiveItems(itemId: number): Promise<Items | undefined> {
-    const probe = new Items();
-    probe.ItemId = itemId;
-    return singleOrAbsentOnTrouble(Items, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveItems"]));
+    return Items.readByKey(itemId, "RetreiveItems", "absentOnTrouble");
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "ItemId", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "ItemId", TABLE, "Update");
+    return this.update();
   }
 
   UploadImage(filePath: string): Promise<boolean> {

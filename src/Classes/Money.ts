@@ -1,7 +1,8 @@
-import { RecordClass, date, enumOf, int, text } from "./Record";
-import type { JsonObject } from "./Json";
+import { RecordClass, enumOf, int, text } from "./Record";
+import { date } from "./dateField";
+import type { Row } from "./Json";
 import type { DateTime } from "./DateTime";
-import { buildBody, recordList, rowList, singleOrAbsent, saveRecord, deleteRecord } from "./ServerRequest";
+import { buildBody, recordList, rowList, singleOrAbsent } from "./ServerRequest";
 
 const TABLE = "Money";
 
@@ -20,7 +21,7 @@ export function moneyTypeText(kind: MoneyTypeEnum): string {
 }
 
 /** A payment or a charge; charges point to their appointment or chart through `FileId`. */
-export class Money extends RecordClass(TABLE, {
+export class Money extends RecordClass(TABLE, "Id", {
   Id: int(),
   MoneyString: text(),
   MoneyType: enumOf(Object.values(MoneyTypeEnum), MoneyTypeEnum.In),
@@ -45,12 +46,12 @@ export class Money extends RecordClass(TABLE, {
   }
 
   /** Per-patient total rows. */
-  static AllMoneyGeneral(accId: string): Promise<JsonObject[]> {
+  static AllMoneyGeneral(accId: string): Promise<Row[]> {
     return rowList(TABLE, buildBody(new Money().toJson(), ["AccId", accId], ["fun", "AllMoneyGeneral"]));
   }
 
   /** Total rows of the patients unpaid for that many months (decimal text). */
-  static AllMoneyGeneralMonths(months: string): Promise<JsonObject[]> {
+  static AllMoneyGeneralMonths(months: string): Promise<Row[]> {
     return rowList(
       TABLE,
       buildBody(new Money().toJson(), ["Months", months], ["fun", "AllMoneyGeneralMonths"]),
@@ -58,9 +59,7 @@ export class Money extends RecordClass(TABLE, {
   }
 
   static retreiveMoney(id: number): Promise<Money | undefined> {
-    const probe = new Money();
-    probe.Id = id;
-    return singleOrAbsent(Money, TABLE, buildBody(probe.toJson(), ["fun", "retreiveMoney"]));
+    return Money.readByKey(id, "retreiveMoney");
   }
 
   /**
@@ -83,14 +82,14 @@ export class Money extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 }

@@ -1,11 +1,11 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, recordList, singleOrAbsent, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, singleOrAbsent, writeWithoutKey } from "./ServerRequest";
 import { sumAmounts } from "./NumberText";
 
 const TABLE = "MoneyDet";
 
 /** A line of a money header: what was paid and what is owed. */
-export class MoneyDet extends RecordClass(TABLE, {
+export class MoneyDet extends RecordClass(TABLE, "DetId", {
   MoneyId: int(),
   DetId: int(),
   AccId: text(),
@@ -31,11 +31,11 @@ export class MoneyDet extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "DetId", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "DetId", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {

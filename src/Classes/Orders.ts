@@ -1,10 +1,11 @@
-import { RecordClass, date, int, text } from "./Record";
-import { buildBody, recordList, saveRecord } from "./ServerRequest";
+import { RecordClass, int, text } from "./Record";
+import { date } from "./dateField";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Orders";
 
 /** A point-of-sale order. */
-export class Orders extends RecordClass(TABLE, {
+export class Orders extends RecordClass(TABLE, "OrderId", {
   OrderId: int(),
   OrderType: text(),
   OrderDate: date(),
@@ -16,10 +17,10 @@ export class Orders extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "OrderId", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "OrderId", TABLE, "Update");
+    return this.update();
   }
 }

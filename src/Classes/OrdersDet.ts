@@ -1,10 +1,10 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, writeWithoutKey } from "./ServerRequest";
 
 const TABLE = "OrdersDet";
 
 /** A line of an order; an order's lines are stored by deleting them all and inserting them again. */
-export class OrdersDet extends RecordClass(TABLE, {
+export class OrdersDet extends RecordClass(TABLE, "DetId", {
   OrderId: int(),
   DetId: int(),
   Quantity: real(),
@@ -20,6 +20,6 @@ export class OrdersDet extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "DetId", TABLE, "Insert");
+    return this.insert();
   }
 }

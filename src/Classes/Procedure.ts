@@ -1,10 +1,10 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey } from "./ServerRequest";
 
 const TABLE = "Procedure";
 
 /** An entry of the appointment procedure catalogue. */
-export class Procedure extends RecordClass(TABLE, {
+export class Procedure extends RecordClass(TABLE, "Id", {
   Id: int(),
   Name: text(),
   Cost: real(),
@@ -16,11 +16,11 @@ export class Procedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   /** Marks the entry inactive; it keeps its key. */

@@ -1,15 +1,19 @@
-import { DateTime, DateFormatError } from "./DateTime";
 import {
-  JsonFormatError,
-  JsonReal,
-  JsonShapeError,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from "./Json";
+  buildBody,
+  deleteRecord,
+  saveRecord,
+  singleOrAbsent,
+  singleOrAbsentOnTrouble,
+  type KeyKind,
+} from "./ServerRequest";
+import { JsonReal, JsonShapeError, isJsonObject, type JsonObject, type JsonValue } from "./Json";
 
-/** One field of a record: its default, how it is read from and written to JSON. */
+/** The kind of a field's value, as the server's table declares it. */
+export type FieldKind = "int" | "real" | "text" | "date" | "enum";
+
+/** One field of a record: its kind, its default, how it is read from and written to JSON. */
 export interface Field<T> {
+  readonly kind: FieldKind;
   readonly def: () => T;
   readonly read: (v: JsonValue, name: string) => T;
   readonly write: (v: T) => JsonValue;
@@ -17,7 +21,7 @@ export interface Field<T> {
   readonly optional: boolean;
 }
 
-const wrongType = (name: string, want: string, v: JsonValue) =>
+export const wrongType = (name: string, want: string, v: JsonValue) =>
   new JsonShapeError(`type '${describe(v)}' is not a subtype of type '${want}' of '${name}'`);
 
 function describe(v: JsonValue): string {
@@ -30,6 +34,7 @@ function describe(v: JsonValue): string {
 }
 
 export const int = (def = 0): Field<number> => ({
+  kind: "int",
   def: () => def,
   optional: true,
   read: (v, name) => {
@@ -40,6 +45,7 @@ export const int = (def = 0): Field<number> => ({
 });
 
 export const real = (def = 0): Field<number> => ({
+  kind: "real",
   def: () => def,
   optional: true,
   read: (v, name) => {
@@ -51,6 +57,7 @@ export const real = (def = 0): Field<number> => ({
 });
 
 export const text = (def = ""): Field<string> => ({
+  kind: "text",
   def: () => def,
   optional: true,
   read: (v, name) => {
@@ -60,22 +67,9 @@ export const text = (def = ""): Field<string> => ({
   write: (v) => v,
 });
 
-export const date = (): Field<DateTime> => ({
-  def: () => DateTime.now(),
-  optional: true,
-  read: (v, name) => {
-    if (typeof v !== "string") throw wrongType(name, "String", v);
-    try {
-      return DateTime.parse(v);
-    } catch (e) {
-      throw new JsonFormatError(e instanceof DateFormatError ? e.message : String(e));
-    }
-  },
-  write: (v) => v.toIso8601String(),
-});
-
 /** An enum held as its member's name; the name must match exactly, and must be present. */
 export const enumOf = <E extends string>(names: readonly E[], def: E): Field<E> => ({
+  kind: "enum",
   def: () => def,
   optional: false,
   read: (v, name) => {
@@ -88,6 +82,7 @@ export const enumOf = <E extends string>(names: readonly E[], def: E): Field<E> 
 
 /** Any field, whatever its value type. */
 export interface AnyField {
+  readonly kind: FieldKind;
   readonly def: () => unknown;
   readonly read: (v: JsonValue, name: string) => unknown;
   readonly write: (v: never) => JsonValue;
@@ -121,14 +116,20 @@ export function writeFields(record: object, fields: Fields): JsonObject {
   return out;
 }
 
+/** How a read by key answers when the server holds no such record (the reply kinds of the protocol). */
+export type ReadByKeyReply = "absent" | "absentOnTrouble";
+
 /**
- * The base class of a record: its fields with defaults, `toJson`, and `fromJson` for subclasses
- * whose constructor takes no argument.
+ * The base class of a record: its fields with defaults, `toJson`, `fromJson` for subclasses whose
+ * constructor takes no argument, and the insert, update, delete and read-by-key requests of its table
+ * by its key member (a whole number or a text, as declared).
  */
-export function RecordClass<F extends Fields>(table: string, fields: F) {
+export function RecordClass<F extends Fields, K extends keyof F & string>(table: string, key: K, fields: F) {
+  const keyKind: KeyKind = fields[key].kind === "text" ? "text" : "number";
   class Base {
     static readonly table = table;
     static readonly fields = fields;
+    static readonly key = key;
     constructor() {
       const self = this as Record<string, unknown>;
       for (const name in fields) self[name] = (fields[name] as AnyField).def();
@@ -138,24 +139,50 @@ export function RecordClass<F extends Fields>(table: string, fields: F) {
       readFields(r, fields, json);
       return r;
     }
+    /**
+     * The stored record of that key by the request `fun`: absent when the server holds none
+     * ("absentOnTrouble": also on a refused or unreadable reply).
+     */
+    static readByKey<T extends Base>(
+      this: (new () => T) & { fromJson(json: JsonValue): T },
+      value: FieldValues<F>[K],
+      fun: string,
+      reply: ReadByKeyReply = "absent",
+    ): Promise<T | undefined> {
+      const probe = new this();
+      (probe as Record<string, unknown>)[key] = value;
+      const body = buildBody(probe.toJson(), ["fun", fun]);
+      return reply === "absent"
+        ? singleOrAbsent(this, table, body)
+        : singleOrAbsentOnTrouble(this, table, body);
+    }
     toJson(): JsonObject {
       return writeFields(this, fields);
+    }
+    /** Insert: true when the server stored it and sent its key, which the record takes. */
+    insert(): Promise<boolean> {
+      return saveRecord(this, key as never, table, "Insert", keyKind);
+    }
+    /** Update: true when the server took it (and sent back the key). */
+    update(): Promise<boolean> {
+      return saveRecord(this, key as never, table, "Update", keyKind);
+    }
+    /** Delete: true when the server took it; the record's key becomes -1. */
+    delete(): Promise<boolean> {
+      return deleteRecord(this, key as never, table);
     }
   }
   return Base as unknown as {
     new (): Base & FieldValues<F>;
     readonly table: string;
     readonly fields: F;
+    readonly key: K;
     fromJson<T>(this: new () => T, json: JsonValue): T;
+    readByKey<T>(
+      this: new () => T,
+      value: FieldValues<F>[K],
+      fun: string,
+      reply?: ReadByKeyReply,
+    ): Promise<T | undefined>;
   };
-}
-
-/** What the request protocol needs of a record class: its constructor (for the type) and its reader. */
-export interface RecordReader<T> {
-  new (...args: never[]): T;
-  fromJson(json: JsonValue): unknown;
-}
-
-export function readRecord<T>(reader: RecordReader<T>, json: JsonValue): T {
-  return reader.fromJson(json) as T;
 }

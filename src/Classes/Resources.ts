@@ -1,10 +1,10 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, saveRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Resources";
 
 /** A generic named row; those of type "Table" are the point-of-sale tables. */
-export class Resources extends RecordClass(TABLE, {
+export class Resources extends RecordClass(TABLE, "Id", {
   Id: int(),
   ResName: text(),
   ResType: text(),
@@ -27,10 +27,10 @@ export class Resources extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

@@ -276,6 +276,13 @@ describe("successful replies", () => {
     expect([m?.Id, m?.MoneyString, m?.MoneyType, m?.FileId]).toEqual([9, "Pay", "Out", 2]);
   });
 
+  test("rows handed to pages hold reals as plain numbers, nested ones too", async () => {
+    clinic.server.script({ body: '[{"AccId":"A1","Total":12.5,"Parts":[{"Paid":3.0}],"Count":2}]' });
+    const [row] = await Money.AllMoneyGeneral("A1");
+    expect(row).toEqual({ AccId: "A1", Total: 12.5, Parts: [{ Paid: 3 }], Count: 2 });
+    expect(Number(row.Total) + Number(row.Count)).toBe(14.5);
+  });
+
   test("an upload is true when the reply's success is true", async () => {
     clinic.server.script({ body: '{"success":true}' }, { body: '{"success":false}' });
     expect(await new Items().UploadImage("/pictures/a.jpg")).toBe(true);

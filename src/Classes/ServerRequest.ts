@@ -2,10 +2,19 @@
 import { platform } from "../platform";
 import { createHttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
-import { StaticVars } from "../FileManager/StaticVars";
+import { session } from "./session";
 import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError } from "./Json";
-import type { JsonObject, JsonValue } from "./Json";
-import { readRecord, type RecordReader } from "./Record";
+import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
+
+/** What the protocol needs of a record class: its constructor (for the type) and its reader. */
+export interface RecordReader<T> {
+  new (...args: never[]): T;
+  fromJson(json: JsonValue): unknown;
+}
+
+function readRecord<T>(reader: RecordReader<T>, json: JsonValue): T {
+  return reader.fromJson(json) as T;
+}
 
 export const ALBUM_ERROR = "Failed to create album.";
 
@@ -33,7 +42,7 @@ export interface Reply {
 
 /** Server base address + "/php/" + table + ".php"; fails when no server is chosen. */
 export function endpoint(table: string): string {
-  const base = StaticVars.ServerIp;
+  const base = session.ServerIp;
   if (!base) throw new NoServerError();
   return `${base}/php/${table}.php`;
 }
@@ -42,7 +51,7 @@ export function endpoint(table: string): string {
 export function buildBody(members: JsonObject | null, ...extra: [string, JsonValue][]): JsonObject {
   // Object.assign, not a spread: members added to a spread copy are slow in V8.
   const body: JsonObject = Object.assign({}, members);
-  if (!("Prefix" in body)) body.Prefix = StaticVars.Prefix;
+  if (!("Prefix" in body)) body.Prefix = session.Prefix;
   for (const [k, v] of extra) if (!(k in body)) body[k] = v;
   return body;
 }
@@ -117,8 +126,8 @@ export async function recordList<T>(
   }
 }
 
-/** Kind 2: the decoded rows as the server sent them. */
-export async function rowList(table: string, body: JsonObject): Promise<JsonObject[]> {
+/** Kind 2: the decoded rows as the server sent them, reals as plain numbers. */
+export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
   let decoded: JsonValue;
   try {
@@ -130,7 +139,7 @@ export async function rowList(table: string, body: JsonObject): Promise<JsonObje
     debugPrint(e.message);
     return [];
   }
-  return asArrayOfObjects(decoded);
+  return asArrayOfObjects(decoded).map((o) => plainValue(o) as Row);
 }
 
 /** Kind 3, default on empty. */
@@ -180,13 +189,13 @@ export async function singleOrAbsentOnTrouble<T>(
   }
 }
 
-/** The reply's JSON object, members as sent; an empty reply gives an empty object. */
-export async function jsonObject(table: string, body: JsonObject): Promise<JsonObject> {
+/** The reply's JSON object, members as sent (reals as plain numbers); an empty reply gives an empty object. */
+export async function jsonObject(table: string, body: JsonObject): Promise<Row> {
   const text = requireOk(await post(table, body));
   if (!text) return {};
   const decoded = decodeJson(text);
   if (!isJsonObject(decoded)) throw new JsonShapeError("expected a JSON object");
-  return decoded;
+  return plainValue(decoded) as Row;
 }
 
 /** True only for status 200 and the reply "1". */
@@ -288,12 +297,10 @@ export async function upload(
 ): Promise<boolean> {
   try {
     const members = new Map<string, string>(recordMembers);
-    for (const [k, v] of [["Prefix", StaticVars.Prefix], ["fun", "Image"], ...keyMembers] as [
-      string,
-      string,
-    ][])
+    for (const [k, v] of [["Prefix", session.Prefix], ["fun", "Image"], ...keyMembers] as [string, string][])
       if (!members.has(k)) members.set(k, v);
-    return await StaticVars.uploaderController.UploadFileNew(endpoint(table), members, filePath);
+    if (!session.uploader) throw new Error("No uploader");
+    return await session.uploader().UploadFileNew(endpoint(table), members, filePath);
   } catch (e) {
     if (printFailure) debugPrint(e instanceof Error ? e.message : String(e));
     return false;

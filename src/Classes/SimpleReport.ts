@@ -1,11 +1,11 @@
 import { RecordClass, int, readFields, text } from "./Record";
 import type { JsonValue } from "./Json";
-import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey } from "./ServerRequest";
 
 const TABLE = "SimpleReport";
 
 /** A medicine line of a prescription. */
-export class SimpleReport extends RecordClass(TABLE, {
+export class SimpleReport extends RecordClass(TABLE, "Id", {
   Id: int(),
   Medicine: text(),
   Notes: text(),
@@ -30,11 +30,11 @@ export class SimpleReport extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {

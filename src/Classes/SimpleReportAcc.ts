@@ -1,12 +1,13 @@
-import { RecordClass, date, int, readFields, text } from "./Record";
+import { RecordClass, int, readFields, text } from "./Record";
+import { date } from "./dateField";
 import type { JsonValue } from "./Json";
-import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey } from "./ServerRequest";
 import { SimpleReport } from "./SimpleReport";
 
 const TABLE = "SimpleReportAcc";
 
 /** A prescription header of one patient. */
-export class SimpleReportAcc extends RecordClass(TABLE, {
+export class SimpleReportAcc extends RecordClass(TABLE, "Id", {
   Id: int(),
   title: text(),
   Notes: text(),
@@ -31,11 +32,11 @@ export class SimpleReportAcc extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   /** Deletes the header, then its lines (whatever that answers). */

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, writeWithoutKey, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, writeWithoutKey } from "./ServerRequest";
 
 const TABLE = "Style";
 
@@ -58,7 +58,7 @@ const MODE_TILES: Record<number, Tile[]> = {
 };
 
 /** A main-page tile of a system mode (`CatId`). */
-export class Style extends RecordClass(TABLE, {
+export class Style extends RecordClass(TABLE, "Id", {
   Id: int(),
   Name: text(),
   ConstName: text(),
@@ -100,6 +100,6 @@ export class Style extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 }

@@ -4,7 +4,7 @@ import { buildBody, recordList, singleOrDefault, writeWithoutKey } from "./Serve
 const TABLE = "SystemOption";
 
 /** A named text option of the clinic, identified by its id. */
-export class SystemOption extends RecordClass(TABLE, {
+export class SystemOption extends RecordClass(TABLE, "OptionId", {
   OptionId: text(),
   OptionValue: text(),
   OptionDesc: text(),

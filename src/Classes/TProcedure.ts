@@ -1,10 +1,10 @@
 import { RecordClass, int, real, text } from "./Record";
-import { buildBody, recordList, saveRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "TProcedure";
 
 /** An entry of the tooth-procedure catalogue. */
-export class TProcedure extends RecordClass(TABLE, {
+export class TProcedure extends RecordClass(TABLE, "Id", {
   Id: int(),
   Name: text(),
   Cost: real(),
@@ -17,10 +17,10 @@ export class TProcedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

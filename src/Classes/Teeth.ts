@@ -1,10 +1,10 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, saveRecord, deleteRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 
 const TABLE = "Teeth";
 
 /** A marked tooth of a chart. */
-export class Teeth extends RecordClass(TABLE, {
+export class Teeth extends RecordClass(TABLE, "Id", {
   Id: int(),
   Value: text(),
   Note: text(),
@@ -19,14 +19,14 @@ export class Teeth extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 }

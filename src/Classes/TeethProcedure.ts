@@ -1,11 +1,11 @@
 import { RecordClass, int, real } from "./Record";
-import type { JsonValue } from "./Json";
-import { buildBody, jsonObject, recordList, yesOrNo, saveRecord, deleteRecord } from "./ServerRequest";
+import type { PlainValue } from "./Json";
+import { buildBody, jsonObject, recordList, yesOrNo } from "./ServerRequest";
 
 const TABLE = "TeethProcedure";
 
 /** A treatment applied to a tooth. */
-export class TeethProcedure extends RecordClass(TABLE, {
+export class TeethProcedure extends RecordClass(TABLE, "Id", {
   Id: int(),
   TeethId: int(),
   ProcedureId: int(),
@@ -37,7 +37,7 @@ export class TeethProcedure extends RecordClass(TABLE, {
   }
 
   /** Each tooth's treatment total, by tooth key; `fileIds` is the keys joined by ",". */
-  static async TotalMoney(fileIds: string): Promise<Map<string, JsonValue>> {
+  static async TotalMoney(fileIds: string): Promise<Map<string, PlainValue>> {
     const totals = await jsonObject(
       TABLE,
       buildBody(new TeethProcedure().toJson(), ["FileIds", fileIds], ["fun", "TotalMoneyFile"]),
@@ -46,14 +46,14 @@ export class TeethProcedure extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 
   DeleteRequest(): Promise<boolean> {
-    return deleteRecord(this, "Id", TABLE);
+    return this.delete();
   }
 }

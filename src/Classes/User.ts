@@ -1,11 +1,11 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, upload, saveRecord } from "./ServerRequest";
+import { buildBody, recordList, upload } from "./ServerRequest";
 import { debugPrint } from "../platform/debug";
 
 const TABLE = "Users";
 
 /** An application user. */
-export class User extends RecordClass(TABLE, {
+export class User extends RecordClass(TABLE, "UserId", {
   UserId: int(),
   UserString: text(),
   UserPassword: text(),
@@ -29,11 +29,11 @@ export class User extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "UserId", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "UserId", TABLE, "Update");
+    return this.update();
   }
 
   UploadImage(filePath: string): Promise<boolean> {

@@ -1,12 +1,12 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
-import { buildBody, recordList, saveRecord } from "./ServerRequest";
+import { buildBody, recordList } from "./ServerRequest";
 import { StaticVars } from "../FileManager/StaticVars";
 
 const TABLE = "Words";
 
 /** The translation of an English interface text into one language. */
-export class Words extends RecordClass(TABLE, {
+export class Words extends RecordClass(TABLE, "Id", {
   Id: int(),
   WName: text(),
   WLang: text(),
@@ -44,10 +44,10 @@ export class Words extends RecordClass(TABLE, {
   }
 
   InsertRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Insert");
+    return this.insert();
   }
 
   UpdateRequest(): Promise<boolean> {
-    return saveRecord(this, "Id", TABLE, "Update");
+    return this.update();
   }
 }

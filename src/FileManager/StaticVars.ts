@@ -2,6 +2,7 @@ import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
 import { decodeReply } from "../Classes/ServerRequest";
+import { resetSession, session } from "../Classes/session";
 import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
 import { FileManage } from "./FileManage";
@@ -21,10 +22,25 @@ export function authorityOf(url: string): string {
 
 /** The process-wide state, read at the moment of use. */
 export class StaticVars {
-  static IsLocalServer = false;
+  static get IsLocalServer(): boolean {
+    return session.IsLocalServer;
+  }
+  static set IsLocalServer(v: boolean) {
+    session.IsLocalServer = v;
+  }
   static isClient = true;
-  static Prefix = "";
-  static ServerIp = "";
+  static get Prefix(): string {
+    return session.Prefix;
+  }
+  static set Prefix(v: string) {
+    session.Prefix = v;
+  }
+  static get ServerIp(): string {
+    return session.ServerIp;
+  }
+  static set ServerIp(v: string) {
+    session.ServerIp = v;
+  }
 
   private static serverPrefix: string | null = null;
   /** The URL template of a server address; "xxx" stands for host and port. */
@@ -143,10 +159,8 @@ export class StaticVars {
 
   /** Back to the values at process start (tests). */
   static reset(): void {
-    StaticVars.IsLocalServer = false;
+    resetSession();
     StaticVars.isClient = true;
-    StaticVars.Prefix = "";
-    StaticVars.ServerIp = "";
     StaticVars.serverPrefix = null;
     StaticVars.onlineServerIp = null;
     StaticVars.signedIn = null;
@@ -155,3 +169,5 @@ export class StaticVars {
     StaticVars.uploader = null;
   }
 }
+
+session.uploader = () => StaticVars.uploaderController;

@@ -6,8 +6,6 @@ import { debugLines } from "../platform/debug";
 import { StaticVars } from "../FileManager/StaticVars";
 import { Style } from "../Classes/Style";
 import { User } from "../Classes/User";
-import { PlaceholderPage } from "./PlaceholderPage.view";
-import { TablesPage } from "./Tables/TablesPage.view";
 import { MainPageState, tileGrid, tileIcon } from "./MainPage";
 
 const clinic = devClinic();
@@ -84,11 +82,11 @@ describe("OpenPage", () => {
   });
 
   test.each([
-    ["Tables", "Tables", TablesPage, "Tables"],
-    ["All Accounts", "All Accounts", PlaceholderPage, "كل المرضى"],
-    ["Patients", "Our patients", PlaceholderPage, "Our patients"],
-    ["AccountMoney", "Balances", PlaceholderPage, "Balances"],
-    ["Items Tree", "Stock", PlaceholderPage, "شجرة"],
+    ["Tables", "Tables", "TablesPage", "Tables"],
+    ["All Accounts", "All Accounts", "AllAccount", "كل المرضى"],
+    ["Patients", "Our patients", "AllAccount", "Our patients"],
+    ["AccountMoney", "Balances", "AccountMoney", "Balances"],
+    ["Items Tree", "Stock", "ItemsTree", "شجرة"],
   ])("%j opens its page titled by the translated name", (constName, name, page, title) => {
     StaticVars.listwords = new Map([
       ["All Accounts", "كل المرضى"],
@@ -96,7 +94,20 @@ describe("OpenPage", () => {
     ]);
     const ctx = new TestContext();
     mountState(MainPageState, {}, ctx).OpenPage(constName, name);
-    expect(ctx.pushes.map((p) => [p.page.type, p.page.props])).toEqual([[page, { title }]]);
+    expect(ctx.pushes.map((p) => [p.name, (p.props as { title: string }).title])).toEqual([[page, title]]);
+  });
+
+  test.each([
+    ["All Accounts", ["accountsFuture", "sharedMap", "title"]],
+    ["Appointments Visits", ["sharedMap", "title"]],
+    ["Add Dental Chart", ["account", "chart", "title"]],
+    ["Payment", ["account", "onRefresh", "title"]],
+    ["New Patient", ["account", "title"]],
+    ["Groups", ["title"]],
+  ])("%j gives its page the props it takes", (constName, keys) => {
+    const ctx = new TestContext();
+    mountState(MainPageState, {}, ctx).OpenPage(constName, constName);
+    expect(Object.keys(ctx.pushes[0].props).sort()).toEqual(keys);
   });
 
   test.each(["Setting", "all accounts", "Tables ", "constructor", ""])("%j opens nothing", (constName) => {

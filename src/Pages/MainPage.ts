@@ -1,4 +1,3 @@
-import { createElement, type ReactElement } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AccountTreeIcon from "@mui/icons-material/AccountTree";
 import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
@@ -16,13 +15,13 @@ import TableChartIcon from "@mui/icons-material/TableChart";
 import SettingsIcon from "@mui/icons-material/Settings";
 import WidgetsIcon from "@mui/icons-material/Widgets";
 import { debugPrint, unawaited } from "../platform/debug";
-import { PageState } from "../toolkit/PageState";
+import { PageState, errorText } from "../toolkit/PageState";
 import { Navigator } from "../toolkit/context";
 import { StaticVars } from "../FileManager/StaticVars";
 import { Style } from "../Classes/Style";
 import { Words } from "../Classes/Words";
-import { PlaceholderPage } from "./PlaceholderPage.view";
-import { TablesPage } from "./Tables/TablesPage.view";
+import { Accounts } from "../Classes/Accounts";
+import { DentalChartClass } from "../Classes/DentalChartClass";
 
 /** Icons of the tiles by the code point stored in `IconData`. */
 const ICONS = new Map<number, SvgIconComponent>([
@@ -54,32 +53,49 @@ export function tileGrid(width: number, height: number) {
 }
 
 interface PageRow {
-  open: (title: string) => ReactElement;
+  /** The page's name in the route table. */
+  page: string;
+  /** The page's props, given its title. */
+  props?: (title: string) => object;
   /** A fixed title in place of the tile's name. */
   title?: string;
 }
 
-// Pages of later work show their title only.
-const later: PageRow = { open: (title) => createElement(PlaceholderPage, { title }) };
+/** A request whose rejection the opened page reads when it awaits it. */
+function started<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => {});
+  return request;
+}
+
+const withAccount = (title: string) => ({ account: new Accounts(), title });
+const allAccount: PageRow = {
+  page: "AllAccount",
+  props: (title) => ({ accountsFuture: started(Accounts.AllAccounts()), sharedMap: new Map(), title }),
+};
+const accountMoney: PageRow = { page: "AccountMoney", props: withAccount };
+const accountPage: PageRow = { page: "AccountPage", props: withAccount };
 
 /** The page of each constant name; the match is exact. */
 export const PAGES = new Map<string, PageRow>([
-  ["Image Order", later],
-  ["Patients", later],
-  ["All Accounts", later],
-  ["Appointments Visits", later],
-  ["Dental Visits", later],
-  ["Add Dental Chart", later],
-  ["Dental Charts", later],
-  ["Appointments", later],
-  ["Payment", later],
-  ["AccountMoney", later],
-  ["Account Money", later],
-  ["New Patient", later],
-  ["New Account", later],
-  ["Groups", later],
-  ["Items Tree", { ...later, title: "Items Tree" }],
-  ["Tables", { open: (title) => createElement(TablesPage, { title }) }],
+  ["Image Order", { page: "ImageOrder" }],
+  ["Patients", allAccount],
+  ["All Accounts", allAccount],
+  ["Appointments Visits", { page: "Visits", props: (title) => ({ title, sharedMap: new Map() }) }],
+  ["Dental Visits", { page: "DentalVisits" }],
+  [
+    "Add Dental Chart",
+    { page: "DentalChart", props: (title) => ({ ...withAccount(title), chart: new DentalChartClass() }) },
+  ],
+  ["Dental Charts", { page: "DentalChartList" }],
+  ["Appointments", { page: "AppointmentPage" }],
+  ["Payment", { page: "PaymentPage", props: (title) => ({ ...withAccount(title), onRefresh: () => {} }) }],
+  ["AccountMoney", accountMoney],
+  ["Account Money", accountMoney],
+  ["New Patient", accountPage],
+  ["New Account", accountPage],
+  ["Groups", { page: "GroupsPage" }],
+  ["Items Tree", { page: "ItemsTree", title: "Items Tree" }],
+  ["Tables", { page: "TablesPage" }],
 ]);
 
 /** The home page: the tiles of the user's mode. */
@@ -97,13 +113,15 @@ export class MainPageState extends PageState {
       tiles = await Style.AllStyle(StaticVars.user.CatId);
       if (tiles.length === 0) tiles = Style.getAllStyle(-1);
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
     this.setState(() => (this.tiles = tiles));
   }
 
   OpenPage(constName: string, name: string): void {
     const row = PAGES.get(constName);
-    if (row) void Navigator.push(this.context, row.open(Words.GetLang(row.title ?? name)));
+    if (!row) return;
+    const title = Words.GetLang(row.title ?? name);
+    unawaited(Navigator.pushNamed(this.context, row.page, row.props?.(title) ?? { title }));
   }
 }

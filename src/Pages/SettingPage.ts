@@ -4,10 +4,8 @@ import { debugPrint, unawaited } from "../platform/debug";
 import { StaticVars } from "../FileManager/StaticVars";
 import { SystemOption } from "../Classes/SystemOption";
 import { Words } from "../Classes/Words";
-import { CustomDialog } from "../Style/CustomDialog";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
 import { ListDialog } from "../Style/ListDialog";
-import { showTryLater, tryWrite } from "./SaveResult";
 
 /** The clinic's language and WhatsApp messages, stored as system options. */
 export class SettingPageState extends PageState {
@@ -56,10 +54,11 @@ export class SettingPageState extends PageState {
     );
   }
 
+  /** The "Saved" text is shown in the new language. */
   private async setLanguage(lang: string): Promise<void> {
-    if (!(await this.saveToSystemOption(this.Language, "Language", lang))) return;
-    StaticVars.listwords = await Words.AllWordsMap(lang);
-    this.setState();
+    await this.saveToSystemOption(this.Language, "Language", lang, async () => {
+      StaticVars.listwords = await Words.AllWordsMap(lang);
+    });
   }
 
   welcomeMessage(): Promise<void> {
@@ -81,15 +80,23 @@ export class SettingPageState extends PageState {
   }
 
   /** Stores the option; the page's record takes the value only once the server took it. */
-  async saveToSystemOption(option: SystemOption | null, id: string, value: string): Promise<boolean> {
+  async saveToSystemOption(
+    option: SystemOption | null,
+    id: string,
+    value: string,
+    then?: () => Promise<void>,
+  ): Promise<boolean> {
     const stored = new SystemOption();
     stored.OptionId = id;
     stored.OptionValue = value;
-    const saved = await tryWrite(() => stored.ReplaceRequest());
-    if (saved && option) Object.assign(option, stored);
+    const saved = await this.write(() => stored.ReplaceRequest(), "Saved", {
+      kind: "dialog",
+      onSuccess: async () => {
+        if (option) Object.assign(option, stored);
+        await then?.();
+      },
+    });
     this.setState();
-    if (saved) await CustomDialog.ShowDialog(this.context, Words.GetLang("Saved"));
-    else showTryLater(this.context);
     return saved;
   }
 }

@@ -6,7 +6,7 @@ import { Words } from "../Classes/Words";
 import { CustomDialog } from "../Style/CustomDialog";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
 import { SnackBarW } from "../Style/SnackBarW";
-import { copyOf, showTryLater, tryWrite } from "./SaveResult";
+import { copyOf } from "./SaveResult";
 
 /** The clinic's users: add one, or change a user's name and password. */
 export class UsersPageState extends PageState {
@@ -20,9 +20,10 @@ export class UsersPageState extends PageState {
   async getUsers(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     // Gives an empty list on any failure.
-    const users = await User.AllUsers();
+    const r = await this.latest("users", () => User.AllUsers());
+    if (r.stale) return;
     this.setState(() => {
-      this.users = users;
+      this.users = r.value;
       this.isLoading = false;
     });
   }
@@ -67,11 +68,10 @@ export class UsersPageState extends PageState {
     const edited = copyOf(user);
     edited.UserString = name;
     edited.UserPassword = password;
-    if (!(await tryWrite(() => (edited.UserId !== 0 ? edited.UpdateRequest() : edited.InsertRequest())))) {
-      showTryLater(this.context);
-      return;
-    }
-    await this.getUsers();
-    SnackBarW.ShowSnackBar(this.context, Words.GetLang("Saved"));
+    await this.busy("save", () =>
+      this.write(() => (edited.UserId !== 0 ? edited.UpdateRequest() : edited.InsertRequest()), "Saved", {
+        onSuccess: () => this.getUsers(),
+      }),
+    );
   }
 }

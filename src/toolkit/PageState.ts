@@ -1,5 +1,22 @@
 import { useEffect, useReducer, useState } from "react";
 import { useBuildContext, type BuildContext } from "./context";
+import { debugPrint, unawaited } from "../platform/debug";
+import { showNotice, translate, type NoticeKind } from "./notices";
+
+/** The text of a failure, for the debug console or the user. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A load's reply, or `stale` when a newer load of the same data started (or the page has gone). */
+export type Latest<R> = { stale: true } | { stale: false; value: R };
+
+export interface WriteOptions {
+  /** How the success text is shown; a snack bar unless said. "Try Later" is always a red snack bar. */
+  kind?: NoticeKind;
+  /** Runs after a successful write, before the success text; its failure is printed. */
+  onSuccess?: () => Promise<void> | void;
+}
 
 /** The fields and operations of a page; the view only renders them. */
 export abstract class PageState<P = object> {
@@ -11,8 +28,64 @@ export abstract class PageState<P = object> {
   /** A change made before the view could redraw (during `initState`). */
   pendingRedraw = false;
 
+  private readonly running = new Set<string>();
+  private readonly loads = new Map<string, number>();
+
   initState(): void {}
   dispose(): void {}
+
+  /**
+   * Runs a write and shows its outcome: the translated success text, else the translated "Try Later"
+   * (a thrown failure is printed). Gives whether the write succeeded; never says success for a failure.
+   */
+  async write(run: () => Promise<boolean>, success: string, opts: WriteOptions = {}): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = await run();
+    } catch (e) {
+      debugPrint(errorText(e));
+    }
+    if (ok && opts.onSuccess) {
+      try {
+        await opts.onSuccess();
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    }
+    const kind = ok ? (opts.kind ?? "snack") : "snack";
+    unawaited(showNotice(this.context, translate(ok ? success : "Try Later"), { kind, isError: !ok }));
+    return ok;
+  }
+
+  /** Whether the action of that name runs. */
+  busyWith(name: string): boolean {
+    return this.running.has(name);
+  }
+
+  /** Runs the action unless one of that name still runs (then gives undefined); the flag clears in every case. */
+  async busy<R>(name: string, action: () => Promise<R>): Promise<R | undefined> {
+    if (this.running.has(name)) return undefined;
+    this.setState(() => this.running.add(name));
+    try {
+      return await action();
+    } finally {
+      this.setState(() => this.running.delete(name));
+    }
+  }
+
+  /** Runs a load of the named data; its reply is stale when another load of that name started meanwhile. */
+  async latest<R>(name: string, load: () => Promise<R>): Promise<Latest<R>> {
+    const ticket = (this.loads.get(name) ?? 0) + 1;
+    this.loads.set(name, ticket);
+    const current = () => this.mounted && this.loads.get(name) === ticket;
+    try {
+      const value = await load();
+      return current() ? { stale: false, value } : { stale: true };
+    } catch (e) {
+      if (!current()) return { stale: true };
+      throw e;
+    }
+  }
 
   /** Runs the change, then redraws the page while it is shown. */
   setState(change?: () => void): void {

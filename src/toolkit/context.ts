@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from "react";
+import { namedPage } from "./routes";
 
 /** A modal dialog opened on the root: what it shows, how it renders, and its buttons by caption. */
 export interface DialogRequest<R = unknown> {
@@ -46,6 +47,14 @@ export function useBuildContext(): BuildContext {
 export const Navigator = {
   push<R = unknown>(context: BuildContext, page: ReactElement): Promise<R | undefined> {
     return context.push<R>(page);
+  },
+  /** Pushes the page of that name (see `src/Pages/routes.ts`) with its props; completes with its result. */
+  pushNamed<R = unknown>(context: BuildContext, name: string, props: object = {}): Promise<R | undefined> {
+    return context.push<R>(namedPage(name, props));
+  },
+  /** Replaces the whole view tree with the page of that name. */
+  replaceRootNamed(context: BuildContext, name: string, props: object = {}): void {
+    context.replaceRoot(namedPage(name, props));
   },
   pop(context: BuildContext, result?: unknown): void {
     context.pop(result);

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { BuildContext, DialogRequest, SnackBarRequest } from "./context";
+import { pageName } from "./routes";
 
 export interface RecordedDialog {
   request: DialogRequest<unknown>;
@@ -17,6 +18,9 @@ export interface RecordedDialog {
 
 export interface RecordedPush {
   page: ReactElement;
+  /** The page's name and props when it was pushed by name; else null. */
+  name: string | null;
+  props: object;
   open: boolean;
   pop(result?: unknown): void;
 }
@@ -25,6 +29,10 @@ export interface RecordedPush {
 export class TestContext implements BuildContext {
   readonly pushes: RecordedPush[] = [];
   readonly roots: ReactElement[] = [];
+  /** The names of the roots put by name (null for a root given as an element). */
+  get rootNames(): (string | null)[] {
+    return this.roots.map((r) => pageName(r)?.name ?? null);
+  }
   readonly dialogs: RecordedDialog[] = [];
   readonly snacks: SnackBarRequest[] = [];
   pops: unknown[] = [];
@@ -33,8 +41,11 @@ export class TestContext implements BuildContext {
 
   push<R = unknown>(page: ReactElement): Promise<R | undefined> {
     return new Promise((resolve) => {
+      const named = pageName(page);
       const rec: RecordedPush = {
         page,
+        name: named?.name ?? null,
+        props: named?.props ?? (page.props as object),
         open: true,
         pop: (result) => {
           rec.open = false;

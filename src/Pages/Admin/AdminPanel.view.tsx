@@ -22,8 +22,6 @@ import { Navigator } from "../../toolkit/context";
 import { debugPrint } from "../../platform/debug";
 import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
-import { TableWords } from "../Tables/TableWords.view";
-import { SystemOptionTable } from "../Tables/SystemOptionTable.view";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 export type { AdminPanelProps };
@@ -117,14 +115,16 @@ export function AdminPanel(props: AdminPanelProps) {
                 set
                 title="Define Your Words"
                 icon={<LanguageIcon />}
-                onClick={() => void Navigator.push(s.context, <TableWords refresh={props.refresh} />)}
+                onClick={() => void Navigator.pushNamed(s.context, "TableWords", { refresh: props.refresh })}
               />
               <NumberedCard
                 n={4}
                 set
                 title="System Options"
                 icon={<SettingsIcon />}
-                onClick={() => void Navigator.push(s.context, <SystemOptionTable refresh={props.refresh} />)}
+                onClick={() =>
+                  void Navigator.pushNamed(s.context, "SystemOptionTable", { refresh: props.refresh })
+                }
               />
             </>
           )}

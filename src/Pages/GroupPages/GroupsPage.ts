@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import type { DateRange } from "react-day-picker";
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Groups } from "../../Classes/Groups";
@@ -8,7 +9,6 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { openNamed } from "../openNamed";
 import { A4, generateGroupReport, landscape, printPdf } from "../pdfPending";
 import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 import { RangeDialog } from "./RangeDialog";
@@ -112,6 +112,6 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   }
 
   OpenGroup(group: Groups): void {
-    unawaited(openNamed(this.context, "AllPatientGroup", { group }));
+    unawaited(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
@@ -6,14 +6,11 @@ import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
-import { openNamed } from "../openNamed";
 import { AccountMoneyState } from "./AccountMoney";
 
-vi.mock("../openNamed", () => ({ openNamed: vi.fn(() => Promise.resolve()) }));
-const opened = () => vi.mocked(openNamed).mock.calls.map(([, name, props]) => ({ name, props }));
+const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
-beforeEach(() => vi.mocked(openNamed).mockClear());
 
 const people = [
   { AccountId: "7", AccountString: "Sara" },
@@ -46,8 +43,8 @@ describe("AccountMoney", () => {
     expect([s.chosen, s.months]).toEqual([false, 1]);
     expect(Math.round(days(s.fromDate, s.toDate))).toBe(60);
     s.OpenAccountMoneyDetails();
-    expect(opened()[0].name).toBe("AccountMoneyGeneral");
-    const general = opened()[0].props as { months: number; fromDate: DateTime; toDate: DateTime };
+    expect(opened(ctx)[0].name).toBe("AccountMoneyGeneral");
+    const general = opened(ctx)[0].props as { months: number; fromDate: DateTime; toDate: DateTime };
     expect([general.months, Math.round(days(general.fromDate, general.toDate))]).toEqual([-1, 2_000_000]);
 
     const d = await choose(s, ctx, "Sara");
@@ -66,7 +63,7 @@ describe("AccountMoney", () => {
     ]);
     expect(ctx.snacks.at(-1)?.text).toBe("Done");
     s.OpenAccountMoneyDetails();
-    expect(opened()[1]).toEqual({
+    expect(opened(ctx)[1]).toEqual({
       name: "AccountMoneyDetailsOneAcc",
       props: { account: s.account, fromDate: s.fromDate, toDate: s.toDate },
     });
@@ -93,8 +90,8 @@ describe("AccountMoney", () => {
     d.press(button);
     await asked;
     expect(s.months).toBe(months);
-    expect(opened().map((o) => o.name)).toEqual(pages);
-    if (pages.length) expect(opened()[0].props).toMatchObject({ months: 3 });
+    expect(opened(ctx).map((o) => o.name)).toEqual(pages);
+    if (pages.length) expect(opened(ctx)[0].props).toMatchObject({ months: 3 });
   });
 
   test("with a patient chosen the months dialog does not open; choosing resets the months", async () => {

@@ -1,11 +1,11 @@
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { unawaited } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Words } from "../../Classes/Words";
 import { DatePickerSheet } from "../../Style/DatePickerSheet";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { openNamed } from "../openNamed";
 import { chooseAccount } from "./chooseAccount";
 import { allTimeRange, dayEnd, dayStart } from "./moneyRange";
 import { MonthsDialog } from "./MonthsDialog";
@@ -73,14 +73,18 @@ export class AccountMoneyState extends PageState<AccountMoneyProps> {
   OpenAccountMoneyDetails(): void {
     if (this.chosen && this.account) {
       const props = { account: this.account, fromDate: this.fromDate, toDate: this.toDate };
-      unawaited(openNamed(this.context, "AccountMoneyDetailsOneAcc", props));
+      unawaited(Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", props));
     } else this.openGeneral(-1);
   }
 
   private openGeneral(months: number): void {
     this.account ??= new Accounts();
     unawaited(
-      openNamed(this.context, "AccountMoneyGeneral", { account: this.account, ...allTimeRange(), months }),
+      Navigator.pushNamed(this.context, "AccountMoneyGeneral", {
+        account: this.account,
+        ...allTimeRange(),
+        months,
+      }),
     );
   }
 }

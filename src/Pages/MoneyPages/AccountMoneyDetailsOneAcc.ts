@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -10,7 +11,6 @@ import { MoneyDet, getSum } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { openNamed } from "../openNamed";
 import { AccountMoneyPDF, sharePdf, writePdfFile } from "../pdfPending";
 import { showTryLater } from "../SaveResult";
 import { ALL_TIME_DAYS } from "./moneyRange";
@@ -36,9 +36,8 @@ export function moneyIdsText(list: readonly Money[]): string {
 export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetailsOneAccProps> {
   moneylist: Money[] = [];
   moneydetlist: MoneyDet[] = [];
-  busy = true;
+  isBusy = true;
   loadFailed = false;
-  private loads = 0;
 
   override initState(): void {
     void this.getData();
@@ -50,46 +49,41 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
 
   /** Loads the records and their lines; a newer load makes an older reply void. */
   getData = async (): Promise<void> => {
-    const load = ++this.loads;
-    this.setState(() => (this.busy = true));
+    this.setState(() => (this.isBusy = true));
     const { account, fromDate, toDate } = this.props;
     try {
-      const list = await Money.AllMoney(
-        account.AccountId,
-        fromDate,
-        toDate === "now" ? DateTime.now() : toDate,
-      );
-      const lines = list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list));
-      if (load !== this.loads) return;
-      this.setState(() => {
-        this.moneylist = list;
-        this.moneydetlist = lines;
-        this.loadFailed = false;
-        this.busy = false;
+      const r = await this.latest("money", async () => {
+        const list = await Money.AllMoney(
+          account.AccountId,
+          fromDate,
+          toDate === "now" ? DateTime.now() : toDate,
+        );
+        return { list, lines: list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list)) };
       });
+      if (r.stale) return;
+      this.moneylist = r.value.list;
+      this.moneydetlist = r.value.lines;
+      this.loadFailed = false;
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-      if (load !== this.loads) return;
-      this.setState(() => {
-        this.loadFailed = true;
-        this.busy = false;
-      });
+      debugPrint(errorText(e));
+      this.loadFailed = true;
     }
+    this.setState(() => (this.isBusy = false));
   };
 
   /** Opens the payment, appointment or chart of a row; the page stays busy until it is closed. */
   async ItemTap(money: Money): Promise<void> {
-    if (money.MoneyType === MoneyTypeEnum.Out || this.busy) return;
-    this.setState(() => (this.busy = true));
+    if (money.MoneyType === MoneyTypeEnum.Out || this.isBusy) return;
+    this.setState(() => (this.isBusy = true));
     try {
       const opened = await this.source(money);
-      if (opened) await openNamed(this.context, opened.name, opened.props);
+      if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
       else showTryLater(this.context);
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       showTryLater(this.context);
     } finally {
-      this.setState(() => (this.busy = false));
+      this.setState(() => (this.isBusy = false));
     }
   }
 
@@ -138,9 +132,9 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
     try {
       const account = await this.patient();
       if (!account) return showTryLater(this.context);
-      await openNamed(this.context, "PaymentPage", this.paymentProps(account, null));
+      await Navigator.pushNamed(this.context, "PaymentPage", this.paymentProps(account, null));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       showTryLater(this.context);
     }
   }
@@ -156,7 +150,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       const text = balanceMessage(account.AccountString, await this.currentBalance());
       await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
   }
 

@@ -18,7 +18,7 @@ const fabStyle = { bgcolor: materialColors.green, color: "white" };
 
 export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps) {
   const s = usePageState(AccountMoneyDetailsOneAccState, props);
-  const body = s.busy ? (
+  const body = s.isBusy ? (
     <PageSpinner />
   ) : s.loadFailed ? (
     <PageMessage text={Words.GetLang("Try Later")} />

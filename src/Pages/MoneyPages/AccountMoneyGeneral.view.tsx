@@ -8,7 +8,7 @@ import { AccountMoneyGeneralState, signedText, type AccountMoneyGeneralProps } f
 export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
   const s = usePageState(AccountMoneyGeneralState, props);
   const sums = s.getSum();
-  const body = s.busy ? (
+  const body = s.isBusy ? (
     <PageSpinner />
   ) : s.loadFailed ? (
     <PageMessage text={Words.GetLang("Try Later")} />

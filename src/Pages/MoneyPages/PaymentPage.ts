@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -28,11 +28,14 @@ export function newPayment(): Money {
   return m;
 }
 
+/** Save and delete share one guard: neither starts while the other runs. */
+const GUARD = "payment";
+
 function runRefresh(refresh: () => void): void {
   try {
     refresh();
   } catch (e) {
-    debugPrint(e instanceof Error ? e.message : String(e));
+    debugPrint(errorText(e));
   }
 }
 
@@ -46,7 +49,6 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   subjectCntrol = new TextController();
   /** Edit mode whose payment could not be read: saving would insert a second copy. */
   loadFailed = false;
-  busy = false;
 
   override initState(): void {
     this.account = this.props.account;
@@ -78,7 +80,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
         this.totalCntrol.text = line ? amountText(line.MoneyPos) : "";
       });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       showTryLater(this.context);
       this.setState(() => (this.loadFailed = true));
     }
@@ -107,13 +109,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
 
   /** Stores the payment; true when header and line were both stored. */
   async SaveMoney(): Promise<boolean> {
-    if (this.busy) return false;
-    this.setState(() => (this.busy = true));
-    try {
-      return await this.save();
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    return (await this.busy(GUARD, () => this.save())) ?? false;
   }
 
   private async save(): Promise<boolean> {
@@ -168,20 +164,19 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
 
   /** Deletes the line, then the header; a header left by a failed delete is retried alone. */
   async DeletePaymeny(): Promise<void> {
-    if (this.busy || !this.isEdit || this.money.Id === 0) return;
-    this.setState(() => (this.busy = true));
-    try {
-      const det = this.moneyDet;
-      if (det.DetId > 0 && !(await tryWrite(() => det.DeleteRequest()))) return showTryLater(this.context);
-      if (!(await tryWrite(() => this.money.DeleteRequest())) || this.money.Id !== -1)
-        return showTryLater(this.context);
-      this.totalCntrol.text = "";
-      this.subjectCntrol.text = "";
-      this.startNew();
-      SnackBarW.ShowSnackBar(this.context, Words.GetLang("Done"));
-      runRefresh(this.props.onRefresh);
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    if (!this.isEdit || this.money.Id === 0) return;
+    await this.busy(GUARD, () => this.delete());
+  }
+
+  private async delete(): Promise<void> {
+    const det = this.moneyDet;
+    if (det.DetId > 0 && !(await tryWrite(() => det.DeleteRequest()))) return showTryLater(this.context);
+    if (!(await tryWrite(() => this.money.DeleteRequest())) || this.money.Id !== -1)
+      return showTryLater(this.context);
+    this.totalCntrol.text = "";
+    this.subjectCntrol.text = "";
+    this.setState(() => this.startNew());
+    SnackBarW.ShowSnackBar(this.context, Words.GetLang("Done"));
+    runRefresh(this.props.onRefresh);
   }
 }

@@ -64,7 +64,7 @@ export function PaymentPage(props: PaymentPageProps) {
             sx={{ bgcolor: "white" }}
             onClick={() => void s.SaveMoney()}
           >
-            {s.busy ? <CircularProgress size={22} /> : <SaveIcon />}
+            {s.busyWith("payment") ? <CircularProgress size={22} /> : <SaveIcon />}
           </Fab>
         </>
       }

@@ -1,30 +1,22 @@
 // The money pages against the development server: a charge, a payment, the statement and the balances.
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { Accounts } from "../../Classes/Accounts";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
 import { DateTime } from "../../Classes/DateTime";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
 import { MoneyDet } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
-import { openNamed } from "../openNamed";
 import { AccountMoneyDetailsOneAccState } from "./AccountMoneyDetailsOneAcc";
 import { AccountMoneyGeneralState } from "./AccountMoneyGeneral";
 import { PaymentPageState, type PaymentPageProps } from "./PaymentPage";
 import { allTimeRange } from "./moneyRange";
 
-vi.mock("../openNamed", () => ({ openNamed: vi.fn(() => Promise.resolve()) }));
-
 const clinic = devClinic();
-beforeEach(() => {
-  StaticVars.ServerIp = clinic.server.url + "/ENT";
-  StaticVars.Prefix = clinic.server.prefix;
-  vi.mocked(openNamed).mockClear();
-});
+beforeEach(() => clinic.connect());
 
 /** A patient with an appointment charged 40. */
 async function patientWithCharge(): Promise<Accounts> {
@@ -60,7 +52,7 @@ async function statement(account: Accounts) {
   const ctx = new TestContext();
   const props = { account, fromDate: DateTime.now().addDays(-30), toDate: "now" as const };
   const s = mountState(AccountMoneyDetailsOneAccState, props, ctx);
-  await until(() => !s.busy);
+  await until(() => !s.isBusy);
   return { s, ctx };
 }
 
@@ -76,22 +68,25 @@ describe("the cashier's money road", () => {
     expect(amountText(st.s.balance)).toBe("110.0");
 
     const row = st.s.moneylist.find((m) => m.MoneyType === MoneyTypeEnum.In)!;
-    await st.s.ItemTap(row);
-    const [, name, props] = vi.mocked(openNamed).mock.calls[0];
-    expect(name).toBe("PaymentPage");
-    const edit = await payment(props as PaymentPageProps);
+    const tapped = st.s.ItemTap(row);
+    await until(() => st.ctx.pushes.length > 0);
+    const opened = st.ctx.pushes[0];
+    expect(opened.name).toBe("PaymentPage");
+    const edit = await payment(opened.props as PaymentPageProps);
     await until(() => edit.s.moneyDet.DetId > 0);
     expect([edit.s.totalCntrol.text, edit.s.account.AccountString]).toEqual(["150.0", "Sara"]);
     edit.s.totalCntrol.text = "160.5";
     expect(await save(edit.s, edit.ctx)).toBe(true);
-    await until(() => !st.s.busy && amountText(st.s.balance) === "120.5");
+    opened.pop();
+    await tapped;
+    await until(() => !st.s.isBusy && amountText(st.s.balance) === "120.5");
 
     const general = mountState(
       AccountMoneyGeneralState,
       { account: new Accounts(), ...allTimeRange(), months: -1 },
       new TestContext(),
     );
-    await until(() => !general.busy);
+    await until(() => !general.isBusy);
     expect(general.getSum()).toEqual({ pos: 160.5, neg: 40 });
   });
 

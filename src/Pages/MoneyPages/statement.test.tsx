@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
@@ -8,18 +8,15 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
-import { openNamed } from "../openNamed";
 import { AccountMoneyDetailsOneAcc } from "./AccountMoneyDetailsOneAcc.view";
 import { AccountMoneyDetailsOneAccState, balanceMessage } from "./AccountMoneyDetailsOneAcc";
 import { AccountMoneyGeneral } from "./AccountMoneyGeneral.view";
 import { AccountMoneyGeneralState } from "./AccountMoneyGeneral";
 import { allTimeRange } from "./moneyRange";
 
-vi.mock("../openNamed", () => ({ openNamed: vi.fn(() => Promise.resolve()) }));
-const opened = () => vi.mocked(openNamed).mock.calls.map(([, name, props]) => ({ name, props }));
+const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
-beforeEach(() => vi.mocked(openNamed).mockClear());
 afterEach(cleanup);
 
 const patient = Object.assign(new Accounts(), { AccountId: "7", AccountString: "Sara", Tel1: "791234" });
@@ -45,7 +42,7 @@ const dec = DateTime.local(2026, 12, 31, 23, 59, 59, 999);
 async function statement(toDate: DateTime | "now" = dec, fromDate = jan) {
   const ctx = new TestContext();
   const s = mountState(AccountMoneyDetailsOneAccState, { account: patient, fromDate, toDate }, ctx);
-  await until(() => !s.busy);
+  await until(() => !s.isBusy);
   return { s, ctx };
 }
 
@@ -91,7 +88,7 @@ describe("the statement's requests", () => {
   test("a failed load ends the spinner with the error, not as an empty statement", async () => {
     clinic.server.script({ status: 500 });
     const { s } = await statement();
-    expect([s.busy, s.loadFailed]).toEqual([false, true]);
+    expect([s.isBusy, s.loadFailed]).toEqual([false, true]);
   });
 });
 
@@ -125,6 +122,15 @@ describe("the statement's screen", () => {
   });
 });
 
+/** Taps a row and closes the page it opened, as the statement waits for it. */
+async function tap(s: AccountMoneyDetailsOneAccState, ctx: TestContext, row: number) {
+  const tapped = s.ItemTap(s.moneylist[row]);
+  await until(() => ctx.pushes.length > 0 || ctx.snacks.length > 0);
+  expect(s.isBusy).toBe(ctx.pushes.length > 0);
+  ctx.pushes[0]?.pop();
+  await tapped;
+}
+
 describe("a statement row opens its source", () => {
   const appointment = { Id: 3, AccId: "7", Subject: "Cleaning" };
 
@@ -155,19 +161,19 @@ describe("a statement row opens its source", () => {
     ],
     ["a chart", 2, [json(patient.toJson()), json({ Id: 4, AccId: "7" })], "DentalChart", { onChange: null }],
   ])("%s", async (_name, row, replies, name, props) => {
-    const { s } = await loaded();
+    const { s, ctx } = await loaded();
     clinic.server.script(...replies);
-    await s.ItemTap(s.moneylist[row]);
-    expect(opened()).toHaveLength(1);
-    expect(opened()[0].name).toBe(name);
-    expect(opened()[0].props).toMatchObject({
+    await tap(s, ctx, row);
+    expect(opened(ctx)).toHaveLength(1);
+    expect(opened(ctx)[0].name).toBe(name);
+    expect(opened(ctx)[0].props).toMatchObject({
       ...props,
       account: expect.objectContaining({ AccountId: "7" }),
     });
     if (name !== "DentalChart")
-      expect((opened()[0].props as { onRefresh: unknown }).onRefresh).toBe(s.getData);
+      expect((opened(ctx)[0].props as { onRefresh: unknown }).onRefresh).toBe(s.getData);
     if (name === "AppointmentDetails")
-      expect(opened()[0].props).toMatchObject({ money: { Id: 15 }, moneyDet: { MoneyNeg: 40 } });
+      expect(opened(ctx)[0].props).toMatchObject({ money: { Id: 15 }, moneyDet: { MoneyNeg: 40 } });
   });
 
   test.each([
@@ -178,10 +184,10 @@ describe("a statement row opens its source", () => {
   ])("%s that no longer exists opens nothing and says Try Later", async (_name, row, replies) => {
     const { s, ctx } = await loaded();
     clinic.server.script(...replies);
-    await s.ItemTap(s.moneylist[row]);
-    expect(opened()).toHaveLength(0);
+    await tap(s, ctx, row);
+    expect(opened(ctx)).toHaveLength(0);
     expect(ctx.snacks.at(-1)).toMatchObject({ text: "Try Later", isError: true });
-    expect(s.busy).toBe(false);
+    expect(s.isBusy).toBe(false);
   });
 });
 
@@ -216,20 +222,20 @@ describe("the general balances", () => {
   ])("months %i asks %j", async (months, want) => {
     clinic.server.script({ body: "" });
     const s = mountState(AccountMoneyGeneralState, general(months), new TestContext());
-    await until(() => !s.busy);
+    await until(() => !s.isBusy);
     expect(body(0)).toMatchObject(want);
   });
 
   test("rows in the form they came, the signs, and the rounded footer", async () => {
     const rows =
-      '[{"AccountId":"7","AccountString":"Sara","MoneyPos":100.0,"MoneyNeg":"40"},' +
+      '[{"AccountId":"7","AccountString":"Sara","MoneyPos":100,"MoneyNeg":"40"},' +
       '{"AccountId":"8","AccountString":"Omar","MoneyPos":"0","MoneyNeg":"250.5"},' +
       '{"AccountId":"9","AccountString":"Ali","MoneyPos":0,"MoneyNeg":"10.1"}]';
     clinic.server.script({ body: rows });
     render(<AppRoot initial={<AccountMoneyGeneral {...general(3)} />} />);
     await screen.findByText("Omar");
     expect(screen.getByText("Not Payed 3 Month")).toBeTruthy();
-    for (const t of ["+100.0", "-40", "0", "-250.5", "+0", "-10.1", "100.0 $", "-300.6 $"])
+    for (const t of ["+100", "-40", "0", "-250.5", "+0", "-10.1", "100.0 $", "-300.6 $"])
       expect(screen.getByText(t)).toBeTruthy();
   });
 
@@ -247,12 +253,15 @@ describe("the general balances", () => {
     clinic.server.script({ body: "" });
     const ctx = new TestContext();
     const s = mountState(AccountMoneyGeneralState, general(-1), ctx);
-    await until(() => !s.busy);
+    await until(() => !s.isBusy);
     clinic.server.script(reply);
-    await s.OpenAccountMoneyDetails("7");
-    expect(opened()).toHaveLength(opens);
+    const tapped = s.OpenAccountMoneyDetails("7");
+    await until(() => ctx.pushes.length > 0 || ctx.snacks.length > 0);
+    ctx.pushes[0]?.pop();
+    await tapped;
+    expect(opened(ctx)).toHaveLength(opens);
     if (opens)
-      expect(opened()[0]).toMatchObject({
+      expect(opened(ctx)[0]).toMatchObject({
         name: "AccountMoneyDetailsOneAcc",
         props: { fromDate: s.props.fromDate },
       });

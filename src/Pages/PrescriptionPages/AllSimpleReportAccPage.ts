@@ -1,4 +1,5 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -6,7 +7,6 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { openNamed } from "../openNamed";
 import { tryWrite } from "../SaveResult";
 
 export interface AllSimpleReportAccPageProps {
@@ -19,24 +19,24 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
   listSimpleReportAcc: SimpleReportAcc[] | null = null;
   loadFailed = false;
   deleteMode = false;
-  private loads = 0;
 
   override initState(): void {
     void this.getSimpleReportAcc();
   }
 
   getSimpleReportAcc = async (): Promise<void> => {
-    const load = ++this.loads;
     this.setState(() => {
       this.listSimpleReportAcc = null;
       this.loadFailed = false;
     });
     try {
-      const list = await SimpleReportAcc.AllSimpleReportAcc(this.props.account.AccountId);
-      if (load === this.loads) this.setState(() => (this.listSimpleReportAcc = list));
+      const r = await this.latest("list", () =>
+        SimpleReportAcc.AllSimpleReportAcc(this.props.account.AccountId),
+      );
+      if (!r.stale) this.setState(() => (this.listSimpleReportAcc = r.value));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-      if (load === this.loads) this.setState(() => (this.loadFailed = true));
+      debugPrint(errorText(e));
+      this.setState(() => (this.loadFailed = true));
     }
   };
 
@@ -46,12 +46,12 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
 
   private openForm(report: SimpleReportAcc): void {
     const props = { report, account: this.props.account, onRefresh: this.getSimpleReportAcc };
-    unawaited(openNamed(this.context, "SimpleReportAccPage", props));
+    unawaited(Navigator.pushNamed(this.context, "SimpleReportAccPage", props));
   }
 
   OpenLines(report: SimpleReportAcc): void {
     if (this.deleteMode) return;
-    unawaited(openNamed(this.context, "SimpleReportPage", { report, account: this.props.account }));
+    unawaited(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account: this.props.account }));
   }
 
   AddPrescription(): void {

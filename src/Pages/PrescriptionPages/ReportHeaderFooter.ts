@@ -17,7 +17,6 @@ export const SEPARATOR_REFUSED = `The sign "${HEADER_FOOTER_SEPARATOR}" cannot b
 
 /** The clinic's prescription header and footer texts. */
 export class ReportHeaderFooterState extends PageState {
-  busy = false;
   headerCntrol = new TextController();
   footerCntrol = new TextController();
   /** The option as loaded; null until the load succeeded, and saving waits for it. */
@@ -46,7 +45,7 @@ export class ReportHeaderFooterState extends PageState {
 
   async SaveSystemOption(): Promise<void> {
     const option = this.option;
-    if (this.busy) return;
+    if (this.busyWith("save")) return;
     if (!option) {
       unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true }));
       return;
@@ -57,16 +56,11 @@ export class ReportHeaderFooterState extends PageState {
       unawaited(CustomDialog.ShowDialog(this.context, SEPARATOR_REFUSED, { IsError: true }));
       return;
     }
-    this.setState(() => (this.busy = true));
-    let saved: boolean;
-    try {
-      option.OptionId = RECIPE_HEADER_FOOTER;
-      option.OptionValue = joinHeaderFooter(header, footer);
-      option.OptionDesc = "";
-      saved = await tryWrite(() => option.ReplaceRequest());
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    option.OptionId = RECIPE_HEADER_FOOTER;
+    option.OptionValue = joinHeaderFooter(header, footer);
+    option.OptionDesc = "";
+    const saved = await this.busy("save", () => tryWrite(() => option.ReplaceRequest()));
+    if (saved === undefined) return;
     if (saved) await CustomDialog.ShowDialog(this.context, "Saved Successfully");
     else await CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true });
   }

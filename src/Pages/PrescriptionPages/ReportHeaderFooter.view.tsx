@@ -57,7 +57,7 @@ export function ReportHeaderFooter() {
         onClick={() => void s.SaveSystemOption()}
         sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: materialColors.green, color: "white" }}
       >
-        {s.busy ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
+        {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
       </Fab>
     </Box>
   );

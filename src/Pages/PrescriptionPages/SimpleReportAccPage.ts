@@ -1,4 +1,5 @@
 import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { unawaited } from "../../platform/debug";
@@ -9,7 +10,6 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { DatePickerSheet } from "../../Style/DatePickerSheet";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { openNamed } from "../openNamed";
 import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface SimpleReportAccPageProps {
@@ -20,7 +20,6 @@ export interface SimpleReportAccPageProps {
 
 /** The form of one prescription header; from a stored one the lines are reached. */
 export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps> {
-  busy = false;
   titleCntrol = new TextController();
   notesCntrol = new TextController();
 
@@ -48,7 +47,7 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
   }
 
   async SavePrescription(): Promise<void> {
-    if (this.busy) return;
+    if (this.busyWith("save")) return;
     // Hides the keyboard.
     (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     if (this.titleCntrol.text === "") {
@@ -58,22 +57,21 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
       return;
     }
     const report = this.props.report;
-    this.setState(() => (this.busy = true));
-    try {
-      report.title = this.titleCntrol.text;
-      report.Notes = this.notesCntrol.text;
-      if (!(await tryWrite(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest()))))
-        return showTryLater(this.context);
-      SnackBarW.ShowSnackBar(this.context, "Done");
-      this.props.onRefresh();
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
+    report.title = this.titleCntrol.text;
+    report.Notes = this.notesCntrol.text;
+    const stored = await this.busy("save", () =>
+      tryWrite(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest())),
+    );
+    if (stored === undefined) return;
+    if (!stored) return showTryLater(this.context);
+    SnackBarW.ShowSnackBar(this.context, "Done");
+    this.props.onRefresh();
   }
 
+  /** Puts the lines page in place of this form, so going back from the lines shows the list. */
   OpenLines(): void {
-    unawaited(
-      openNamed(this.context, "SimpleReportPage", { report: this.props.report, account: this.props.account }),
-    );
+    const { report, account } = this.props;
+    Navigator.pop(this.context);
+    unawaited(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account }));
   }
 }

@@ -21,7 +21,7 @@ export function SimpleReportAccPage(props: SimpleReportAccPageProps) {
       fabs={
         <>
           <Fab aria-label="save" sx={fabStyle} onClick={() => void s.SavePrescription()}>
-            {s.busy ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
+            {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
           </Fab>
           {s.isStored && (
             <Fab aria-label="medicines" sx={fabStyle} onClick={() => s.OpenLines()}>

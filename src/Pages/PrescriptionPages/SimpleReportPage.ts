@@ -23,7 +23,7 @@ const distinct = (texts: string[]) => [...new Set(texts)];
 
 /** The medicine lines of one prescription: written, changed, deleted, printed and shared. */
 export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
-  busy = true;
+  isBusy = true;
   loadFailed = false;
   listSimpleReport: SimpleReport[] = [];
   deleteMode = false;
@@ -35,20 +35,20 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
 
   getSimpleReport = async (): Promise<void> => {
     this.setState(() => {
-      this.busy = true;
+      this.isBusy = true;
       this.loadFailed = false;
     });
     try {
       const lines = await SimpleReport.AllSimpleReport(this.props.report.Id);
       this.setState(() => {
         this.listSimpleReport = lines;
-        this.busy = false;
+        this.isBusy = false;
       });
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.setState(() => {
         this.loadFailed = true;
-        this.busy = false;
+        this.isBusy = false;
       });
     }
   };
@@ -138,9 +138,9 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
 
   /** Print with preview; the page does not wait for the printing. */
   PrintPdf(): void {
-    this.setState(() => (this.busy = true));
+    this.setState(() => (this.isBusy = true));
     printPdf(this.props.account.AccountString, () => this.getpdfFile());
-    this.setState(() => (this.busy = false));
+    this.setState(() => (this.isBusy = false));
   }
 
   /** Writes the prescription's PDF and sends it to the patient's WhatsApp; Windows cannot send it. */

@@ -14,7 +14,7 @@ import { SimpleReportPageState, type SimpleReportPageProps } from "./SimpleRepor
 
 export function SimpleReportPage(props: SimpleReportPageProps) {
   const s = usePageState(SimpleReportPageState, props);
-  const body = s.busy ? (
+  const body = s.isBusy ? (
     <PageSpinner />
   ) : s.loadFailed ? (
     <PageMessage text={Words.GetLang("Try Later")} />

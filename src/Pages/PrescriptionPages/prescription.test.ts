@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
@@ -6,17 +6,14 @@ import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { Accounts } from "../../Classes/Accounts";
 import { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
-import { openNamed } from "../openNamed";
 import { AllSimpleReportAccPageState } from "./AllSimpleReportAccPage";
 import { ReportHeaderFooterState, SEPARATOR_REFUSED } from "./ReportHeaderFooter";
 import { SimpleReportAccPageState } from "./SimpleReportAccPage";
 import { SimpleReportPageState } from "./SimpleReportPage";
 
-vi.mock("../openNamed", () => ({ openNamed: vi.fn(() => Promise.resolve()) }));
-const opened = () => vi.mocked(openNamed).mock.calls.map(([, name, props]) => ({ name, props }));
+const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
-beforeEach(() => vi.mocked(openNamed).mockClear());
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const body = (n = -1) => JSON.parse(clinic.received.at(n)!.text) as Record<string, unknown>;
@@ -28,7 +25,7 @@ async function lines(list: object[] = []) {
   clinic.server.script(json(list));
   const ctx = new TestContext();
   const s = mountState(SimpleReportPageState, { report: report(), account: patient }, ctx);
-  await until(() => !s.busy);
+  await until(() => !s.isBusy);
   clinic.server.reset();
   return { s, ctx };
 }
@@ -105,7 +102,7 @@ describe("prescription lines", () => {
   test("a failed load shows the error, not an empty prescription", async () => {
     clinic.server.script({ status: 500 });
     const s = mountState(SimpleReportPageState, { report: report(), account: patient }, new TestContext());
-    await until(() => !s.busy);
+    await until(() => !s.isBusy);
     expect(s.loadFailed).toBe(true);
   });
 });
@@ -175,7 +172,7 @@ describe("prescription list", () => {
       message: "Select Patient First",
       IsError: true,
     });
-    expect(opened()).toHaveLength(0);
+    expect(opened(ctx)).toHaveLength(0);
   });
 });
 
@@ -208,7 +205,7 @@ describe("prescription header and footer page", () => {
       message: "Saved Successfully",
       IsError: false,
     });
-    expect(s.busy).toBe(false);
+    expect(s.busyWith("save")).toBe(false);
   });
 
   test.each([
@@ -220,7 +217,7 @@ describe("prescription header and footer page", () => {
     void s.SaveSystemOption();
     await until(() => ctx.dialogs.length > 0);
     expect(ctx.openDialog("CustomDialog").props).toMatchObject({ message: "Try Later", IsError: true });
-    expect(s.busy).toBe(false);
+    expect(s.busyWith("save")).toBe(false);
   });
 
   test.each([

@@ -10,7 +10,7 @@ import { User } from "../../Classes/User";
 import { Words } from "../../Classes/Words";
 import { SystemOption } from "../../Classes/SystemOption";
 import { NO_THANKS, YES } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
-import { AdminPanelPage, LoginPageState, MyAppsPage } from "./LoginPage";
+import { LoginPageState } from "./LoginPage";
 
 const clinic = devClinic();
 const K = StorageManage;
@@ -140,7 +140,7 @@ describe("password sign-in", () => {
     await clinic.fake.timers.advance(999);
     expect(ctx.roots).toEqual([]);
     await clinic.fake.timers.advance(1);
-    expect(ctx.roots.map((r) => r.type)).toEqual([MyAppsPage]);
+    expect(ctx.rootNames).toEqual(["myapps"]);
   });
 
   test("of two users with the same name and password, the first listed signs in", async () => {
@@ -349,7 +349,7 @@ describe("administration access code", () => {
       expect(ctx.pushes).toEqual([]);
     } else {
       expect(ctx.snacks).toEqual([]);
-      expect(ctx.pushes.map((p) => p.page.type)).toEqual([AdminPanelPage]);
+      expect(ctx.pushes.map((p) => p.name)).toEqual(["AdminPanel"]);
     }
   });
 

@@ -1,9 +1,8 @@
-import { Suspense, createElement, lazy, type ComponentType } from "react";
 import { platform } from "../../platform";
 import { setHttpOverrides } from "../../platform/http";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator } from "../../toolkit/context";
 import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
@@ -16,20 +15,8 @@ import { SystemOption } from "../../Classes/SystemOption";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
-
-/** A page loaded on first use, outside the first download; blank until it has loaded. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Page, props));
-}
-
-export const MyAppsPage = lazyPage(() => import("./myapps.view").then((m) => m.MyApps));
-export const AdminPanelPage = lazyPage(() => import("../Admin/AdminPanel.view").then((m) => m.AdminPanel));
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The sign-in screen: start-up, password and fingerprint sign-in, the administration entry. */
 export class LoginPageState extends PageState {
@@ -98,7 +85,7 @@ export class LoginPageState extends PageState {
       StaticVars.listwords = await Words.AllWordsMap(language.OptionValue);
       this.setState();
     } catch (e) {
-      debugPrint("Word table not loaded:", message(e));
+      debugPrint("Word table not loaded:", errorText(e));
     }
   }
 
@@ -131,7 +118,7 @@ export class LoginPageState extends PageState {
       if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
       else unawaited(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
     } catch (e) {
-      debugPrint(message(e));
+      debugPrint(errorText(e));
     } finally {
       this.setState(() => (this[flag] = false));
     }
@@ -228,7 +215,7 @@ export class LoginPageState extends PageState {
     await this.StoreUserPass();
     this.switching = true;
     unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
-    platform.timers.after(1000, () => Navigator.replaceRoot(this.context, createElement(MyAppsPage)));
+    platform.timers.after(1000, () => Navigator.replaceRootNamed(this.context, "myapps"));
   }
 
   /** Remembers the sign-in only when "Remember Me" is ticked and fingerprint sign-in was accepted. */
@@ -259,7 +246,7 @@ export class LoginPageState extends PageState {
   private checkAccessCode(): void {
     const code = platform.settings.adminAccessCode;
     if (code !== "" && this.txt_TempStr.text === code)
-      void Navigator.push(this.context, createElement(AdminPanelPage, { refresh: () => this.refresh() }));
+      unawaited(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
     else SnackBarW.ShowSnackBar(this.context, "Password Error", true);
   }
 
@@ -267,9 +254,11 @@ export class LoginPageState extends PageState {
     if (!this.idle) return;
     const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
     StaticVars.IsLocalServer = online !== "true";
-    if (StaticVars.IsLocalServer)
+    if (StaticVars.IsLocalServer) {
+      // Loaded on first use, outside the first download.
+      const { SearchingIPDialog } = await import("../../Style/SearchingIPDialog");
       unawaited(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
-    else unawaited(StaticVars.SetServerOnline(false));
+    } else unawaited(StaticVars.SetServerOnline(false));
   }
 
   refresh(): void {

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { appTheme } from "../../toolkit/theme";
-import { LoginPage } from "./LoginPage.view";
+import { namedPage } from "../../toolkit/routes";
 import "../../assets/fonts.css";
 
 /** The application's root: its theme and navigator, starting on the sign-in screen. */
@@ -9,7 +9,7 @@ export function LoginScreen() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <AppRoot initial={<LoginPage />} />
+      <AppRoot initial={namedPage("LoginPage")} />
     </ThemeProvider>
   );
 }

@@ -5,11 +5,7 @@ import { TestContext } from "../../toolkit/testing";
 import { platform } from "../../platform";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
-import { MainPage } from "../MainPage.view";
-import { UsersPage } from "../UsersPage.view";
-import { SettingPage } from "../SettingPage.view";
-import { PlaceholderPage } from "../PlaceholderPage.view";
-import { LoginPage } from "./LoginPage.view";
+import { pageName } from "../../toolkit/routes";
 import { MENU, SliderViewState, menuTitles, myappsState, userPictureUrl } from "./myapps";
 
 const clinic = devClinic();
@@ -20,6 +16,12 @@ beforeEach(() => {
 
 function signedIn(UserId: number, CatId: number, UserString = "dana") {
   StaticVars.user = Object.assign(new User(), { UserId, CatId, UserString });
+}
+
+/** The name of the page the shell shows for the entry. */
+function shown(s: myappsState, key = s.page) {
+  const page = s.GetWidget(key);
+  return page && pageName(page)?.name;
 }
 
 function shell() {
@@ -47,18 +49,18 @@ describe("menu", () => {
     signedIn(1, 3);
     const { s } = shell();
     expect(s.title).toBe("Home");
-    expect(s.GetWidget(s.page)?.type).toBe(MainPage);
+    expect(shown(s)).toBe("MainPage");
     const pages = {
-      users: UsersPage,
-      recipe: PlaceholderPage,
-      setting: SettingPage,
-      home: MainPage,
+      users: "UsersPage",
+      recipe: "ReportHeaderFooter",
+      setting: "SettingPage",
+      home: "MainPage",
     } as const;
     for (const [key, page] of Object.entries(pages) as [keyof typeof pages, unknown][]) {
       s.OpenPageInDrawer(key);
-      expect([s.title, s.GetWidget(s.page)?.type]).toEqual([menuTitles[key], page]);
+      expect([s.title, shown(s)]).toEqual([menuTitles[key], page]);
     }
-    expect(s.GetWidget("recipe")?.props).toEqual({ title: "Recipe Header & Footer" });
+    expect(pageName(s.GetWidget("recipe")!)?.props).toEqual({ title: "Recipe Header & Footer" });
   });
 
   test("two titles that translate alike still open their own pages", () => {
@@ -69,9 +71,9 @@ describe("menu", () => {
     signedIn(1, 1);
     const { s } = shell();
     s.OpenPageInDrawer("setting");
-    expect([s.title, s.GetWidget(s.page)?.type]).toEqual(["Same", SettingPage]);
+    expect([s.title, shown(s)]).toEqual(["Same", "SettingPage"]);
     s.OpenPageInDrawer("users");
-    expect([s.title, s.GetWidget(s.page)?.type]).toEqual(["Same", UsersPage]);
+    expect([s.title, shown(s)]).toEqual(["Same", "UsersPage"]);
   });
 
   test("titles keep the language of the first shell of the process", () => {
@@ -116,7 +118,7 @@ describe("life of the shell", () => {
     await clinic.fake.timers.advance(999);
     expect(ctx.roots).toEqual([]);
     await clinic.fake.timers.advance(1);
-    expect(ctx.roots.map((r) => r.type)).toEqual([LoginPage]);
+    expect(ctx.rootNames).toEqual(["LoginPage"]);
   });
 });
 

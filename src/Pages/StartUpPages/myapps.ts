@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
 import HomeIcon from "@mui/icons-material/Home";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
@@ -7,16 +7,12 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
+import { namedPage } from "../../toolkit/routes";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { Words } from "../../Classes/Words";
-import { MainPage } from "../MainPage.view";
-import { UsersPage } from "../UsersPage.view";
-import { SettingPage } from "../SettingPage.view";
-import { PlaceholderPage } from "../PlaceholderPage.view";
-import { LoginPage } from "./LoginPage.view";
 
 export type MenuKey = "home" | "users" | "recipe" | "setting" | "logout";
 
@@ -25,35 +21,35 @@ export interface MenuEntry {
   title: string;
   icon: SvgIconComponent;
   shown: (user: User) => boolean;
-  /** The page shown for the entry; none for sign-out. */
-  page: ((title: string) => ReactElement) | null;
+  /** The name of the page shown for the entry (given its title); none for sign-out. */
+  page: string | null;
 }
 
 const always = () => true;
 
 /** The menu, in order; a hidden entry leaves no gap. */
 export const MENU: readonly MenuEntry[] = [
-  { key: "home", title: "Home", icon: HomeIcon, shown: always, page: () => createElement(MainPage) },
+  { key: "home", title: "Home", icon: HomeIcon, shown: always, page: "MainPage" },
   {
     key: "users",
     title: "Users",
     icon: VerifiedUserIcon,
     shown: (u) => u.UserId === 1,
-    page: () => createElement(UsersPage),
+    page: "UsersPage",
   },
   {
     key: "recipe",
     title: "Recipe Header & Footer",
     icon: ReceiptIcon,
     shown: (u) => u.CatId === 2 || u.CatId === 3,
-    page: (title) => createElement(PlaceholderPage, { title }),
+    page: "ReportHeaderFooter",
   },
   {
     key: "setting",
     title: "Setting",
     icon: SettingsIcon,
     shown: always,
-    page: () => createElement(SettingPage),
+    page: "SettingPage",
   },
   { key: "logout", title: "LogOut", icon: LogoutIcon, shown: always, page: null },
 ];
@@ -93,7 +89,7 @@ export class myappsState extends PageState {
 
   GetWidget(key: MenuKey): ReactElement | null {
     const entry = MENU.find((e) => e.key === key);
-    return entry?.page?.(menuTitles[key]) ?? null;
+    return entry?.page ? namedPage(entry.page, { title: menuTitles[key] }) : null;
   }
 
   setDrawer(open: boolean): void {
@@ -111,7 +107,7 @@ export class myappsState extends PageState {
     if (key !== "logout") return;
     this.signingOut = true;
     StaticVars.user = new User();
-    platform.timers.after(1000, () => Navigator.replaceRoot(this.context, createElement(LoginPage)));
+    platform.timers.after(1000, () => Navigator.replaceRootNamed(this.context, "LoginPage"));
   }
 }
 
@@ -142,7 +138,7 @@ export class SliderViewState extends PageState {
       this.showPicked(url);
       if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
   }
 }

@@ -1,11 +1,10 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Words } from "../../Classes/Words";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater, tryWrite } from "../SaveResult";
+import { copyOf } from "../SaveResult";
 
 export interface Column<R> {
   header: string;
@@ -54,9 +53,11 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      this.rows = await this.kind.load();
+      const r = await this.latest("rows", () => this.kind.load());
+      if (r.stale) return;
+      this.rows = r.value;
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -94,20 +95,18 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
     const kind = this.kind;
     const draft = copyOf(record);
     kind.apply(draft, texts);
-    if (!(await tryWrite(() => kind.store(draft)))) {
-      showTryLater(this.context);
-      return;
-    }
-    const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
-    if (row) Object.assign(row, draft);
-    else if (kind.findRow) debugPrint("No listed row for the saved record");
-    else this.rows.push(draft);
-    try {
-      await kind.afterSave?.(draft);
-    } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-    }
-    unawaited(CustomDialog.ShowDialog(this.context, kind.savedMessage));
-    this.setState();
+    await this.busy("save", () =>
+      this.write(() => kind.store(draft), kind.savedMessage, {
+        kind: "dialog",
+        onSuccess: async () => {
+          const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
+          if (row) Object.assign(row, draft);
+          else if (kind.findRow) debugPrint("No listed row for the saved record");
+          else this.rows.push(draft);
+          this.setState();
+          await kind.afterSave?.(draft);
+        },
+      }),
+    );
   }
 }

@@ -1,23 +1,52 @@
 import { readFileSync } from "node:fs";
 import ts from "typescript";
 import { test as base, type Page } from "@playwright/test";
-import { startServer } from "../server/index";
+import { startServer, type ServerOptions } from "../server/index";
 import { encodeJson, type JsonObject } from "../src/Classes/Json";
+import { LoginPage } from "./pages/LoginPage";
+import { AdminPanel } from "./pages/AdminPanel";
+import { Shell } from "./pages/Shell";
+import { MainPage } from "./pages/MainPage";
 
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
 
 export const ADMIN_CODE = "4821";
 
-/** A development server on loopback serving the built client, one per test. */
-export const test = base.extend<{ server: DevServer }>({
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, provide) => {
-    const clientSettings = { adminAccessCode: ADMIN_CODE };
-    const server = await startServer({ port: 0, data: ":memory:", clientDir: "dist", clientSettings });
+export interface Screens {
+  login: LoginPage;
+  admin: AdminPanel;
+  shell: Shell;
+  main: MainPage;
+}
+
+/**
+ * One development server on loopback per test, serving the built client, and the page objects of the
+ * screens. `test.use({ serverOptions })` changes how the server starts (its settings are merged).
+ */
+export const test = base.extend<{ serverOptions: ServerOptions; server: DevServer } & Screens>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, provide) => {
+    const server = await startServer({
+      port: 0,
+      data: ":memory:",
+      clientDir: "dist",
+      adminCode: ADMIN_CODE,
+      ...serverOptions,
+      clientSettings: {
+        adminAccessCode: serverOptions.adminCode ?? ADMIN_CODE,
+        ...serverOptions.clientSettings,
+      },
+    });
     await provide(server);
     await server.close();
   },
+  login: async ({ page, server }, provide) => provide(new LoginPage(page, server.adminCode)),
+  admin: async ({ page }, provide) => provide(new AdminPanel(page)),
+  shell: async ({ page }, provide) => provide(new Shell(page)),
+  main: async ({ page }, provide) => provide(new MainPage(page)),
 });
+
+export { expect } from "@playwright/test";
 
 /** The page's address by the name "localhost", which WebAuthn needs. */
 export const appUrl = (server: DevServer) => `http://localhost:${server.port}/`;
@@ -52,11 +81,4 @@ export async function openConfigured(page: Page, server: DevServer): Promise<voi
     { KEY_Online: "false", KEY_Prefix: server.prefix, KEY_PreferedIP: `localhost:${server.port}` },
   );
   await page.reload();
-}
-
-/** Types the name and password and taps "Login". */
-export async function signIn(page: Page, name: string, password: string): Promise<void> {
-  await page.getByPlaceholder("User Name").fill(name);
-  await page.getByPlaceholder("Password").fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
 }

@@ -1,0 +1,35 @@
+import type { PageLoader, RouteTable } from "../toolkit/routes";
+// The first screen comes with the first download.
+import { LoginPage } from "./StartUpPages/LoginPage.view";
+
+// Every page by its name; a page's code loads when it is first opened. Pages open each other
+// through `Navigator.pushNamed(context, name, props)`, never by importing a view.
+export const ROUTES = {
+  LoginPage: async () => LoginPage,
+  myapps: () => import("./StartUpPages/myapps.view").then((m) => m.MyApps),
+  MainPage: () => import("./MainPage.view").then((m) => m.MainPage),
+  UsersPage: () => import("./UsersPage.view").then((m) => m.UsersPage),
+  SettingPage: () => import("./SettingPage.view").then((m) => m.SettingPage),
+  AdminPanel: () => import("./Admin/AdminPanel.view").then((m) => m.AdminPanel),
+  TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
+  TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
+  SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  PaymentPage: () => import("./MoneyPages/PaymentPage.view").then((m) => m.PaymentPage),
+  AccountMoney: () => import("./MoneyPages/AccountMoney.view").then((m) => m.AccountMoney),
+  AccountMoneyDetailsOneAcc: () =>
+    import("./MoneyPages/AccountMoneyDetailsOneAcc.view").then((m) => m.AccountMoneyDetailsOneAcc),
+  AccountMoneyGeneral: () =>
+    import("./MoneyPages/AccountMoneyGeneral.view").then((m) => m.AccountMoneyGeneral),
+  AllSimpleReportAccPage: () =>
+    import("./PrescriptionPages/AllSimpleReportAccPage.view").then((m) => m.AllSimpleReportAccPage),
+  SimpleReportAccPage: () =>
+    import("./PrescriptionPages/SimpleReportAccPage.view").then((m) => m.SimpleReportAccPage),
+  SimpleReportPage: () => import("./PrescriptionPages/SimpleReportPage.view").then((m) => m.SimpleReportPage),
+  ReportHeaderFooter: () =>
+    import("./PrescriptionPages/ReportHeaderFooter.view").then((m) => m.ReportHeaderFooter),
+  GroupsPage: () => import("./GroupPages/GroupsPage.view").then((m) => m.GroupsPage),
+  AllPatientGroup: () => import("./GroupPages/AllPatientGroup.view").then((m) => m.AllPatientGroup),
+} satisfies RouteTable;
+
+/** The page of a name that has no page yet: its title only. */
+export const PLACEHOLDER: PageLoader = () => import("./PlaceholderPage.view").then((m) => m.PlaceholderPage);
