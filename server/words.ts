@@ -53,6 +53,7 @@ export const ARABIC: Record<string, string> = {
   Payment: "دفعة",
   Groups: "المجموعات",
   Tables: "الجداول",
+  // Money, prescriptions and groups
   "Edit Group": "تعديل المجموعة",
   "Group Name": "اسم المجموعة",
   Done: "تم",
