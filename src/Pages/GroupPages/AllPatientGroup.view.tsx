@@ -9,9 +9,9 @@ export function AllPatientGroup(props: AllPatientGroupProps) {
   const s = usePageState(AllPatientGroupState, props);
   const list = s.patients;
   const body = s.failed ? (
-    <Box sx={{ p: 2 }}>
+    <PageMessage text={Words.GetLang("Try Later")}>
       <CustBtn text="Retry" onPressed={() => void s.getPatients()} />
-    </Box>
+    </PageMessage>
   ) : list === null ? (
     <PageSpinner />
   ) : list.length === 0 ? (

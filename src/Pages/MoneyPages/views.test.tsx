@@ -83,6 +83,13 @@ test.each<[string, ReactElement, { body?: string; status?: number }[], string[],
     ["Group: Kids", "Sara", "+97791234"],
     [],
   ],
+  [
+    "a group whose members cannot be had",
+    <AllPatientGroup group={new Groups()} />,
+    [{ status: 500 }],
+    ["حاول لاحقاً", "Retry"],
+    ["لا توجد بيانات"],
+  ],
   ["an empty group", <AllPatientGroup group={new Groups()} />, [json([])], ["لا توجد بيانات"], []],
   [
     "the header and footer",
