@@ -4,6 +4,7 @@ import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { Accounts } from "../../Classes/Accounts";
+import { DateTime } from "../../Classes/DateTime";
 import { PaymentPageState } from "./PaymentPage";
 
 const clinic = scriptedClinic();
@@ -113,6 +114,18 @@ describe("PaymentPage save", () => {
     expect(await first).toBe(true);
     expect(sent()).toEqual(["Money Insert", "MoneyDet Insert"]);
   });
+});
+
+test("a date turned to and the sheet dismissed is the payment's date, with Saved", async () => {
+  const { s, ctx } = await page();
+  const shown = s.OpenDialog();
+  const sheet = ctx.openDialog("DatePickerSheet");
+  (sheet.props.onChanged as (d: DateTime) => void)(DateTime.local(2026, 3, 5));
+  sheet.tapBarrier();
+  await shown;
+  expect(s.money.MoneyDate.toString()).toBe("2026-03-05 00:00:00.000");
+  expect(ctx.snacks.at(-1)).toMatchObject({ text: "Saved", isError: null });
+  expect(clinic.received).toHaveLength(0);
 });
 
 describe("PaymentPage edit mode", () => {
