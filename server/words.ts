@@ -71,6 +71,25 @@ export const ARABIC: Record<string, string> = {
   // Appointments
   "Account Name": "اسم المريض",
   "Change Account": "تغيير المريض",
+  // Money, prescriptions and groups
+  "Edit Group": "تعديل المجموعة",
+  Done: "تم",
+  Open: "فتح",
+  "Not Payed": "غير مدفوع",
+  Month: "شهر",
+  From: "من",
+  To: "إلى",
+  "#": "#",
+  Title: "العنوان",
+  Date: "التاريخ",
+  Total: "المجموع",
+  "Money Details": "تفاصيل الحساب",
+  "Pos (+)": "مدفوع (+)",
+  "Neg (-)": "مطلوب (-)",
+  Delete: "حذف",
+  Save: "حفظ",
+  Note: "ملاحظة",
+  "Write your note here": "اكتب ملاحظتك هنا",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

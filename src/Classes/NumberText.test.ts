@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { amountText, sumAmounts } from "./NumberText";
+import { amountText, parseAmount, sumAmounts } from "./NumberText";
 import { MoneyDet, getSum, moneyTotal } from "./MoneyDet";
 
 const line = (moneyId: number, pos: number, neg: number) =>
@@ -44,5 +44,24 @@ describe("getSum and moneyTotal", () => {
     [99, "0.0"],
   ])("header %i totals %s", (id, want) => {
     expect(amountText(moneyTotal(id, lines))).toBe(want);
+  });
+});
+
+describe("parseAmount", () => {
+  test.each([
+    ["150", 150],
+    [" 150.5 ", 150.5],
+    ["-2.5", -2.5],
+    [".5", 0.5],
+    ["1e3", 1000],
+    ["150,5", null],
+    ["12abc", null],
+    ["", null],
+    ["NaN", null],
+    ["Infinity", null],
+    ["1e400", null],
+    ["0x10", null],
+  ])("%j reads as %j", (typed, want) => {
+    expect(parseAmount(typed)).toBe(want);
   });
 });

@@ -33,6 +33,21 @@ export const ROUTES = {
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
   ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
   ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
+  PaymentPage: () => import("./MoneyPages/PaymentPage.view").then((m) => m.PaymentPage),
+  AccountMoney: () => import("./MoneyPages/AccountMoney.view").then((m) => m.AccountMoney),
+  AccountMoneyDetailsOneAcc: () =>
+    import("./MoneyPages/AccountMoneyDetailsOneAcc.view").then((m) => m.AccountMoneyDetailsOneAcc),
+  AccountMoneyGeneral: () =>
+    import("./MoneyPages/AccountMoneyGeneral.view").then((m) => m.AccountMoneyGeneral),
+  AllSimpleReportAccPage: () =>
+    import("./PrescriptionPages/AllSimpleReportAccPage.view").then((m) => m.AllSimpleReportAccPage),
+  SimpleReportAccPage: () =>
+    import("./PrescriptionPages/SimpleReportAccPage.view").then((m) => m.SimpleReportAccPage),
+  SimpleReportPage: () => import("./PrescriptionPages/SimpleReportPage.view").then((m) => m.SimpleReportPage),
+  ReportHeaderFooter: () =>
+    import("./PrescriptionPages/ReportHeaderFooter.view").then((m) => m.ReportHeaderFooter),
+  GroupsPage: () => import("./GroupPages/GroupsPage.view").then((m) => m.GroupsPage),
+  AllPatientGroup: () => import("./GroupPages/AllPatientGroup.view").then((m) => m.AllPatientGroup),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */
