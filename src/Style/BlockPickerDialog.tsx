@@ -12,23 +12,15 @@ export const blockColors: readonly number[] = [
   0xff607d8b, 0xff000000,
 ];
 
-/** "Pick a color!": a tap on a block hands its colour to `onColorChanged`; "Select" closes. */
+const TITLE = "Pick a color!";
+
+/** "Pick a color!": every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
 export const BlockPickerDialog = {
-  async ShowDialog(context: BuildContext, pickerColor: number, onColorChanged: (argb: number) => void) {
-    const actions: DialogRequest["actions"] = { Select: (close) => close() };
-    for (const c of blockColors) actions["pick:" + c] = () => onColorChanged(c);
-    await context.showDialog({
-      kind: "BlockPickerDialog",
-      props: { title: "Pick a color!", pickerColor, colors: blockColors },
-import { argbColor } from "../toolkit/theme";
-/** A dialog of colour blocks: every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
   async ShowDialog(
     context: BuildContext,
-    title: string,
-    colors: readonly number[],
     current: number,
     onColor: (color: number) => void,
-    onSelect: () => void,
+    onSelect: () => void = () => {},
   ): Promise<void> {
     const actions: DialogRequest["actions"] = {
       Select: (close) => {
@@ -36,50 +28,26 @@ import { argbColor } from "../toolkit/theme";
         close();
       },
     };
-    for (const c of colors) actions["color:" + c] = () => onColor(c);
-      props: { title, colors, current },
+    for (const c of blockColors) actions["color:" + c] = () => onColor(c);
+    await context.showDialog({
+      kind: "BlockPickerDialog",
+      props: { title: TITLE, colors: blockColors, current },
       barrierDismissible: true,
       actions,
       render: (close) => (
         <KitFrame width={320}>
-          <Blocks start={pickerColor} actions={actions} close={close} />
-          <Blocks title={title} colors={colors} current={current} actions={actions} close={close} />
+          <Blocks current={current} actions={actions} close={close} />
         </KitFrame>
       ),
     });
   },
 };
 
-function Blocks(props: { start: number; actions: DialogRequest["actions"]; close: () => void }) {
-  const [marked, setMarked] = useState(props.start);
+function Blocks(props: { current: number; actions: DialogRequest["actions"]; close: () => void }) {
+  const [picked, setPicked] = useState(props.current);
   return (
     <>
-      <Box sx={{ pt: 2 }}>
-        <KitTitle>Pick a color!</KitTitle>
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 1, my: 2 }}>
-        {blockColors.map((c) => (
-          <ButtonBase
-            key={c}
-            aria-label={`#${(c & 0xffffff).toString(16).padStart(6, "0")}`}
-            aria-pressed={c === marked}
-            onClick={() => {
-              setMarked(c);
-              props.actions["pick:" + c](props.close);
-            }}
-            sx={{ height: 48, borderRadius: 1, bgcolor: argbColor(c) }}
-          >
-            {c === marked && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
-          </ButtonBase>
-function Blocks(props: {
-  title: string;
-  colors: readonly number[];
-  current: number;
-  actions: DialogRequest["actions"];
-  close: () => void;
-}) {
-  const [picked, setPicked] = useState(props.current);
-      <KitTitle>{props.title}</KitTitle>
+      <KitTitle>{TITLE}</KitTitle>
       <Box
         sx={{
           display: "grid",
@@ -89,18 +57,19 @@ function Blocks(props: {
           my: 2,
         }}
       >
-        {props.colors.map((c) => (
+        {blockColors.map((c) => (
+          <ButtonBase
+            key={c}
+            aria-label={`#${(c & 0xffffff).toString(16).padStart(6, "0")}`}
             aria-pressed={picked === c}
+            onClick={() => {
               setPicked(c);
               props.actions["color:" + c](props.close);
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: "8px",
-              bgcolor: argbColor(c),
-              outline: picked === c ? "3px solid #212121" : "none",
-              outlineOffset: 2,
-          />
+            }}
+            sx={{ width: 48, height: 48, borderRadius: "8px", bgcolor: argbColor(c) }}
+          >
+            {picked === c && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
+          </ButtonBase>
         ))}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>

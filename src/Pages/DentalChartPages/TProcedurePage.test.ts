@@ -6,7 +6,8 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { TProcedure } from "../../Classes/TProcedure";
-import { PICKER_COLORS, TProcedurePageState } from "./TProcedurePage";
+import { TProcedurePageState } from "./TProcedurePage";
+import { blockColors as PICKER_COLORS } from "../../Style/BlockPickerDialog";
 
 const clinic = scriptedClinic();
 
