@@ -6,6 +6,7 @@ import ts from "typescript";
 import { startServer } from "./index";
 import { json, post } from "./testing";
 import { ARABIC } from "./words";
+import { Style } from "../src/Classes/Style";
 
 /** Every string literal inside the arguments of a `GetLang` call in the client's source. */
 function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
@@ -37,7 +38,10 @@ function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
 }
 
 test("every text the client translates has an Arabic row in the seed", () => {
-  const missing = [...translatedTexts(join(__dirname, "..", "src"))].filter((t) => !Object.hasOwn(ARABIC, t));
+  const texts = translatedTexts(join(__dirname, "..", "src"));
+  // Translated from tables rather than literals: the built-in tiles.
+  for (const tile of Style.getAllStyle(-1)) texts.add(tile.Name);
+  const missing = [...texts].filter((t) => !Object.hasOwn(ARABIC, t));
   expect(missing).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -17,8 +17,8 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { platform } from "../../platform";
 import { usePageState } from "../../toolkit/PageState";
-import { useLongPress } from "../../toolkit/useLongPress";
 import { useText } from "../../toolkit/AppRoot";
+import { useLongPress } from "../../toolkit/useLongPress";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
