@@ -81,6 +81,11 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
   await expect(media.days()).toHaveText(["1/10/2026", "1/12/2026"]);
   await expect(media.cardsOf("1/10/2026")).toHaveCount(2);
   await media.expectThumbnails(3);
+  await media.picture(`${accId}_b.png`).click();
+  await expect(page.getByRole("banner").getByText("Preview Image")).toBeVisible();
+  await expect(page.getByRole("img", { name: `${accId}_b.png` })).toBeVisible();
+  await page.getByRole("banner").getByRole("button", { name: "back" }).click();
+  await media.expectShown("Sami Haddad");
 
   await media.addPictureFromFile("ear.png", OTHER_PNG);
   await expect(page.getByText("Uploaded")).toBeVisible();
@@ -89,11 +94,8 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
 
   await media.longPress(`${accId}_a.png`);
 
-  await media
-    .card(`${accId}_c.png`)
-    .getByRole("button", { name: `${accId}_c.png`, exact: true })
-    .click();
-  await expect(media.card(`${accId}_c.png`)).toHaveAttribute("aria-selected", "true");
+  await media.picture(`${accId}_c.png`).click();
+  await expect(media.picture(`${accId}_c.png`)).toHaveAttribute("aria-pressed", "true");
   await media.deleteSelected(2);
   await expect(page.getByText("Deleted")).toBeVisible();
   await media.expectThumbnails(2);

@@ -26,6 +26,11 @@ export class ImageSelector {
     return this.page.locator(`[data-testid="media-card"][data-name="${name}"]`);
   }
 
+  /** The card's picture: a tap opens the viewer, or toggles the card in selection mode. */
+  picture(name: string): Locator {
+    return this.card(name).getByRole("button", { name, exact: true });
+  }
+
   /** Waits until every card of the page shows its thumbnail. */
   async expectThumbnails(count: number): Promise<void> {
     await expect(this.cards).toHaveCount(count);
@@ -34,13 +39,13 @@ export class ImageSelector {
 
   /** Holds a press on the card's picture long enough for a long press; the page's clock is driven. */
   async longPress(name: string): Promise<void> {
-    const box = await this.card(name).getByRole("button", { name, exact: true }).boundingBox();
+    const box = await this.picture(name).boundingBox();
     if (!box) throw new Error(`no card ${name}`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     await this.page.clock.runFor(600);
     await this.page.mouse.up();
-    await expect(this.card(name)).toHaveAttribute("aria-selected", "true");
+    await expect(this.picture(name)).toHaveAttribute("aria-pressed", "true");
   }
 
   button(name: string): Locator {

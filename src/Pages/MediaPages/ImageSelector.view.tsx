@@ -118,7 +118,6 @@ const buildCard = memo(function Card(props: {
         <Box
           data-testid="media-card"
           data-name={file.FName}
-          aria-selected={props.selected}
           sx={{
             maxWidth: 340,
             height: "100%",
@@ -135,13 +134,14 @@ const buildCard = memo(function Card(props: {
           <ButtonBase
             {...press}
             aria-label={file.FName}
+            aria-pressed={props.selected}
             sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
           >
             <GetChildNew file={file} />
           </ButtonBase>
           <ButtonBase
             onClick={() => void s.ChildClick(file)}
-            aria-label={`note ${file.FName}`}
+            aria-label={`${noteLine(props.note)} ${file.FName}`}
             sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
           >
             <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
