@@ -16,6 +16,8 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { shareNumber } from "../../SubWidget/contact";
+import { isStored } from "../../SubWidget/patientActions";
 
 export interface ImageSelectorProps {
   /** The local media folder; its path may still be resolving. */
@@ -24,9 +26,6 @@ export interface ImageSelectorProps {
 }
 
 const REDRAW_MS = 100;
-
-/** A patient key that marks a patient not stored yet. */
-const notStored = (key: string) => key === "" || key === "0";
 
 /** Extensions the Windows file dialog offers for videos. */
 const VIDEO_EXTENSIONS = ["mp4", "mov", "avi", "mkv", "wmv", "webm"];
@@ -295,7 +294,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       let sent = false;
       try {
         const file = { path: await this.localPath(f), name: f.FName, type: contentTypeOf(f.FType, f.FName) };
-        sent = await platform.share.whatsApp({ phone: "97" + tel, text: f.FNote, files: [file] });
+        sent = await platform.share.whatsApp({ phone: shareNumber(tel), text: f.FNote, files: [file] });
       } catch (e) {
         debugPrint(e);
       }
@@ -314,7 +313,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** False, with "Finish Patient Details First", for a patient not stored yet. */
   private stored(context: BuildContext): boolean {
-    if (!notStored(this.account.AccountId)) return true;
+    if (isStored(this.account.AccountId)) return true;
     SnackBarW.ShowSnackBar(context, "Finish Patient Details First", true);
     return false;
   }
