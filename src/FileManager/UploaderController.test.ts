@@ -112,7 +112,7 @@ describe("UploadFileNew", () => {
   });
 });
 
-test("CreateUploader and DisposeUploader follow sign-in and sign-out, with no timer", () => {
+test("CreateUploader and DisposeUploader follow sign-in and sign-out and leave no timer behind", () => {
   const uploader = StaticVars.uploaderController;
   expect(uploader.isStarted).toBe(false);
   for (let i = 0; i < 2; i++) {

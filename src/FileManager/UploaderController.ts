@@ -70,7 +70,7 @@ export interface SyncDeps {
 
 export const SCAN_PERIOD = 15_000;
 /** Downloads started by one scan. */
-export const STARTS_PER_SCAN = 3;
+const STARTS_PER_SCAN = 3;
 /** The longest wait before a file whose downloads keep failing is tried again. */
 const LONGEST_WAIT = 60 * 60_000;
 
