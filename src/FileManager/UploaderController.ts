@@ -115,17 +115,16 @@ export class DownloaderController {
       debugPrint(url);
       this.tasks.set(url, new TaskInfo());
       this.running.add(name);
-      unawaited(this.fetch(client, url, path, name));
+      unawaited(this.fetchOne(client, url, path, name));
     }
   }
 
-  private async fetch(client: HttpClient, url: string, folderPath: string, name: string): Promise<void> {
+  /** Downloads one file; a failure makes the file wait twice as long as after the one before. */
+  private async fetchOne(client: HttpClient, url: string, folderPath: string, name: string): Promise<void> {
     try {
-      const times = (await this.download2(client, url, `${folderPath}/${name}`))
-        ? 0
-        : (this.failed.get(name)?.times ?? 0) + 1;
-      if (times === 0) this.failed.delete(name);
+      if (await this.download2(client, url, `${folderPath}/${name}`)) this.failed.delete(name);
       else {
+        const times = (this.failed.get(name)?.times ?? 0) + 1;
         const wait = Math.min(this.deps.period * 2 ** times, LONGEST_WAIT);
         this.failed.set(name, { times, until: this.deps.timers.now().getTime() + wait });
       }
