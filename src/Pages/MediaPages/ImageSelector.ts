@@ -161,8 +161,6 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     }
   }
 
-  RefreshParent = (): void => this.setState();
-
   /** In selection mode toggles the file and answers true. */
   CheckSelection(file: AccountFiles): boolean {
     if (this.selectedFiles.length === 0) return false;
