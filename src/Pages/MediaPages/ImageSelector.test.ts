@@ -361,6 +361,20 @@ describe("selection, delete, notes and shares", () => {
     expect(await serverNames()).toEqual(["7_b.jpg"]);
   });
 
+  test('a delete question answered with Cancel deletes nothing and says "Canceled"', async () => {
+    const { s, ctx } = await withThree();
+    s.LongPress(s._imageFileList[0]);
+    s.LongPress(s._imageFileList[0]);
+    const asked = s.AskDeleteImages();
+    const d = ctx.openDialog("CustomDailogYesOrNo");
+    expect(d.props.message).toBe("Delete (1) Files ! ");
+    d.press("Cancel");
+    await asked;
+    expect(snacks(ctx)).toEqual([["Canceled", true]]);
+    expect(await serverNames()).toHaveLength(3);
+    expect(s.selectedFiles).toHaveLength(1);
+  });
+
   test('a failure inside the delete loop still deletes the others, reloads and says "Try Later"', async () => {
     const { s, ctx } = await withThree();
     const [a, b] = s._imageFileList;
