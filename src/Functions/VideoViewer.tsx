@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import { debugPrint } from "../platform/debug";
 import { useFileUrl, ViewerPage } from "./viewerParts";
@@ -12,6 +12,8 @@ export interface VideoViewerProps {
 export function VideoViewer({ path }: VideoViewerProps) {
   const url = useFileUrl(path);
   const controller = useRef<HTMLVideoElement | null>(null);
+  // Busy until the player has its first frame.
+  const [busy, setBusy] = useState(true);
   useEffect(() => {
     const player = controller.current;
     if (!player || !url) return;
@@ -35,19 +37,19 @@ export function VideoViewer({ path }: VideoViewerProps) {
           justifyContent: "center",
         }}
       >
-        {url === null ? (
-          <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
-        ) : url ? (
+        {busy && url !== "" && <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />}
+        {url && (
           <video
             ref={controller}
             src={url}
             controls
             loop
             playsInline
+            onLoadedData={() => setBusy(false)}
             onError={() => debugPrint(`The video cannot be played: ${path}`)}
-            style={{ maxWidth: "100%", maxHeight: "100%" }}
+            style={{ maxWidth: "100%", maxHeight: "100%", display: busy ? "none" : "block" }}
           />
-        ) : null}
+        )}
       </Box>
     </ViewerPage>
   );
