@@ -2,6 +2,27 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
+
+// The layers, bottom first: a file imports only from its own layer or the ones below.
+const LAYERS = [
+  ["src/toolkit", "src/platform"],
+  ["src/Classes"],
+  ["src/FileManager"],
+  ["src/Style", "src/SubWidget", "src/Functions"],
+  ["src/Pages"],
+  ["src/main.tsx"],
+];
+const layerZones = LAYERS.slice(0, -1).flatMap((dirs, i) =>
+  dirs.map((target) => ({
+    target: `./${target}`,
+    from: LAYERS.slice(i + 1)
+      .flat()
+      .map((d) => `./${d}`),
+    message: "imports point down the layers: see the Layers section of the architecture notes.",
+  })),
+);
+const NON_TEST_SRC = { files: ["src/**/*.{ts,tsx}"], ignores: ["src/**/*.test.{ts,tsx}"] };
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "data", "test-results", "playwright-report", "bench/out"] },
@@ -15,6 +36,63 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-floating-promises": "off",
+    },
+  },
+  {
+    ...NON_TEST_SRC,
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            ...layerZones,
+            { target: "./src", from: "./server", message: "nothing in src imports the development server." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pages open each other by name: only the route table names a page's view.
+    files: ["src/Pages/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/Pages/routes.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/*.view", "!**/TableEditor.view"],
+              message: "open a page by name: Navigator.pushNamed(context, name, props).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records and device services hold no React; FadeAnimation is the one named exception.
+    files: ["src/Classes/**/*.{ts,tsx}", "src/FileManager/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/Classes/FadeAnimation.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["react", "react-dom", "react/*", "react-dom/*", "@mui/*", "@emotion/*"],
+              message: "no React below Style.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

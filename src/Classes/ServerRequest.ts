@@ -40,11 +40,29 @@ export interface Reply {
   readonly text: string;
 }
 
+// Every URL of the server is built here.
+
 /** Server base address + "/php/" + table + ".php"; fails when no server is chosen. */
 export function endpoint(table: string): string {
   const base = session.ServerIp;
   if (!base) throw new NoServerError();
   return `${base}/php/${table}.php`;
+}
+
+/** The upload endpoint of the chosen server; "" when none is chosen. */
+export function uploadEndpoint(): string {
+  return session.ServerIp ? `${session.ServerIp}/php/UploadImagesAsFile.php` : "";
+}
+
+/** A file of the clinic's file tree on the server: pictures and media, by folder and file name. */
+export function fileUrl(folder: "Accounts" | "Users" | "Items" | "Media", name: string): string {
+  const key = encodeURIComponent;
+  return `${session.ServerIp}/UserFiles/${key(session.Prefix)}/${folder}/${key(name)}`;
+}
+
+/** The probe of a server address (a server template filled with host and port). */
+export function probeUrl(address: string): string {
+  return `${address}/php/testip.php`;
 }
 
 /** Record members (or none), then "Prefix", then the request's own members in order; each added once. */

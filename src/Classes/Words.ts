@@ -1,7 +1,7 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
 import { buildBody, recordList } from "./ServerRequest";
-import { StaticVars } from "../FileManager/StaticVars";
+import { session } from "./session";
 
 const TABLE = "Words";
 
@@ -40,7 +40,7 @@ export class Words extends RecordClass(TABLE, "Id", {
 
   /** The translation from the word table, or the text itself. */
   static GetLang(text: string): string {
-    return StaticVars.listwords.get(text) ?? text;
+    return session.listwords.get(text) ?? text;
   }
 
   InsertRequest(): Promise<boolean> {

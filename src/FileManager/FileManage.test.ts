@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
 import type { PlatformKind } from "../platform/kind";
 import { debugLines, setDebugQuiet } from "../platform/debug";
-import { TestContext } from "../toolkit/testing";
 import { FileManage } from "./FileManage";
 import { StaticVars } from "./StaticVars";
 
@@ -106,9 +105,9 @@ describe("storage permissions", () => {
   ])("checkExternalPermission %s shows and asks nothing", async (_, kind, allFiles) => {
     install(kind);
     fake.permissions.allFilesAccess = allFiles;
-    const ctx = new TestContext();
-    await FileManage.checkExternalPermission(ctx);
-    expect(ctx.dialogs).toHaveLength(0);
+    let told = false;
+    await FileManage.checkExternalPermission(async () => void (told = true));
+    expect(told).toBe(false);
     expect(fake.permissions.calls).toEqual([]);
   });
 
@@ -118,12 +117,12 @@ describe("storage permissions", () => {
   ])("checkExternalPermission on Android without access tells first (granted: %s)", async (grant, calls) => {
     install("android");
     Object.assign(fake.permissions, { allFilesAccess: false, grantAllFiles: grant });
-    const ctx = new TestContext();
-    const done = FileManage.checkExternalPermission(ctx);
-    const dialog = await vi.waitFor(() => ctx.openDialog("CustomDialog"), { timeout: 15_000 });
-    expect(dialog.props).toMatchObject({ message: "Grand Permission to complete", IsError: false });
+    let understood!: () => void;
+    const told = new Promise<void>((r) => (understood = r));
+    const done = FileManage.checkExternalPermission(() => told);
+    await new Promise((r) => setTimeout(r, 0));
     expect(fake.permissions.calls).toEqual([]);
-    dialog.press("Ok");
+    understood();
     await done;
     expect(fake.permissions.calls).toEqual(calls);
   });

@@ -2,8 +2,7 @@ import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
 import { FileSystemError } from "../platform/devices";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../Classes/Json";
-import type { BuildContext } from "../toolkit/context";
-import { StaticVars } from "./StaticVars";
+import { session } from "../Classes/session";
 
 /** Runs a file step; a file-system failure is printed and gives `otherwise`. */
 async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
@@ -113,13 +112,14 @@ export class FileManage {
     return answer === "granted";
   }
 
-  /** Android: asks for access to all files when it is missing, after telling the user why. */
-  static async checkExternalPermission(context: BuildContext): Promise<void> {
+  /**
+   * Android: asks for access to all files when it is missing, once `tellWhy` has ended (the page shows
+   * its message there; this layer opens no dialog).
+   */
+  static async checkExternalPermission(tellWhy: () => Promise<void>): Promise<void> {
     const p = platform.permissions;
     if (platform.kind !== "android" || (await p.hasAllFilesAccess())) return;
-    // Loaded here, so the file layer pulls in no views.
-    const { CustomDialog } = await import("../Style/CustomDialog");
-    await CustomDialog.ShowDialog(context, "Grand Permission to complete");
+    await tellWhy();
     if (!(await p.requestAllFilesAccess())) await p.openAppSettings();
   }
 
@@ -127,11 +127,11 @@ export class FileManage {
   static CreateConfigFile(): Promise<void> {
     if (platform.kind !== "windows") return Promise.resolve();
     const config: Config = {
-      isClient: String(StaticVars.isClient),
-      ServerIp: StaticVars.ServerIp,
-      OnlineServerIp: StaticVars.OnlineServerIp,
-      Prefix: StaticVars.Prefix,
-      ServerPrefix: StaticVars.ServerPrefix,
+      isClient: String(session.isClient),
+      ServerIp: session.ServerIp,
+      OnlineServerIp: session.OnlineServerIp,
+      Prefix: session.Prefix,
+      ServerPrefix: session.ServerPrefix,
     };
     configWrites = configWrites.then(() => writeConfig(config));
     return configWrites;
@@ -150,11 +150,11 @@ export class FileManage {
       const decoded = decodeJson(text);
       trace.push(encodeJson(decoded));
       const config = configOf(decoded);
-      StaticVars.isClient = config.isClient.toLowerCase() === "true";
-      StaticVars.ServerIp = config.ServerIp;
-      StaticVars.OnlineServerIp = config.OnlineServerIp;
-      StaticVars.Prefix = config.Prefix;
-      StaticVars.ServerPrefix = config.ServerPrefix;
+      session.isClient = config.isClient.toLowerCase() === "true";
+      session.ServerIp = config.ServerIp;
+      session.OnlineServerIp = config.OnlineServerIp;
+      session.Prefix = config.Prefix;
+      session.ServerPrefix = config.ServerPrefix;
       trace.push("end");
     } catch (e) {
       debugPrint(e);

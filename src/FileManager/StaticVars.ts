@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
-import { decodeReply } from "../Classes/ServerRequest";
+import { decodeReply, probeUrl } from "../Classes/ServerRequest";
 import { resetSession, session } from "../Classes/session";
 import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
@@ -28,7 +28,12 @@ export class StaticVars {
   static set IsLocalServer(v: boolean) {
     session.IsLocalServer = v;
   }
-  static isClient = true;
+  static get isClient(): boolean {
+    return session.isClient;
+  }
+  static set isClient(v: boolean) {
+    session.isClient = v;
+  }
   static get Prefix(): string {
     return session.Prefix;
   }
@@ -42,21 +47,19 @@ export class StaticVars {
     session.ServerIp = v;
   }
 
-  private static serverPrefix: string | null = null;
   /** The URL template of a server address; "xxx" stands for host and port. */
   static get ServerPrefix(): string {
-    return (StaticVars.serverPrefix ??= StaticVars.IsLocalServer ? "http://xxx/ENT" : "https://xxx/ENT");
+    return session.ServerPrefix;
   }
   static set ServerPrefix(v: string) {
-    StaticVars.serverPrefix = v;
+    session.ServerPrefix = v;
   }
 
-  private static onlineServerIp: string | null = null;
   static get OnlineServerIp(): string {
-    return (StaticVars.onlineServerIp ??= platform.settings.onlineServerUrl);
+    return session.OnlineServerIp;
   }
   static set OnlineServerIp(v: string) {
-    StaticVars.onlineServerIp = v;
+    session.OnlineServerIp = v;
   }
 
   private static signedIn: User | null = null;
@@ -69,7 +72,12 @@ export class StaticVars {
   }
 
   /** The word table, English text to translation; replaced whole. */
-  static listwords: Map<string, string> = new Map();
+  static get listwords(): Map<string, string> {
+    return session.listwords;
+  }
+  static set listwords(v: Map<string, string>) {
+    session.listwords = v;
+  }
   /** Servers found by the last search, in the order they answered. */
   static listIP: FoundServer[] = [];
 
@@ -138,7 +146,7 @@ export class StaticVars {
 
   /** True when the address answers the probe with a non-empty text; a new server joins `list`. */
   static async SendRequestIsConnected(address: string, list = StaticVars.listIP): Promise<boolean> {
-    const url = `${address}/php/testip.php`;
+    const url = probeUrl(address);
     try {
       const res = await createHttpClient(platform.makeHttpClient).send({
         method: "POST",
@@ -160,11 +168,7 @@ export class StaticVars {
   /** Back to the values at process start (tests). */
   static reset(): void {
     resetSession();
-    StaticVars.isClient = true;
-    StaticVars.serverPrefix = null;
-    StaticVars.onlineServerIp = null;
     StaticVars.signedIn = null;
-    StaticVars.listwords = new Map();
     StaticVars.listIP = [];
     StaticVars.uploader = null;
   }

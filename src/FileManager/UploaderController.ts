@@ -2,7 +2,7 @@ import { platform } from "../platform";
 import { createHttpClient, type HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
-import { StaticVars } from "./StaticVars";
+import { uploadEndpoint } from "../Classes/ServerRequest";
 
 /** Multipart form data: the text members in order, then the file. */
 export function multipartBody(
@@ -63,7 +63,7 @@ export class UploaderController {
 
   /** Built at each upload, so a later change of server is followed. */
   get defaultUrl(): string {
-    return StaticVars.ServerIp ? StaticVars.ServerIp + "/php/UploadImagesAsFile.php" : "";
+    return uploadEndpoint();
   }
 
   /** Posts the members and the file as multipart form data; true when a 200 reply's "success" is true. */

@@ -143,6 +143,22 @@ describe("password sign-in", () => {
     expect(ctx.rootNames).toEqual(["myapps"]);
   });
 
+  test("on Android without access to all files the page says why before the access is asked", async () => {
+    clinic.fake.biometric.enrolled = [];
+    const { s, ctx } = await settledScreen();
+    platform.kind = "android";
+    clinic.fake.permissions.allFilesAccess = false;
+    type(s, clinic.server.firstUser, clinic.server.adminPassword);
+    const run = s.btn_LoginPressed();
+    const why = await vi.waitFor(() => ctx.openDialog("CustomDialog"));
+    expect(why.props.message).toBe("Grand Permission to complete");
+    expect(clinic.fake.permissions.calls).toEqual([]);
+    why.press("Ok");
+    await run;
+    expect(clinic.fake.permissions.calls[0]).toBe("requestAllFiles");
+    expect(messages(ctx)).toEqual(["Grand Permission to complete", "Login Success"]);
+  });
+
   test("of two users with the same name and password, the first listed signs in", async () => {
     const first = await clinic.addUser("twin", "pw", 2);
     await clinic.addUser("twin", "pw", 3);

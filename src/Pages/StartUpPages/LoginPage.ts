@@ -210,7 +210,9 @@ export class LoginPageState extends PageState {
   }
 
   async LoginSuccess(): Promise<void> {
-    await FileManage.checkExternalPermission(this.context);
+    await FileManage.checkExternalPermission(() =>
+      CustomDialog.ShowDialog(this.context, "Grand Permission to complete"),
+    );
     await FileManage.checkPermission();
     await this.StoreUserPass();
     this.switching = true;

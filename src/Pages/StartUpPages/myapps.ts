@@ -12,6 +12,7 @@ import { Navigator } from "../../toolkit/context";
 import { namedPage } from "../../toolkit/routes";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
+import { fileUrl } from "../../Classes/ServerRequest";
 import { Words } from "../../Classes/Words";
 
 export type MenuKey = "home" | "users" | "recipe" | "setting" | "logout";
@@ -59,8 +60,7 @@ export const menuTitles = Object.fromEntries(MENU.map((e) => [e.key, e.title])) 
 
 /** The user's picture on the server. */
 export function userPictureUrl(user: User): string {
-  const key = encodeURIComponent;
-  return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Users/${key(String(user.UserId))}.jpg`;
+  return fileUrl("Users", `${user.UserId}.jpg`);
 }
 
 /** The shell after sign-in: one page under the app bar, the slider menu, sign-out. */
