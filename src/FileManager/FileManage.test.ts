@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
 import type { PlatformKind } from "../platform/kind";
 import { debugLines, setDebugQuiet } from "../platform/debug";
+import { FileSystemError } from "../platform/devices";
 import { FileManage } from "./FileManage";
 import { StaticVars } from "./StaticVars";
 
@@ -162,17 +163,18 @@ describe("Windows configuration file", () => {
     expect(globals()).toEqual([true, "", "https://localhost", "", "https://xxx/ENT"]);
   });
 
-  test("what is written is what is read", async () => {
+  test("what is written is what is read, but the online address comes from the settings at each start", async () => {
     StaticVars.isClient = false;
     StaticVars.ServerIp = "http://127.0.0.1:8018/ENT";
     StaticVars.OnlineServerIp = "https://127.0.0.1";
     StaticVars.Prefix = "عيادة1";
     StaticVars.ServerPrefix = "http://xxx/ENT";
     const saved = globals();
-    await FileManage.CreateConfigFile();
+    expect(await FileManage.CreateConfigFile()).toBe(true);
     StaticVars.reset();
+    fake.settings.onlineServerUrl = "https://moved.example";
     await FileManage.ReadConfigFile();
-    expect(globals()).toEqual(saved);
+    expect(globals()).toEqual(saved.with(2, "https://moved.example"));
     expect((await traceLines()).at(-1)).toBe("end");
     expect(await fake.folders.list("/Clinic/ConfigFiles")).toEqual(["data.txt"]);
   });
@@ -209,6 +211,13 @@ describe("Windows configuration file", () => {
     expect(debugLines).toEqual([]);
     expect(JSON.parse(await text(CONFIG))).toMatchObject({ Prefix: "P5" });
     expect(await fake.folders.list("/Clinic/ConfigFiles")).toEqual(["data.txt"]);
+  });
+
+  test("a write that fails is reported to the caller", async () => {
+    fake.folders.executable = "/Locked/bin/clinic.exe";
+    vi.spyOn(fake.folders, "writeBytes").mockRejectedValue(new FileSystemError("/Locked", "read-only"));
+    expect(await FileManage.CreateConfigFile()).toBe(false);
+    expect(debugLines).toHaveLength(1);
   });
 
   test("off Windows neither operation touches a file", async () => {

@@ -49,9 +49,10 @@ function configOf(decoded: JsonValue): Config {
 }
 
 /** Writes are queued, so two saves never interleave. */
-let configWrites: Promise<void> = Promise.resolve();
+let configWrites: Promise<boolean> = Promise.resolve(true);
 
-async function writeConfig(config: Config): Promise<void> {
+/** False when the file could not be written (the failure is printed). */
+async function writeConfig(config: Config): Promise<boolean> {
   const f = platform.folders;
   const { configDir, configFile } = configPaths();
   try {
@@ -59,8 +60,10 @@ async function writeConfig(config: Config): Promise<void> {
     // Whole or not at all: a new file replaces the old one only once it is written.
     await f.writeBytes(configFile + ".tmp", utf8.encode(encodeJson(config)));
     await f.rename(configFile + ".tmp", configFile);
+    return true;
   } catch (e) {
     debugPrint(e);
+    return false;
   }
 }
 
@@ -123,9 +126,9 @@ export class FileManage {
     if (!(await p.requestAllFilesAccess())) await p.openAppSettings();
   }
 
-  /** Windows: writes the configuration file from the globals; elsewhere nothing. */
-  static CreateConfigFile(): Promise<void> {
-    if (platform.kind !== "windows") return Promise.resolve();
+  /** Windows: writes the configuration file from the globals; false when it could not. Elsewhere nothing. */
+  static CreateConfigFile(): Promise<boolean> {
+    if (platform.kind !== "windows") return Promise.resolve(true);
     const config: Config = {
       isClient: String(session.isClient),
       ServerIp: session.ServerIp,
@@ -137,7 +140,10 @@ export class FileManage {
     return configWrites;
   }
 
-  /** Windows: reads the configuration file into the globals, tracing each step into the trace file. */
+  /**
+   * Windows: reads the configuration file into the globals, tracing each step into the trace file.
+   * The online server's address stays the deployment settings' one: the file's copy is not taken.
+   */
   static async ReadConfigFile(): Promise<void> {
     if (platform.kind !== "windows") return;
     const f = platform.folders;
@@ -152,7 +158,6 @@ export class FileManage {
       const config = configOf(decoded);
       session.isClient = config.isClient.toLowerCase() === "true";
       session.ServerIp = config.ServerIp;
-      session.OnlineServerIp = config.OnlineServerIp;
       session.Prefix = config.Prefix;
       session.ServerPrefix = config.ServerPrefix;
       trace.push("end");

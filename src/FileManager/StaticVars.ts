@@ -89,14 +89,40 @@ export class StaticVars {
   static primaryColor = 0xff97b7f2;
 
   static async SetServerOnline(local: boolean): Promise<void> {
+    StaticVars.applyScheme(local);
+    await new StorageManage().write(StorageManage.KEY_Online, local ? "false" : "true");
+  }
+
+  /** http for a local server, https online, in the template and the address. */
+  private static applyScheme(local: boolean): void {
     StaticVars.IsLocalServer = local;
     const [from, to] = local ? ["https:", "http:"] : ["http:", "https:"];
     StaticVars.ServerPrefix = StaticVars.ServerPrefix.replaceAll(from, to);
     StaticVars.ServerIp = StaticVars.ServerIp.replaceAll(from, to);
-    await new StorageManage().write(StorageManage.KEY_Online, local ? "false" : "true");
   }
 
-  static async SaveIPAddress(authority: string): Promise<void> {
+  /**
+   * Start-up: the server and the clinic as the device keeps them. The mode, prefix and preferred
+   * address are read once each, and the mode written once; on Windows the configuration file holds
+   * the server and the prefix. An online server's address comes from the deployment settings.
+   */
+  static async Restore(): Promise<void> {
+    const storage = new StorageManage();
+    const local = (await storage.read(StorageManage.KEY_Online)).toLowerCase() !== "true";
+    await StaticVars.SetServerOnline(local);
+    if (platform.kind === "windows") {
+      await FileManage.ReadConfigFile();
+      return;
+    }
+    StaticVars.Prefix = await storage.read(StorageManage.KEY_Prefix);
+    const authority = local
+      ? await storage.read(StorageManage.KEY_PreferedIP)
+      : authorityOf(StaticVars.OnlineServerIp);
+    if (authority) StaticVars.ServerIp = StaticVars.ServerPrefix.replaceAll("xxx", authority);
+  }
+
+  /** Keeps the address; false when Windows' configuration file could not be written. */
+  static async SaveIPAddress(authority: string): Promise<boolean> {
     const storage = new StorageManage();
     if (authority) {
       StaticVars.ServerIp = StaticVars.ServerPrefix.replaceAll("xxx", authority);
@@ -105,9 +131,10 @@ export class StaticVars {
     } else {
       StaticVars.ServerIp = "";
     }
-    if (platform.kind === "windows") unawaited(FileManage.CreateConfigFile());
+    if (platform.kind === "windows") return FileManage.CreateConfigFile();
     // Only a local server is remembered: local start-up would otherwise post to the online host over http.
-    else if (StaticVars.IsLocalServer) await storage.write(StorageManage.KEY_PreferedIP, authority);
+    if (StaticVars.IsLocalServer) await storage.write(StorageManage.KEY_PreferedIP, authority);
+    return true;
   }
 
   /** True when the server can be tried: always for a local server, else when the public host resolves. */

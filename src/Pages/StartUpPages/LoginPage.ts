@@ -5,7 +5,7 @@ import type { TimerHandle } from "../../platform/timers";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator } from "../../toolkit/context";
-import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
+import { StaticVars } from "../../FileManager/StaticVars";
 import { StorageManage } from "../../FileManager/StorageManage";
 import { FileManage } from "../../FileManager/FileManage";
 import { AuthApi } from "../../FileManager/AuthApi";
@@ -59,19 +59,7 @@ export class LoginPageState extends PageState {
   async startup(): Promise<void> {
     setHttpOverrides(new MyHttpOverrides());
     await platform.screen.topOverlayOnly();
-    const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
-    StaticVars.IsLocalServer = online !== "true";
-    await StaticVars.SetServerOnline(StaticVars.IsLocalServer);
-    if (platform.kind === "windows") {
-      await FileManage.ReadConfigFile();
-    } else {
-      await this.getPrefix();
-      if (!StaticVars.IsLocalServer) await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp));
-      else {
-        const preferred = await this.storage.read(StorageManage.KEY_PreferedIP);
-        if (preferred) await StaticVars.SaveIPAddress(preferred);
-      }
-    }
+    await StaticVars.Restore();
     if (StaticVars.listwords.size === 0) await this.loadWords();
     unawaited(this.getUsers());
     unawaited(this.CheckEnableBiometric(false));
@@ -87,10 +75,6 @@ export class LoginPageState extends PageState {
     } catch (e) {
       debugPrint("Word table not loaded:", errorText(e));
     }
-  }
-
-  async getPrefix(): Promise<void> {
-    StaticVars.Prefix = await this.storage.read(StorageManage.KEY_Prefix);
   }
 
   /** The delayed connection check; with a connection it may start the fingerprint sign-in. */
