@@ -3,7 +3,7 @@ import { platform } from "../platform";
 import { createHttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { session } from "./session";
-import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError } from "./Json";
+import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError, JsonWriteError } from "./Json";
 import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
@@ -79,25 +79,51 @@ function charsetOf(contentType: string | undefined): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+const UTF8_NAMES = new Set(["utf-8", "utf8", "utf8mb4", "utf8mb3", "unicode-1-1-utf-8"]);
+const LATIN1_NAMES = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "latin-1", "l1"]);
+
 function latin1(bytes: Uint8Array): string {
   let s = "";
   for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return s;
 }
 
-/** Body bytes decoded with the reply's charset; Latin-1 (byte = code point) when none is named. */
-export function decodeReply(bytes: Uint8Array, contentType: string | undefined): string {
-  const cs = charsetOf(contentType);
-  if (cs === null || cs === "iso-8859-1" || cs === "latin1" || cs === "latin-1") return latin1(bytes);
+function utf8(bytes: Uint8Array, cs: string): string {
   try {
-    return new TextDecoder(cs, { fatal: cs === "utf-8" || cs === "utf8" }).decode(bytes);
+    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     throw new JsonFormatError(`Invalid ${cs} text in the reply`);
   }
 }
 
-/** Posts the body as compact UTF-8 JSON to the table's endpoint. */
-export async function post(table: string, body: JsonObject, timeoutMs?: number): Promise<Reply> {
+/**
+ * Body bytes decoded with the reply's charset, after a UTF-8 byte-order mark is dropped: Latin-1 (byte =
+ * code point) when none is named; UTF-8 and Latin-1 by their common names in any case; another name the
+ * platform knows by that name; an unknown name as UTF-8 when the bytes are valid UTF-8.
+ */
+export function decodeReply(bytes: Uint8Array, contentType: string | undefined): string {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
+  const cs = charsetOf(contentType);
+  if (cs === null || LATIN1_NAMES.has(cs)) return latin1(bytes);
+  if (UTF8_NAMES.has(cs)) return utf8(bytes, cs);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(cs);
+  } catch {
+    return utf8(bytes, cs);
+  }
+  return decoder.decode(bytes);
+}
+
+/** Time-outs: a reply that has not ended by then fails as a lost connection. Tests may shorten them. */
+export const requestTimeouts = { requestMs: 30_000, uploadMs: 10 * 60_000 };
+
+/** Posts the body as compact UTF-8 JSON to the table's endpoint; redirects are never followed. */
+export async function post(
+  table: string,
+  body: JsonObject,
+  timeoutMs = requestTimeouts.requestMs,
+): Promise<Reply> {
   const url = endpoint(table);
   const client = createHttpClient(platform.makeHttpClient);
   const res = await client.send({
@@ -126,7 +152,7 @@ function asArrayOfObjects(v: JsonValue): JsonObject[] {
   return v as JsonObject[];
 }
 
-/** Kind 1: a list of records; a body that is not valid JSON gives an empty list. */
+/** A record list: a body that is not valid JSON gives an empty list. */
 export async function recordList<T>(
   reader: RecordReader<T>,
   table: string,
@@ -144,7 +170,7 @@ export async function recordList<T>(
   }
 }
 
-/** Kind 2: the decoded rows as the server sent them, reals as plain numbers. */
+/** A row list: the decoded rows as the server sent them, reals as plain numbers. */
 export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
   let decoded: JsonValue;
@@ -160,7 +186,7 @@ export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   return asArrayOfObjects(decoded).map((o) => plainValue(o) as Row);
 }
 
-/** Kind 3, default on empty. */
+/** A single record, a default one on an empty reply. */
 export async function singleOrDefault<T>(
   reader: RecordReader<T>,
   table: string,
@@ -179,7 +205,7 @@ export async function singleOrDefault<T>(
   }
 }
 
-/** Kind 3, absent on empty. */
+/** A single record, absent on an empty reply. */
 export async function singleOrAbsent<T>(
   reader: RecordReader<T>,
   table: string,
@@ -189,7 +215,7 @@ export async function singleOrAbsent<T>(
   return text ? readRecord(reader, decodeJson(text)) : undefined;
 }
 
-/** Kind 3, absent on any trouble but a lost connection or a reply of the wrong shape. */
+/** A single record, absent on any trouble but a lost connection or a reply of the wrong shape. */
 export async function singleOrAbsentOnTrouble<T>(
   reader: RecordReader<T>,
   table: string,
@@ -227,13 +253,17 @@ export function accepted(reply: Reply): boolean {
   return reply.status === 200 && reply.text.trim().toLowerCase() !== "err";
 }
 
-/** Posts a write; with no server chosen nothing is posted and the write gives null. */
+/**
+ * Posts a write; with no server chosen, or a whole-number member that holds no whole number, nothing
+ * is posted and the write gives null.
+ */
 export async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
   try {
     return await post(table, body);
   } catch (e) {
-    if (e instanceof NoServerError) return null;
-    throw e;
+    if (e instanceof JsonWriteError) debugPrint(e.message);
+    else if (!(e instanceof NoServerError)) throw e;
+    return null;
   }
 }
 
@@ -247,7 +277,7 @@ export function keyFromReply(trimmed: string, kind: KeyKind): number | string | 
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-/** Kind 4: true when the write's reply is accepted and holds a key, which is stored in the record. */
+/** A write with a key: true when the write's reply is accepted and holds a key, which is stored in the record. */
 export function writeWithKey<R extends object>(
   record: R,
   keyField: keyof R & string,
@@ -261,7 +291,7 @@ export function writeWithKey<R extends object>(
   return true;
 }
 
-/** Kinds 5 and 6: true when accepted; `onSuccess` marks the record. */
+/** A write without a key: true when accepted; `onSuccess` marks the record. */
 export async function writeWithoutKey(
   table: string,
   body: JsonObject,
@@ -305,7 +335,7 @@ export function memberTexts(members: JsonObject): [string, string][] {
   return Object.entries(members).map(([k, v]) => [k, typeof v === "string" ? v : encodeJson(v)]);
 }
 
-/** Kind 7: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */
+/** An upload: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */
 export async function upload(
   table: string,
   recordMembers: [string, string][],

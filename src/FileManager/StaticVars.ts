@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
-import { decodeReply, probeUrl } from "../Classes/ServerRequest";
+import { decodeReply, probeUrl, requestTimeouts } from "../Classes/ServerRequest";
 import { resetSession, session } from "../Classes/session";
 import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
@@ -180,6 +180,7 @@ export class StaticVars {
         url,
         headers: { "Content-Type": "application/json" },
         body: new Uint8Array(),
+        timeoutMs: requestTimeouts.requestMs,
       });
       const text = decodeReply(res.body, res.headers["content-type"]).trim();
       if (res.status !== 200 || !text) return false;

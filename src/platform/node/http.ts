@@ -2,7 +2,7 @@ import * as http from "node:http";
 import * as https from "node:https";
 import { HttpTimeoutError, type HttpClient, type HttpClientOptions, type HttpResponse } from "../http";
 
-/** HTTP client over Node's own modules: the runtime where certificate acceptance can be set. */
+/** HTTP client over Node's own modules (which never follow a redirect): certificate acceptance can be set here. */
 export function nodeHttpClient(options: HttpClientOptions): HttpClient {
   return {
     send(req) {

@@ -21,6 +21,8 @@ export function fetchHttpClient(): HttpClient {
           signal: abort.signal,
           credentials: "omit",
           cache: "no-store",
+          // A redirect is a failure of its own status; a body is never re-posted elsewhere.
+          redirect: "manual",
         });
         const body = new Uint8Array(await res.arrayBuffer());
         const headers: Record<string, string> = {};
