@@ -3,7 +3,14 @@ import { platform } from "../platform";
 import { createHttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { session } from "./session";
-import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError, JsonWriteError } from "./Json";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  JsonFormatError,
+  JsonShapeError,
+  JsonWriteError,
+} from "./Json";
 import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
