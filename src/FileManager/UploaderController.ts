@@ -2,36 +2,25 @@ import { platform } from "../platform";
 import { createHttpClient, type HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
-import { uploadEndpoint } from "../Classes/ServerRequest";
+import { requestTimeouts, uploadEndpoint } from "../Classes/ServerRequest";
 
-/** Multipart form data: the text members in order, then the file. */
+/** Multipart form data: the text members in order, then the file, which stays where it lies. */
 export function multipartBody(
   fields: [string, string][],
-  file: { field: string; name: string; bytes: Uint8Array },
-): { contentType: string; body: Uint8Array } {
+  file: { field: string; name: string; data: Blob },
+): { contentType: string; body: Blob } {
   const boundary = "----clinic" + Math.random().toString(16).slice(2) + Date.now().toString(16);
-  const enc = new TextEncoder();
   const quote = (s: string) => s.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
-  const parts: Uint8Array[] = [];
-  for (const [k, v] of fields)
-    parts.push(
-      enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`),
-    );
-  parts.push(
-    enc.encode(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\n` +
-        `Content-Type: application/octet-stream\r\n\r\n`,
-    ),
-    file.bytes,
-    enc.encode(`\r\n--${boundary}--\r\n`),
+  const parts: BlobPart[] = fields.map(
+    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`,
   );
-  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\n`,
+    file.data,
+    `\r\n--${boundary}--\r\n`,
+  );
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: new Blob(parts) };
 }
 
 /** True when the reply is a JSON object whose "success" is the value true. */
@@ -76,7 +65,7 @@ export class UploaderController {
     const { contentType, body } = multipartBody(texts, {
       field: "file",
       name: baseName(filePath),
-      bytes: await platform.folders.readBytes(filePath),
+      data: await platform.folders.openFile(filePath),
     });
     if (!fields.has("file")) fields.set("file", baseName(filePath));
     const res = await this.client.send({
@@ -84,6 +73,7 @@ export class UploaderController {
       url: target + (query ? (target.includes("?") ? "&" : "?") + query : ""),
       headers: { "Content-Type": contentType },
       body,
+      timeoutMs: requestTimeouts.uploadMs,
     });
     const text = new TextDecoder().decode(res.body);
     debugPrint(text);

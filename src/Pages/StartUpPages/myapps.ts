@@ -132,9 +132,7 @@ export class SliderViewState extends PageState {
   async PickImageUser(): Promise<void> {
     try {
       const picked = await platform.pickers.pickImage("gallery");
-      const url = picked
-        ? URL.createObjectURL(new Blob([(await platform.folders.readBytes(picked.path)) as BlobPart]))
-        : "";
+      const url = picked ? URL.createObjectURL(await platform.folders.openFile(picked.path)) : "";
       this.showPicked(url);
       if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
     } catch (e) {
