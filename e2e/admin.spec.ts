@@ -1,6 +1,6 @@
 import { startServer } from "../server/index";
 import { Style } from "../src/Classes/Style";
-import { appUrl, expect, openConfigured, post, test } from "./fixture";
+import { appUrl, expect, openConfigured, test } from "./fixture";
 import { PREFIX_HINT, SERVER_HINT } from "../src/Pages/Admin/hints";
 
 const CODE = "4321";
@@ -79,20 +79,13 @@ test("the server search lists the server of the subnet and marks the one chosen"
   }
 });
 
-test("choosing Arabic on the settings page translates the tiles", async ({
+test("on a new clinic, choosing Arabic translates the tiles, and the menu from the next start", async ({
   page,
   server,
   login,
   shell,
   main,
 }) => {
-  const arabic: [string, string][] = [
-    ["All Accounts", "كل الحسابات"],
-    ["Setting", "الإعدادات"],
-    ["Arabic", "العربية"],
-  ];
-  for (const [WName, WValue] of arabic)
-    await post(server, "Words", { Id: 0, WName, WLang: "ar", WValue, fun: "Insert" });
   await openConfigured(page, server);
   await login.signIn(server.firstUser, server.adminPassword);
   await expect(main.tile("All Accounts")).toBeVisible();
@@ -100,12 +93,21 @@ test("choosing Arabic on the settings page translates the tiles", async ({
   await shell.choose("Setting");
   await page.getByRole("button", { name: /Language/ }).click();
   await page.getByRole("dialog").getByText("Arabic", { exact: true }).click();
-  await expect(page.getByText("Saved", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Ok", exact: true }).click();
-  await expect(page.getByRole("button", { name: /Language/ })).toContainText("العربية");
+  await expect(page.getByText(/^(Saved|تم الحفظ)$/)).toBeVisible();
+  await page.getByRole("button", { name: /^(Ok|موافق)$/ }).click();
+  await expect(page.getByRole("button", { name: /Language|اللغة/ })).toContainText("العربية");
 
   await shell.choose("Home");
-  await expect(main.tile("كل الحسابات")).toBeVisible();
+  await expect(main.tile("جميع المرضى")).toBeVisible();
   await expect(main.tile("الإعدادات")).toBeVisible();
   await expect(main.tile("All Accounts")).toHaveCount(0);
+
+  // The menu keeps the language of the process's first start.
+  await page.reload();
+  await page.getByPlaceholder("اسم المستخدم").fill(server.firstUser);
+  await page.getByPlaceholder("كلمة المرور", { exact: true }).fill(server.adminPassword);
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await shell.openMenu();
+  await expect(shell.menu.getByRole("button", { name: "الإعدادات" })).toBeVisible();
+  await expect(shell.menu.getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
 });

@@ -7,6 +7,7 @@ type FoldersModule = typeof import("../src/platform/web/folders");
 type BiometricModule = typeof import("../src/platform/web/biometric");
 type PickersModule = typeof import("../src/platform/web/pickers");
 type ScreenModule = typeof import("../src/platform/web/screen");
+type AppsModule = typeof import("../src/platform/web/apps");
 
 /** What the biometric test keeps on the page's window; `answer` gives a value or the error's name. */
 type Win = {
@@ -182,7 +183,71 @@ test("a picked picture is copied into the folders; the camera asks for the rear 
     "environment",
   ]);
   await c.setFiles({ name: "ear.jpg", mimeType: "image/jpeg", buffer: Buffer.from("jpeg bytes") });
-  expect(await picked).toEqual({ path: "/tmp/picked/ear.jpg", name: "ear.jpg", text: "jpeg bytes" });
+  expect(await picked).toEqual({
+    path: expect.stringMatching(/^\/tmp\/picked\/[^/]+\/ear\.jpg$/),
+    name: "ear.jpg",
+    text: "jpeg bytes",
+  });
+});
+
+test("pdf picks keep only pdf files; several pictures come in one pick", async ({ page }) => {
+  await open(page);
+  const pick = async (call: string, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent("filechooser");
+    const picked = page.evaluate(async (call) => {
+      const [folders, pickers] = ["/src/platform/web/folders.ts", "/src/platform/web/pickers.ts"];
+      const { opfsFolders } = (await import(/* @vite-ignore */ folders)) as FoldersModule;
+      const { inputPickers } = (await import(/* @vite-ignore */ pickers)) as PickersModule;
+      const p = inputPickers(opfsFolders());
+      const list =
+        call === "pdf" ? await p.pickFiles(["pdf"]) : await p.pickMedia("gallery", { multiple: true });
+      return list.map((f) => f.name);
+    }, call);
+    const c = await chooser;
+    const accept = await c.element().evaluate((i: HTMLInputElement) => [i.accept, i.multiple]);
+    await c.setFiles(files);
+    return { accept, names: await picked };
+  };
+  const bytes = Buffer.from("x");
+  expect(await pick("pdf", [{ name: "Report.PDF", mimeType: "application/pdf", buffer: bytes }])).toEqual({
+    accept: [".pdf", false],
+    names: ["Report.PDF"],
+  });
+  const two = [
+    { name: "a.jpg", mimeType: "image/jpeg", buffer: bytes },
+    { name: "a.png", mimeType: "image/png", buffer: bytes },
+  ];
+  expect(await pick("many", two)).toEqual({ accept: ["image/*", true], names: ["a.jpg", "a.png"] });
+});
+
+test("the camera takes a picture without the microphone; unsafe links are refused", async ({ page }) => {
+  await open(page);
+  const result = await page.evaluate(async () => {
+    const [foldersPath, appsPath] = ["/src/platform/web/folders.ts", "/src/platform/web/apps.ts"];
+    const { opfsFolders } = (await import(/* @vite-ignore */ foldersPath)) as FoldersModule;
+    const apps = (await import(/* @vite-ignore */ appsPath)) as AppsModule;
+    const folders = opfsFolders();
+    let audio: unknown = null;
+    const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (c) => ((audio = c?.audio), real(c));
+    const camera = apps.webCamera(folders);
+    const [first] = await camera.cameras();
+    const session = await camera.open(first);
+    const shot = await session.takePicture();
+    const bytes = await folders.readBytes(shot.path);
+    session.dispose();
+    const launcher = apps.webLauncher();
+    return {
+      audio,
+      jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+      refused: [
+        await launcher.openUrl("javascript:alert(1)"),
+        await launcher.openUrl("data:text/html,x"),
+        await launcher.canOpenApp(""),
+      ],
+    };
+  });
+  expect(result).toEqual({ audio: false, jpeg: true, refused: [false, false, false] });
 });
 
 test("the wake lock never fails the caller", async ({ page }) => {

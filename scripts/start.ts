@@ -1,6 +1,6 @@
 // npm start: builds the client when it is missing or older than its sources, then serves it and the
 // development server on 127.0.0.1:8018 with the data in ./data.
-import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -27,13 +27,20 @@ if (
   await build({ root, logLevel: "warn" });
 }
 
+// Requests go to the log file; the terminal keeps what a person reads, and failures.
+const data = join(root, "data");
+mkdirSync(data, { recursive: true, mode: 0o700 });
+const logFile = createWriteStream(join(data, "server.log"), { flags: "a", mode: 0o600 });
 const server = await startServer({
   host: HOST,
   port: PORT,
-  data: join(root, "data"),
+  data,
   demo: true,
   clientDir: dist,
-  log: (line) => console.log(line),
+  log: (line) => {
+    logFile.write(line + "\n");
+    if (/^(failure|upload failure|data folder)/.test(line)) console.error(line);
+  },
 });
 
 writeFileSync(
@@ -52,6 +59,8 @@ writeFileSync(
 );
 
 console.log(`
+The request log is written to data/server.log.
+
 Open               http://localhost:${PORT}/
 Clinic prefix      ${server.prefix}
 Server address     ${HOST}:${PORT}
@@ -62,5 +71,5 @@ Administration     ${server.adminCode}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
-    server.close().then(() => process.exit(0));
+    server.close().then(() => logFile.end(() => process.exit(0)));
   });

@@ -144,10 +144,7 @@ export function addDemoClinic(ctx: Context, prefix: string): void {
       add("Items", { ItemName, ItemType: "child", ItemDefVal, ItemParent });
     for (const ResName of ["Table 1", "Table 2", "Table 3"]) add("Resources", { ResName, ResType: "Table" });
 
-    for (const [OptionId, OptionValue] of [
-      ["Language", "en"],
-      ["Recipe-Header-Footer", "Demo Clinic|Get well soon"],
-    ])
+    for (const [OptionId, OptionValue] of [["Recipe-Header-Footer", "Demo Clinic|Get well soon"]])
       callWith(ctx, "SystemOption", { OptionId, OptionValue, Prefix: prefix, fun: "Replace" });
   });
 }

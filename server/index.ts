@@ -1,7 +1,8 @@
 // The development clinic server over HTTP: the table endpoints, uploads, the file tree and the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { createServer } from "node:http";
 import multipart from "@fastify/multipart";
-import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { chmodSync, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve, sep } from "node:path";
 import type { AddressInfo } from "node:net";
@@ -10,9 +11,10 @@ import { contentType, FileTree } from "./files";
 import { JsonText, type Result } from "./operations";
 import { openClinic } from "./setup";
 import { addDemoClinic } from "./demo";
+import { seedWords } from "./words";
 import { Store } from "./store";
 import { isUploadTable, receiveUpload } from "./upload";
-import { badRequest, parseBody, Refusal } from "./values";
+import { badRequest, bodyText, parseBody, Refusal } from "./values";
 
 export interface ServerOptions {
   host?: string;
@@ -30,8 +32,18 @@ export interface ServerOptions {
   clientSettings?: object;
   /** The reply to the connectivity probe. */
   displayName?: string;
-  /** The largest upload in bytes. */
+  /** The largest upload in bytes (200 MiB). */
   uploadLimit?: number;
+  /** The largest JSON body in bytes (1 MiB). */
+  bodyLimit?: number;
+  /** Time for a client to send its request headers, and a JSON body (30 s each). */
+  headersTimeoutMs?: number;
+  bodyTimeoutMs?: number;
+  /** An upload may take this long in all (10 min), and may pause for `idleTimeoutMs` (30 s) at most. */
+  uploadTimeoutMs?: number;
+  idleTimeoutMs?: number;
+  /** On close, requests still running get this long (5 s) before their connections are cut. */
+  shutdownGraceMs?: number;
   /** Receives one line per request. */
   log?: (line: string) => void;
 }
@@ -77,11 +89,43 @@ function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply 
 /** The routes over the store and the file tree. */
 async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInstance> {
   const log = opts.log ?? (() => undefined);
-  const app = Fastify({ logger: false });
+  const headersTimeout = opts.headersTimeoutMs ?? 30_000;
+  const bodyTimeout = opts.bodyTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    // Every name an upload may store (255 bytes, percent-encoded) fits in a path parameter.
+    routerOptions: { maxParamLength: 1024 },
+    bodyLimit: opts.bodyLimit ?? 1024 * 1024,
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout,
+          requestTimeout: opts.uploadTimeoutMs ?? 600_000,
+          // Time-outs are checked at this pace.
+          connectionsCheckingInterval: Math.max(50, Math.min(headersTimeout, 1000)),
+        },
+        handler,
+      ).setTimeout(opts.idleTimeoutMs ?? 30_000),
+  });
   const funs = new WeakMap<FastifyRequest, string>();
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (req, body, done) => {
+    try {
+      done(null, bodyText(body as Buffer, req.headers["content-type"]));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs.
+  app.addHook("onRequest", (req, _reply, done) => {
+    if (req.method === "POST" && !req.isMultipart()) {
+      const timer = setTimeout(() => req.raw.destroy(), bodyTimeout);
+      req.raw.once("end", () => clearTimeout(timer));
+      req.raw.once("close", () => clearTimeout(timer));
+    }
+    done();
+  });
   await app.register(multipart, {
     limits: { fileSize: opts.uploadLimit ?? 200 * 1024 * 1024, files: 1, fields: 50 },
   });
@@ -174,16 +218,31 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   return app;
 }
 
+/** Creates the data folder for its owner alone, or takes away what others may do in an existing one. */
+function privateFolder(path: string, log?: (line: string) => void): void {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  const mode = statSync(path).mode & 0o777;
+  if ((mode & 0o077) === 0) return;
+  chmodSync(path, mode & 0o700);
+  log?.(`data folder ${path}: access for others removed (was ${mode.toString(8)})`);
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
   const data = opts.data ?? ":memory:";
   const inMemory = data === ":memory:";
-  if (!inMemory) mkdirSync(data, { recursive: true, mode: 0o700 });
+  if (!inMemory) privateFolder(data, opts.log);
   const root = inMemory ? mkdtempSync(join(tmpdir(), "clinic-server-")) : data;
   let store: Store | undefined;
   let app: FastifyInstance | undefined;
   const close = async () => {
-    await app?.close();
+    if (app) {
+      const server = app.server;
+      // Requests still running get a grace time; then every connection is cut.
+      const cut = setTimeout(() => server.closeAllConnections(), opts.shutdownGraceMs ?? 5000);
+      await app.close();
+      clearTimeout(cut);
+    }
     store?.close();
     if (inMemory) rmSync(root, { recursive: true, force: true });
   };
@@ -191,6 +250,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store = new Store(data);
     const ctx: Context = { store, files: new FileTree(root) };
     const clinic = openClinic(ctx, opts);
+    if (clinic.firstRun || opts.demo) seedWords(ctx, clinic.prefix);
     if (opts.demo) addDemoClinic(ctx, clinic.prefix);
     app = await buildApp(ctx, opts);
     await app.listen({ host, port: opts.port ?? 0 });

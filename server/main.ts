@@ -1,4 +1,6 @@
 // npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 1234]
+// [--display-name N] [--upload-limit-mb 200] [--body-limit-kb 1024]; CLINIC_ADMIN_PASSWORD and CLINIC_ADMIN_CODE
+// stand for the two first-run flags.
 import { parseArgs } from "node:util";
 import { startServer } from "./index";
 
@@ -13,6 +15,7 @@ const { values } = parseArgs({
     demo: { type: "boolean", default: false },
     "display-name": { type: "string" },
     "upload-limit-mb": { type: "string" },
+    "body-limit-kb": { type: "string" },
   },
 });
 
@@ -20,6 +23,8 @@ const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port ${values.port}`);
 const limitMb = values["upload-limit-mb"] === undefined ? undefined : Number(values["upload-limit-mb"]);
 if (limitMb !== undefined && !(limitMb > 0)) throw new Error("--upload-limit-mb must be above 0");
+const bodyKb = values["body-limit-kb"] === undefined ? undefined : Number(values["body-limit-kb"]);
+if (bodyKb !== undefined && !(bodyKb > 0)) throw new Error("--body-limit-kb must be above 0");
 
 // The lines of one turn of the event loop go out in one write.
 let lines: string[] = [];
@@ -42,6 +47,7 @@ const server = await startServer({
   demo: values.demo,
   displayName: values["display-name"],
   uploadLimit: limitMb === undefined ? undefined : limitMb * 1024 * 1024,
+  bodyLimit: bodyKb === undefined ? undefined : Math.round(bodyKb * 1024),
   log,
 });
 if (server.firstRun)

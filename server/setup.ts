@@ -26,8 +26,10 @@ export function openClinic(ctx: Context, opts: FirstRunOptions): Clinic {
   const firstRun = prefix === undefined;
   if (prefix === undefined) {
     prefix = opts.prefix ?? "10001";
-    const adminCode = opts.adminCode ?? String(randomInt(0, 10000)).padStart(4, "0");
-    const password = opts.adminPassword ?? randomBytes(9).toString("base64url");
+    // From the environment too, so they need not stand in the process list.
+    const env = process.env;
+    const adminCode = opts.adminCode ?? env.CLINIC_ADMIN_CODE ?? String(randomInt(0, 10000)).padStart(4, "0");
+    const password = opts.adminPassword ?? env.CLINIC_ADMIN_PASSWORD ?? randomBytes(9).toString("base64url");
     if (!isPrefix(prefix)) throw new Error("the prefix must be 1 to 64 letters, digits, '_' or '-'");
     if (!/^\d{4}$/.test(adminCode)) throw new Error("the administration code must be four digits");
     if (!password) throw new Error("the first user's password must not be empty");

@@ -1,5 +1,6 @@
 // The SQLite database: schema, cached statements, and the server's own settings.
 import Database from "better-sqlite3";
+import { chmodSync, closeSync, openSync } from "node:fs";
 import { join } from "node:path";
 import { schemaSql } from "./schema";
 import type { SqlValue } from "./values";
@@ -15,9 +16,17 @@ export class Store {
 
   /** `folder` ":memory:" keeps the data in memory. */
   constructor(folder: string) {
-    this.db = new Database(folder === ":memory:" ? ":memory:" : join(folder, "clinic.db"));
+    const file = folder === ":memory:" ? ":memory:" : join(folder, "clinic.db");
+    // Passwords and the administration code live here: only the owner may read it. SQLite gives the
+    // write-ahead log and its index the mode of the database file.
+    if (file !== ":memory:") {
+      closeSync(openSync(file, "a", 0o600));
+      chmodSync(file, 0o600);
+    }
+    this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
+    // Every commit reaches the disk before it is acknowledged, so a power loss keeps the last payments.
+    this.db.pragma("synchronous = FULL");
     this.db.exec(schemaSql());
     this.db.exec("CREATE TABLE IF NOT EXISTS ServerSetting (Name TEXT PRIMARY KEY, Value TEXT NOT NULL)");
     this.inTransaction = this.db.transaction((fn: () => unknown) => fn());

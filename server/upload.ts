@@ -6,7 +6,7 @@ import type { MultipartFile } from "@fastify/multipart";
 import { checkPrefix, kindsOf, type Context } from "./dispatch";
 import { plainSegment, type FileKind } from "./files";
 import { insert } from "./operations";
-import { badRequest, checkMembers } from "./values";
+import { badRequest, checkMembers, Refusal } from "./values";
 import type { Params } from "./store";
 
 /** Tables whose upload stores a picture named by the record's key. */
@@ -53,7 +53,8 @@ function target(table: string, m: Record<string, string>): Target {
   const picture = PICTURES[table];
   if (picture) {
     const key = m[picture.key];
-    if (!isKey(key)) throw badRequest(`"${picture.key}" must be a stored key`);
+    // The check runs on the stored name: a key of 252 bytes gives a name past the limit.
+    if (!isKey(key) || !plainSegment(`${key}.jpg`)) throw badRequest(`"${picture.key}" must be a stored key`);
     return { prefix, kind: picture.kind, name: `${key}.jpg` };
   }
   if (!plainSegment(m.FName ?? "")) throw badRequest('"FName" must be a plain file name');
@@ -78,8 +79,15 @@ export async function receiveUpload(
     await drain(part.file);
     throw e;
   }
-  // The stream ends early, marked truncated, at the size limit.
-  await ctx.files.receive(part.file, t.prefix, t.kind, t.name, () => !part.file.truncated);
+  // A form that ends before its closing boundary fails the file's stream: the client's fault.
+  let cut = false;
+  part.file.once("error", () => (cut = true));
+  try {
+    // The stream ends early, marked truncated, at the size limit.
+    await ctx.files.receive(part.file, t.prefix, t.kind, t.name, () => !part.file.truncated);
+  } catch (e) {
+    throw cut && !(e instanceof Refusal) ? badRequest("the form ends inside its file") : e;
+  }
   const row = t.row;
   if (row) ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: row }));
 }

@@ -21,6 +21,37 @@ class JsonNumber {
 
 export type Body = Record<string, unknown>;
 
+const UTF8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: false });
+
+/** The body's text by the charset its Content-Type names (UTF-8 when none); bytes not valid in it are refused. */
+export function bodyText(bytes: Buffer, contentType: string | undefined): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  const charset = (m?.[1] ?? "utf-8").toLowerCase();
+  if (["utf-8", "utf8"].includes(charset)) {
+    try {
+      return UTF8.decode(bytes);
+    } catch {
+      throw badRequest("the body is not valid UTF-8");
+    }
+  }
+  if (["iso-8859-1", "latin1", "latin-1", "l1", "us-ascii", "ascii"].includes(charset)) {
+    if (charset.endsWith("ascii") && bytes.some((b) => b > 0x7f)) throw badRequest("the body is not ASCII");
+    return bytes.toString("latin1");
+  }
+  throw new Refusal(415, `unsupported charset: ${charset.replace(/[^\w.-]/g, "?").slice(0, 40)}`);
+}
+
+/** A UTF-16 half of a pair standing alone: text that no UTF-8 byte sequence can carry. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function hasLoneSurrogate(v: unknown): boolean {
+  if (typeof v === "string") return LONE_SURROGATE.test(v);
+  if (Array.isArray(v)) return v.some(hasLoneSurrogate);
+  if (v && typeof v === "object" && !(v instanceof JsonNumber))
+    return Object.entries(v).some(([k, x]) => LONE_SURROGATE.test(k) || hasLoneSurrogate(x));
+  return false;
+}
+
 /** Parses a request body; anything but a JSON object is refused. */
 export function parseBody(text: string): Body {
   let v: unknown;
@@ -30,6 +61,7 @@ export function parseBody(text: string): Body {
     throw badRequest(`malformed JSON (${e instanceof Error ? e.message : String(e)})`);
   }
   if (typeof v !== "object" || v === null || Array.isArray(v)) throw badRequest("expected a JSON object");
+  if (hasLoneSurrogate(v)) throw badRequest("a text holds a lone surrogate escape");
   return v as Body;
 }
 
@@ -44,10 +76,18 @@ function wholeNumber(lexeme: string): number | undefined {
   return INTEGER.test(lexeme) && Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** The date-time with "T" between date and time, so texts compare in time order. */
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/** The date-time with "T" between date and time, so texts compare in time order; a day the month lacks is none. */
 function dateText(s: string): string | undefined {
   const m = DATE.exec(s);
-  return m ? (m[2] === undefined ? m[1] : `${m[1]}T${m[2]}`) : undefined;
+  if (!m) return undefined;
+  const [year, month, day] = (/^([+-]?\d+)-(\d\d)-(\d\d)$/.exec(m[1]) ?? []).slice(1).map(Number);
+  if (day > daysInMonth(year, month)) return undefined;
+  return m[2] === undefined ? m[1] : `${m[1]}T${m[2]}`;
 }
 
 const DESCRIPTION: Record<Kind, string> = {

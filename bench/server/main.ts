@@ -178,7 +178,7 @@ async function main() {
       );
       const perSecond = INSERTS / ((performance.now() - t) / 1000);
       console.log(
-        `${"Accounts Insert".padEnd(36)} ${perSecond.toFixed(0)} per second (${IN_FLIGHT} in flight)  aim > 2000: ${perSecond > 2000 ? "met" : "missed"}`,
+        `${"Accounts Insert (synchronous FULL)".padEnd(36)} ${perSecond.toFixed(0)} per second (${IN_FLIGHT} in flight)  aim > 1000: ${perSecond > 1000 ? "met" : "missed"}`,
       );
     } finally {
       stop();

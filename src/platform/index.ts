@@ -5,6 +5,7 @@ import type { HostLookup } from "./hostLookup";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
+import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
 export interface Platform {
@@ -20,6 +21,11 @@ export interface Platform {
   pickers: Pickers;
   screen: DeviceScreen;
   network: Network;
+  camera: Camera;
+  launcher: Launcher;
+  share: Share;
+  printer: Printer;
+  lifecycle: Lifecycle;
 }
 
 function missing(name: string): never {
@@ -43,6 +49,11 @@ export const platform: Platform = {
   pickers: unset("pickers"),
   screen: unset("screen"),
   network: unset("network"),
+  camera: unset("camera"),
+  launcher: unset("launcher"),
+  share: unset("share"),
+  printer: unset("printer"),
+  lifecycle: unset("lifecycle"),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

@@ -104,8 +104,11 @@ describe("the editors against the development server", () => {
 
     const words = mountState(TableWordsState, { refresh: () => {} }, ctx);
     await until(() => !words.isLoading);
-    await words.SaveData(words.kind.make(), ["Saved", "تم الحفظ"]);
-    expect((await Words.AllWords("ar")).map((w) => [w.WName, w.WValue])).toEqual([["Saved", "تم الحفظ"]]);
+    await words.SaveData(words.kind.make(), ["Stored", "تم التخزين"]);
+    expect((await Words.AllWords("ar")).map((w) => [w.WName, w.WValue])).toContainEqual([
+      "Stored",
+      "تم التخزين",
+    ]);
 
     const gone = Object.assign(new Words(), { Id: 999, WName: "Gone", WLang: "ar" });
     words.rows.push(gone);

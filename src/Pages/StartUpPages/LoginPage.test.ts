@@ -64,12 +64,12 @@ describe("start-up", () => {
     [StaticVars.ServerIp, StaticVars.Prefix] = [clinic.server.url + "/ENT", clinic.server.prefix];
     const language = Object.assign(new SystemOption(), { OptionId: "Language", OptionValue: "ar" });
     expect(await language.ReplaceRequest()).toBe(true);
-    const word = Object.assign(new Words(), { WName: "Login", WLang: "ar", WValue: "دخول" });
+    const word = Object.assign(new Words(), { WName: "Sign in now", WLang: "ar", WValue: "ادخل الآن" });
     expect(await word.InsertRequest()).toBe(true);
     StaticVars.reset();
 
     const first = await startedScreen();
-    expect(Words.GetLang("Login")).toBe("دخول");
+    expect(Words.GetLang("Sign in now")).toBe("ادخل الآن");
     unmountState(first.s);
 
     const kept = new Map([["Login", "kept"]]);

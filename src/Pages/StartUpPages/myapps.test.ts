@@ -144,7 +144,7 @@ describe("the user's picture", () => {
     expect(menu.getimage()).toBe(userPictureUrl(StaticVars.user));
     await menu.PickImageUser();
     expect(menu.getimage()).toMatch(/^blob:/);
-    expect(clinic.fake.pickers.asked).toEqual(["gallery"]);
+    expect(clinic.fake.pickers.asked).toEqual(["image:gallery"]);
     const client = platform.makeHttpClient({ acceptAnyCertificate: false });
     await vi.waitFor(async () => {
       const url = userPictureUrl(StaticVars.user);

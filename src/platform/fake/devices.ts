@@ -3,7 +3,9 @@ import type {
   Biometric,
   BiometricKind,
   DeviceScreen,
+  MediaPick,
   PickedFile,
+  PickSource,
   Pickers,
   StoragePermissions,
 } from "../devices";
@@ -88,12 +90,25 @@ export class FakePermissions implements StoragePermissions {
 }
 
 export class FakePickers implements Pickers {
-  /** Files the next picks answer, first first; an empty queue is a cancelled pick. */
-  readonly picks: PickedFile[] = [];
-  readonly asked: ("gallery" | "camera")[] = [];
-  async pickImage(source: "gallery" | "camera") {
-    this.asked.push(source);
-    return this.picks.shift() ?? null;
+  /** Answers of the next picks, first first; an empty queue is a cancelled pick. */
+  readonly picks: (PickedFile | PickedFile[])[] = [];
+  /** What was asked, in order: "image:gallery", "media:camera:video", "files:pdf"... */
+  readonly asked: string[] = [];
+  private next(): PickedFile[] {
+    const a = this.picks.shift();
+    return a === undefined ? [] : Array.isArray(a) ? a : [a];
+  }
+  async pickImage(source: PickSource) {
+    this.asked.push(`image:${source}`);
+    return this.next()[0] ?? null;
+  }
+  async pickMedia(source: PickSource, options: MediaPick) {
+    this.asked.push(`media:${source}:${options.video ? "video" : options.multiple ? "multiple" : "image"}`);
+    return this.next();
+  }
+  async pickFiles(extensions: string[], multiple = false) {
+    this.asked.push(`files:${extensions.join(",")}${multiple ? ":multiple" : ""}`);
+    return this.next();
   }
 }
 

@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
+import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -93,6 +94,11 @@ export interface FakePlatform {
   permissions: FakePermissions;
   pickers: FakePickers;
   screen: FakeScreen;
+  camera: FakeCamera;
+  launcher: FakeLauncher;
+  share: FakeShare;
+  printer: FakePrinter;
+  lifecycle: FakeLifecycle;
 }
 
 const TEMP_BASE = join(tmpdir(), "clinic-test");
@@ -129,16 +135,22 @@ export function installFakePlatform(
   kind: PlatformKind = "other",
   settings: Partial<DeploymentSettings> = {},
 ) {
+  const folders = new NodeFolders(freshFolder());
   const fake: FakePlatform = {
     store: new FakeSecureStore(),
     timers: new FakeTimers(),
     settings: { ...defaultSettings, ...settings },
     lookup: { answer: [{ address: "127.0.0.1" }], asked: [] },
-    folders: new NodeFolders(freshFolder()),
+    folders,
     biometric: new FakeBiometric(),
     permissions: new FakePermissions(),
     pickers: new FakePickers(),
     screen: new FakeScreen(),
+    camera: new FakeCamera(folders),
+    launcher: new FakeLauncher(),
+    share: new FakeShare(),
+    printer: new FakePrinter(),
+    lifecycle: new FakeLifecycle(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
   installPlatform({
@@ -152,6 +164,11 @@ export function installFakePlatform(
     permissions: fake.permissions,
     pickers: fake.pickers,
     screen: fake.screen,
+    camera: fake.camera,
+    launcher: fake.launcher,
+    share: fake.share,
+    printer: fake.printer,
+    lifecycle: fake.lifecycle,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);

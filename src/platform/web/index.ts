@@ -8,6 +8,7 @@ import { opfsFolders } from "./folders";
 import { webAuthnBiometric } from "./biometric";
 import { inputPickers } from "./pickers";
 import { webScreen } from "./screen";
+import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
 async function loadSettings() {
@@ -40,6 +41,11 @@ export async function installWebPlatform(): Promise<void> {
     biometric: webAuthnBiometric(secureStore),
     pickers: inputPickers(folders),
     screen: webScreen(),
+    camera: webCamera(folders),
+    launcher: webLauncher(),
+    share: webShare(folders),
+    printer: webPrinter(),
+    lifecycle: webLifecycle(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {

@@ -1,30 +1,50 @@
-import type { Folders, Pickers } from "../devices";
+import type { Folders, PickedFile, Pickers } from "../devices";
 
 /** Picked files are copied here, so callers get a path in `Folders`. */
 const PICKED = "/tmp/picked";
 
-function chooseImage(source: "gallery" | "camera"): Promise<File | null> {
+/** Opens the browser's file chooser; an empty list when the user cancels. */
+function choose(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   const input = document.createElement("input");
   input.type = "file";
-  input.accept = "image/*";
-  if (source === "camera") input.setAttribute("capture", "environment");
+  input.accept = accept;
+  input.multiple = multiple;
+  if (capture) input.setAttribute("capture", "environment");
   return new Promise((resolve) => {
-    input.addEventListener("change", () => resolve(input.files?.[0] ?? null));
-    input.addEventListener("cancel", () => resolve(null));
+    input.addEventListener("change", () => resolve([...(input.files ?? [])]));
+    input.addEventListener("cancel", () => resolve([]));
     input.click();
   });
 }
 
 export function inputPickers(folders: Folders): Pickers {
+  let count = 0;
+  async function keep(files: File[]): Promise<PickedFile[]> {
+    const out: PickedFile[] = [];
+    for (const file of files) {
+      const name = file.name || "picked";
+      // One folder per pick, so two picks of the same name never meet.
+      const dir = `${PICKED}/${Date.now()}-${++count}`;
+      await folders.createDirectory(dir);
+      await folders.writeBytes(`${dir}/${name}`, new Uint8Array(await file.arrayBuffer()));
+      out.push({ path: `${dir}/${name}`, name });
+    }
+    return out;
+  }
   return {
     async pickImage(source) {
-      const file = await chooseImage(source);
-      if (!file) return null;
-      const name = file.name || "picked";
-      const path = `${PICKED}/${name}`;
-      await folders.createDirectory(PICKED);
-      await folders.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      return { path, name };
+      return (await keep(await choose("image/*", false, source === "camera")))[0] ?? null;
+    },
+    async pickMedia(source, options) {
+      const accept = options.video ? "video/*" : "image/*";
+      const multiple = !options.video && source === "gallery" && options.multiple === true;
+      return keep(await choose(accept, multiple, source === "camera"));
+    },
+    async pickFiles(extensions, multiple = false) {
+      const accept = extensions.map((e) => `.${e}`).join(",");
+      const wanted = extensions.map((e) => `.${e.toLowerCase()}`);
+      const files = await choose(accept, multiple, false);
+      return keep(files.filter((f) => wanted.some((w) => f.name.toLowerCase().endsWith(w))));
     },
   };
 }

@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer, type RunningServer } from "./index";
+import { json, post, raw } from "./testing";
+
+let server: RunningServer;
+let data: string;
+beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "server-hard-"));
+  server = await startServer({ data, headersTimeoutMs: 300, bodyTimeoutMs: 300, idleTimeoutMs: 2000 });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+async function upload(members: Record<string, string>) {
+  const all = { Prefix: server.prefix, fun: "Image", ...members };
+  const form = new FormData();
+  for (const [k, v] of Object.entries(all)) form.append(k, v);
+  form.append("file", new Blob([new Uint8Array([1, 2, 3])]), "x.jpg");
+  const res = await fetch(`${server.url}/ENT/php/AccountFiles.php?${new URLSearchParams(all)}`, {
+    method: "POST",
+    body: form,
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+/** Raw bytes to a table endpoint. */
+async function postBytes(bytes: Uint8Array, type = "application/json; charset=utf-8") {
+  const res = await fetch(`${server.url}/ENT/php/Groups.php`, {
+    method: "POST",
+    headers: { "Content-Type": type },
+    body: bytes as Uint8Array<ArrayBuffer>,
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+const groups = async () => json(await post(server, "Groups", { fun: "AllGroups" }));
+
+describe("names the upload accepts are served back", () => {
+  test.each([
+    ["101 characters", "a".repeat(97) + ".jpg"],
+    ["255 bytes", "b".repeat(251) + ".jpg"],
+    ["255 bytes of Arabic", "ص".repeat(125) + "a.jpg"],
+  ])("%s", async (_why, name) => {
+    expect(await upload({ FName: name, AccId: "7" })).toEqual({ status: 200, text: '{"success":true}' });
+    const got = await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${encodeURIComponent(name)}`);
+    expect(got.status).toBe(200);
+    expect([...got.bytes]).toEqual([1, 2, 3]);
+  });
+
+  test("a name past the limit is refused and every reply carries CORS and a charset", async () => {
+    expect((await upload({ FName: "c".repeat(252) + ".jpg", AccId: "7" })).status).toBe(400);
+    const long = await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${"%D8%B5".repeat(300)}`);
+    expect(long.status).toBeGreaterThanOrEqual(400);
+    for (const a of [long, await raw(server, "GET", "/nowhere")]) {
+      expect(a.headers["access-control-allow-origin"]).toBe("*");
+      expect(a.type).toMatch(/charset=utf-8/);
+    }
+  });
+});
+
+describe("bodies are read as the bytes they are", () => {
+  const enc = (s: string) => new TextEncoder().encode(s);
+  const body = (value: Uint8Array) =>
+    new Uint8Array([
+      ...enc(`{"Id":0,"Value":"`),
+      ...value,
+      ...enc(`","Prefix":"${server.prefix}","fun":"Insert"}`),
+    ]);
+  test.each([
+    ["a lone 0xFF", new Uint8Array([0x61, 0xff])],
+    ["a cut two-byte sequence", new Uint8Array([0x61, 0xd8])],
+    ["a cut three-byte sequence", new Uint8Array([0xe2, 0x82])],
+    ["an escaped lone surrogate", enc("\\ud800")],
+    ["an escaped lone low surrogate", enc("x\\udc00")],
+  ])("%s is refused and nothing is written", async (_why, value) => {
+    const before = (await groups()).length;
+    expect((await postBytes(body(value))).status).toBe(400);
+    expect((await groups()).length).toBe(before);
+  });
+
+  test("Latin-1 is read as Latin-1, an escaped pair stays, another charset is refused", async () => {
+    expect(
+      (await postBytes(body(new Uint8Array([0xe9])), "application/json; charset=ISO-8859-1")).status,
+    ).toBe(200);
+    expect((await postBytes(body(enc("\\ud83d\\ude00")))).status).toBe(200);
+    expect((await postBytes(body(enc("x")), "application/json; charset=shift_jis")).status).toBe(415);
+    const values = (await groups()).map((g) => g.Value);
+    expect(values).toEqual(expect.arrayContaining(["é", "😀"]));
+  });
+
+  test("a body over the limit gets 413, not a broken connection", async () => {
+    const big = enc(`{"Value":"${"x".repeat(1024 * 1024)}","Prefix":"${server.prefix}","fun":"Insert"}`);
+    expect((await postBytes(big)).status).toBe(413);
+  });
+});
+
+describe("dates are calendar dates", () => {
+  test.each(["2024-02-31T00:00:00.000", "2023-02-29T10:00:00", "2024-04-31", "2023-02-29"])(
+    "%s is refused",
+    async (date) => {
+      const a = await post(server, "Accounts", { AccountString: "x", DOBirth: date, fun: "Insert" });
+      expect(a.status).toBe(400);
+    },
+  );
+  test("a leap day is taken", async () => {
+    const a = await post(server, "Accounts", {
+      AccountString: "x",
+      DOBirth: "2024-02-29T00:00:00.000",
+      fun: "Insert",
+    });
+    expect(a.status).toBe(200);
+  });
+});
+
+/** Opens a connection, writes `text` and keeps it open; resolves with the time it was closed by the server. */
+function stall(text: string): Promise<{ socket: Socket; closed: Promise<string> }> {
+  return new Promise((resolve) => {
+    const socket = connect(server.port, server.host, () => {
+      socket.write(text);
+      let got = "";
+      socket.on("data", (c) => (got += c.toString()));
+      resolve({ socket, closed: new Promise((r) => socket.on("close", () => r(got))) });
+    });
+  });
+}
+
+describe("stalled clients", () => {
+  test("half the headers are timed out", async () => {
+    const { closed } = await stall("POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\n");
+    expect(await closed).toMatch(/^HTTP\/1.1 408|^$/);
+  });
+  test("half a JSON body is timed out and writes nothing", async () => {
+    const before = (await groups()).length;
+    const { closed } = await stall(
+      "POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n" +
+        `{"Id":0,"Value":"half","Prefix":"${server.prefix}",`,
+    );
+    await closed;
+    expect((await groups()).length).toBe(before);
+  });
+});
+
+test("close cuts a stalled client after the grace time", async () => {
+  const s = await startServer({ data: ":memory:", shutdownGraceMs: 200 });
+  const socket = await new Promise<Socket>((resolve) => {
+    const c = connect(s.port, s.host, () => {
+      c.write("POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{");
+      resolve(c);
+    });
+  });
+  const t0 = Date.now();
+  await s.close();
+  expect(Date.now() - t0).toBeLessThan(3000);
+  socket.destroy();
+});
+
+describe("uploads the client got wrong answer 400", () => {
+  const form = (members: Record<string, string>, closed: boolean) => {
+    const b = "----cut";
+    const fields = Object.entries({ Prefix: server.prefix, fun: "Image", ...members })
+      .map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join("");
+    const body = `${fields}--${b}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\nabc${closed ? `\r\n--${b}--\r\n` : ""}`;
+    return { type: `multipart/form-data; boundary=${b}`, body };
+  };
+  test.each([
+    ["a form cut before its closing boundary", "Accounts", { AccountId: "31" }, false],
+    ["a key whose stored name is over 255 bytes", "Accounts", { AccountId: "9".repeat(252) }, true],
+  ])("%s", async (_why, table, members, closed) => {
+    const { type, body } = form(members, closed);
+    const res = await fetch(`${server.url}/ENT/php/${table}.php`, {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body,
+    });
+    expect([res.status, await res.text()]).toEqual([400, '{"success":false}']);
+    expect((await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Accounts/31.jpg`)).status).toBe(404);
+  });
+});
+
+describe("secrets at rest", () => {
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
+  const mode = (p: string) => (statSync(p).mode & 0o777).toString(8);
+
+  test("a new data folder and its database are the owner's alone; an open folder is closed", async () => {
+    const fresh = join(mkdtempSync(join(tmpdir(), "server-modes-")), "data");
+    const open = mkdtempSync(join(tmpdir(), "server-open-"));
+    folders.push(join(fresh, ".."), open);
+    chmodSync(open, 0o755);
+    for (const dir of [fresh, open]) {
+      const s = await startServer({ data: dir });
+      await post(s, "Groups", { Id: 0, Value: "g", fun: "Insert" });
+      expect([mode(dir), mode(join(dir, "clinic.db")), mode(join(dir, "clinic.db-wal"))]).toEqual([
+        "700",
+        "600",
+        "600",
+      ]);
+      await s.close();
+    }
+  });
+
+  test("the first run takes its password and code from the environment", async () => {
+    const env = { ...process.env };
+    process.env.CLINIC_ADMIN_PASSWORD = "from-env";
+    process.env.CLINIC_ADMIN_CODE = "4321";
+    try {
+      const s = await startServer({ data: ":memory:" });
+      expect([s.adminPassword, s.adminCode, s.firstRun]).toEqual(["from-env", "4321", true]);
+      await s.close();
+    } finally {
+      process.env = env;
+    }
+  });
+});

@@ -1,0 +1,83 @@
+// The word table a new clinic starts with: the "Language" option and an Arabic row for every English
+// text the client translates. A clinic's own rows always win.
+import { callWith, type Context } from "./dispatch";
+
+export const ARABIC: Record<string, string> = {
+  Korvane: "كورفان",
+  Login: "تسجيل الدخول",
+  "Login Success": "تم تسجيل الدخول بنجاح",
+  "LogOut ... Please Wait": "جارٍ تسجيل الخروج ... يرجى الانتظار",
+  LogOut: "تسجيل الخروج",
+  "User Name": "اسم المستخدم",
+  Password: "كلمة المرور",
+  "Remember Me": "تذكرني",
+  Biometric: "البصمة",
+  Enabled: "مفعّل",
+  "Non Enabled": "غير مفعّل",
+  Home: "الرئيسية",
+  Users: "المستخدمون",
+  "Recipe Header & Footer": "رأس وتذييل الوصفة",
+  Setting: "الإعدادات",
+  Language: "اللغة",
+  English: "الإنجليزية",
+  Arabic: "العربية",
+  Ok: "موافق",
+  Cancel: "إلغاء",
+  Stop: "إيقاف",
+  Canceled: "تم الإلغاء",
+  Saved: "تم الحفظ",
+  "Saved Successfully": "تم الحفظ بنجاح",
+  "Try Later": "حاول لاحقاً",
+  "Fill Fields Required": "يرجى تعبئة الحقول المطلوبة",
+  "No Data Exist": "لا توجد بيانات",
+  "Choose Action": "اختر الإجراء",
+  Edit: "تعديل",
+  Add: "إضافة",
+  "Edit User": "تعديل المستخدم",
+  "New User": "مستخدم جديد",
+  "Change Password": "تغيير كلمة المرور",
+  Id: "الرقم",
+  Value: "القيمة",
+  Table: "الطاولة",
+  "System Options": "خيارات النظام",
+  "Items Tree": "شجرة الأصناف",
+  "Image Order": "طلب بالصور",
+  "All Accounts": "جميع المرضى",
+  "New Account": "مريض جديد",
+  Appointments: "المواعيد",
+  "Appointments Visits": "زيارات المواعيد",
+  "Dental Charts": "مخططات الأسنان",
+  "Add Dental Chart": "إضافة مخطط أسنان",
+  "Dental Visits": "زيارات الأسنان",
+  "Account Money": "حساب المريض",
+  Payment: "دفعة",
+  Groups: "المجموعات",
+  Tables: "الجداول",
+};
+
+/** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */
+export function seedWords(ctx: Context, prefix: string): void {
+  const has = (sql: string, params: Record<string, string>) =>
+    ctx.store.get(sql, { Prefix: prefix, ...params });
+  ctx.store.transaction(() => {
+    if (
+      !has("SELECT 1 AS found FROM SystemOption WHERE Prefix = @Prefix AND OptionId = @id", {
+        id: "Language",
+      })
+    )
+      callWith(ctx, "SystemOption", {
+        OptionId: "Language",
+        OptionValue: "en",
+        OptionDesc: "",
+        Prefix: prefix,
+        fun: "Replace",
+      });
+    for (const [WName, WValue] of Object.entries(ARABIC))
+      if (
+        !has("SELECT 1 AS found FROM Words WHERE Prefix = @Prefix AND WName = @WName AND WLang = 'ar'", {
+          WName,
+        })
+      )
+        callWith(ctx, "Words", { WName, WLang: "ar", WValue, Prefix: prefix, fun: "Insert" });
+  });
+}
