@@ -1,6 +1,5 @@
 import type { BuildContext } from "../toolkit/context";
 import { Words } from "../Classes/Words";
-import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitMessage, KitPicture, warningPng } from "./Frame";
 
 type Answer = "Ok" | "Canceled";
@@ -13,7 +12,6 @@ export const CustomDailogYesOrNo = {
     onYes: () => void,
     message: string,
   ): Promise<void> {
-    debugPrint(warningPng);
     const actions = {
       Cancel: (close: (r?: Answer) => void) => close("Canceled"),
       Ok: (close: (r?: Answer) => void) => close("Ok"),

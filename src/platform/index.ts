@@ -6,6 +6,7 @@ import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
 import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
+import { MemoryHistory, type BackHistory } from "./history";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   share: Share;
   printer: Printer;
   lifecycle: Lifecycle;
+  history: BackHistory;
 }
 
 function missing(name: string): never {
@@ -54,6 +56,7 @@ export const platform: Platform = {
   share: unset("share"),
   printer: unset("printer"),
   lifecycle: unset("lifecycle"),
+  history: new MemoryHistory(),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

@@ -8,7 +8,14 @@ import {
   type ReactElement,
 } from "react";
 import { Box, Snackbar } from "@mui/material";
-import { RouteContext, type BuildContext, type DialogRequest, type SnackBarRequest } from "./context";
+import {
+  RouteContext,
+  RouteLevelContext,
+  type BuildContext,
+  type DialogRequest,
+  type SnackBarRequest,
+} from "./context";
+import { backAction, dropLayers, openLayer } from "./backStack";
 import type { TextController } from "./TextController";
 import { materialColors } from "./theme";
 
@@ -16,6 +23,8 @@ interface Route {
   id: number;
   page: ReactElement;
   done: (result: unknown) => void;
+  /** Takes the route's history entry away when it is popped in code. */
+  leave: () => void;
 }
 
 interface OpenDialog {
@@ -29,14 +38,16 @@ let nextId = 1;
 /** The root of the view tree: one navigator stack, the dialogs and the snack bar above it. */
 export function AppRoot(props: { initial: ReactElement }) {
   const [root, setRoot] = useState<{ key: number; page: ReactElement }>({ key: 0, page: props.initial });
-  return (
-    <Navigator key={root.key} initial={root.page} replaceRoot={(page) => setRoot({ key: nextId++, page })} />
-  );
+  const replaceRoot = useCallback((page: ReactElement) => {
+    dropLayers();
+    setRoot({ key: nextId++, page });
+  }, []);
+  return <Navigator key={root.key} initial={root.page} replaceRoot={replaceRoot} />;
 }
 
 function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElement) => void }) {
   const [routes, setRoutes] = useState<Route[]>(() => [
-    { id: nextId++, page: props.initial, done: () => {} },
+    { id: nextId++, page: props.initial, done: () => {}, leave: () => {} },
   ]);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | null>(null);
@@ -45,30 +56,39 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
 
   const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
 
-  // Escape is the browser's back action: it closes the top dialog, wherever the focus is.
-  const top = dialogs.at(-1);
+  // Escape is the back action: it closes the top dialog, else pops the top page, wherever the focus is.
   useEffect(() => {
-    if (!top) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.defaultPrevented) top.close();
+      if (e.key === "Escape" && !e.defaultPrevented) backAction();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
-  }, [top]);
+  }, []);
 
-  const context: BuildContext = useMemo(
-    () => ({
+  const context: BuildContext = useMemo(() => {
+    /** Takes the route off the stack and completes its push with the result. */
+    const remove = (id: number, result: unknown) => {
+      const route = routesRef.current.find((x) => x.id === id);
+      if (!route) return;
+      routesRef.current = routesRef.current.filter((x) => x !== route);
+      setRoutes(routesRef.current);
+      route.leave();
+      route.done(result);
+    };
+    return {
       push: <R,>(page: ReactElement) =>
         new Promise<R | undefined>((resolve) => {
-          setRoutes((r) => [...r, { id: nextId++, page, done: (v) => resolve(v as R | undefined) }]);
+          const id = nextId++;
+          const leave = openLayer(() => remove(id, undefined));
+          routesRef.current = [
+            ...routesRef.current,
+            { id, page, done: (v) => resolve(v as R | undefined), leave },
+          ];
+          setRoutes(routesRef.current);
         }),
       pop: (result?: unknown) => {
         const r = routesRef.current;
-        if (r.length <= 1) return;
-        const top = r[r.length - 1];
-        routesRef.current = r.slice(0, -1);
-        setRoutes(routesRef.current);
-        top.done(result);
+        if (r.length > 1) remove(r[r.length - 1].id, result);
       },
       replaceRoot: props.replaceRoot,
       showDialog: <R,>(request: DialogRequest<R>) =>
@@ -78,24 +98,26 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
           const close = (result?: unknown) => {
             if (closed) return;
             closed = true;
+            leave();
             closeDialog(id);
             resolve(result as R | undefined);
           };
+          // The back action closes a dialog with no result: a yes/no dialog's "no".
+          const leave = openLayer(() => close());
           setDialogs((d) => [...d, { id, request: request as DialogRequest<unknown>, close }]);
         }),
       showSnackBar: (request: SnackBarRequest) => {
         setSnack({ ...request, id: nextId++ });
         return true;
       },
-    }),
-    [props.replaceRoot, closeDialog],
-  );
+    };
+  }, [props.replaceRoot, closeDialog]);
 
   return (
     <RouteContext.Provider value={context}>
       {routes.map((r, i) => (
         <Box key={r.id} sx={{ display: i === routes.length - 1 ? "block" : "none", height: "100%" }}>
-          {r.page}
+          <RouteLevelContext.Provider value={i}>{r.page}</RouteLevelContext.Provider>
         </Box>
       ))}
       {dialogs.map((d) => (

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
+import { MemoryHistory } from "../history";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
 
@@ -99,6 +100,8 @@ export interface FakePlatform {
   share: FakeShare;
   printer: FakePrinter;
   lifecycle: FakeLifecycle;
+  /** `history.userBack()` is the browser's back button. */
+  history: MemoryHistory;
 }
 
 const TEMP_BASE = join(tmpdir(), "clinic-test");
@@ -151,6 +154,7 @@ export function installFakePlatform(
     share: new FakeShare(),
     printer: new FakePrinter(),
     lifecycle: new FakeLifecycle(),
+    history: new MemoryHistory(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
   installPlatform({
@@ -168,6 +172,7 @@ export function installFakePlatform(
     launcher: fake.launcher,
     share: fake.share,
     printer: fake.printer,
+    history: fake.history,
     lifecycle: fake.lifecycle,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {

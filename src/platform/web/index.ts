@@ -9,6 +9,7 @@ import { webAuthnBiometric } from "./biometric";
 import { inputPickers } from "./pickers";
 import { webScreen } from "./screen";
 import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
+import { browserHistory } from "./history";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
 async function loadSettings() {
@@ -46,6 +47,7 @@ export async function installWebPlatform(): Promise<void> {
     share: webShare(folders),
     printer: webPrinter(),
     lifecycle: webLifecycle(),
+    history: browserHistory(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {
