@@ -153,6 +153,8 @@ describe("barrier and back action", () => {
     d.back();
     await shown;
     expect(answers).toEqual(["no"]);
+    // Its picture is not written to the debug console.
+    expect(debugLines).toEqual([]);
   });
 });
 
