@@ -51,10 +51,14 @@ describe("SettingPage", () => {
     ]);
   });
 
-  test("a failing load keeps the placeholders of the options not loaded", async () => {
-    const { s } = await page(optionReply("Language", "ar"), { status: 500 });
-    expect(s.Welcome).toBeNull();
-    expect([s.welcomeText, s.paymentText]).toEqual(["أهلاً بك", "المبلغ المستحق"]);
+  test.each([
+    ["a refused load", () => clinic.server.script(optionReply("Language", "ar"), { status: 500 })],
+    ["the server down", () => (StaticVars.ServerIp = "http://127.0.0.1:1/ENT")],
+  ])("%s is shown as a failure, never as the clinic's values", async (_, fail) => {
+    fail();
+    const s = mountState(SettingPageState, {}, new TestContext());
+    await until(() => s.loadFailed);
+    expect([s.Language, s.Welcome, s.Payment]).toEqual([null, null, null]);
   });
 
   test("choosing Arabic stores it, then loads the Arabic words", async () => {

@@ -22,7 +22,7 @@ export const CustomDailogYesOrNo = {
       barrierDismissible: false,
       actions,
       render: (close) => (
-        <KitFrame width={340} height={230} picture={<KitPicture src={warningPng} />}>
+        <KitFrame label={message} width={340} height={230} picture={<KitPicture src={warningPng} />}>
           <KitMessage message={message}>
             <KitButton color="red" width={130} height={45} onClick={() => actions.Cancel(close)}>
               {Words.GetLang("Cancel")}

@@ -209,7 +209,7 @@ export const CustomTextDailog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={340}>
+        <KitFrame label={title} width={340}>
           <TextDialogBody
             title={title}
             o={o}

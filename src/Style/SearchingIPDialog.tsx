@@ -7,7 +7,8 @@ import type { TimerHandle } from "../platform/timers";
 import { debugPrint, unawaited } from "../platform/debug";
 import { StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
-import { KitButton, KitFrame, KitPicture, kitColors, tickPng } from "./Frame";
+import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
+import { textOnColors } from "../toolkit/theme";
 
 type Close = () => void;
 
@@ -98,6 +99,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
   const n = found.length;
   return (
     <KitFrame
+      label={n > 0 ? `${n} IP Founded` : "Searching IP ..."}
       width={300}
       height={n > 0 ? 440 : 220}
       picture={
@@ -127,7 +129,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
         <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
           {found.map(([authority, name], i) => (
             <ListItemButton key={authority} onClick={() => unawaited(s.RowTap(authority, close))}>
-              <Avatar sx={{ bgcolor: kitColors.blueAccent, color: "white", fontWeight: "bold", mr: 2 }}>
+              <Avatar sx={{ bgcolor: textOnColors.blue, color: "white", fontWeight: "bold", mr: 2 }}>
                 {i + 1}
               </Avatar>
               <ListItemText

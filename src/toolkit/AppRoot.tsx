@@ -17,7 +17,7 @@ import {
 } from "./context";
 import { backAction, dropLayers, openLayer } from "./backStack";
 import type { TextController } from "./TextController";
-import { materialColors } from "./theme";
+import { textOnColors } from "./theme";
 
 interface Route {
   id: number;
@@ -130,20 +130,32 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
         // Shown for its whole time: a tap elsewhere does not hide it.
         onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ left: 0, right: 0, bottom: 0, transform: "none", "& > *": { width: "100%" } }}
+        // Above the floating button's place (56 px and its 16 px margin).
+        sx={{ bottom: { xs: 88, sm: 88 } }}
       >
         <Box
           role="status"
+          dir="auto"
           sx={{
-            height: 50,
-            width: "100%",
+            // Material's snack bar: 288 to 568 px wide on larger screens, the width less 8 px margins on a phone.
+            width: { xs: "calc(100vw - 16px)", sm: "auto" },
+            minWidth: { sm: 288 },
+            maxWidth: { sm: 568 },
+            minHeight: 48,
+            boxSizing: "border-box",
+            px: 2,
+            py: "6px",
+            borderRadius: 1,
+            boxShadow: 6,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
+            textAlign: "center",
+            overflowWrap: "anywhere",
             color: "white",
             fontWeight: "bold",
             fontSize: 16,
-            bgcolor: snack?.isError === true ? materialColors.red : materialColors.blueAccent,
+            bgcolor: snack?.isError === true ? textOnColors.red : textOnColors.blue,
           }}
         >
           {snack?.text}

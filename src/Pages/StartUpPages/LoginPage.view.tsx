@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useRef, type KeyboardEvent, type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -31,22 +31,66 @@ import { LoginPageState } from "./LoginPage";
 
 const LONG_PRESS_MS = 500;
 
-/** A press held for half a second runs the action. */
+/**
+ * What ends a press that ran its action (the click of the release, or the held key's repeats and its
+ * release) is swallowed, so it does not reach what the action opened.
+ */
+function swallowRelease(key: string | null): void {
+  const swallow = (e: Event) => {
+    if (key !== null && (e as globalThis.KeyboardEvent).key !== key) return;
+    e.stopPropagation();
+    e.preventDefault();
+    if (e.type === "click" || e.type === "keyup") stop();
+  };
+  const types = key === null ? ["click"] : ["keydown", "keypress", "keyup"];
+  const stop = () => types.forEach((t) => window.removeEventListener(t, swallow, true));
+  types.forEach((t) => window.addEventListener(t, swallow, true));
+  // A release that makes no click leaves the next tap alone.
+  if (key === null) platform.timers.after(LONG_PRESS_MS, stop);
+}
+
+/**
+ * A press held for half a second runs the action: a finger, the mouse, or Enter or Space held on the
+ * focused element.
+ */
 function useLongPress(action: () => void) {
   const timer = useRef<TimerHandle | null>(null);
+  const fired = useRef(false);
   const cancel = () => {
     timer.current?.cancel();
     timer.current = null;
   };
+  const start = (key: string | null) => {
+    cancel();
+    fired.current = false;
+    timer.current = platform.timers.after(LONG_PRESS_MS, () => {
+      fired.current = true;
+      // A key's repeats and release are swallowed from now; a pointer's click once it is lifted.
+      if (key !== null) swallowRelease(key);
+      action();
+    });
+  };
+  const isPressKey = (e: { key: string }) => e.key === "Enter" || e.key === " ";
   return {
-    onPointerDown: () => {
+    tabIndex: 0,
+    role: "button",
+    onPointerDown: () => start(null),
+    onPointerUp: () => {
       cancel();
-      timer.current = platform.timers.after(LONG_PRESS_MS, action);
+      if (fired.current) swallowRelease(null);
+      fired.current = false;
     },
-    onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (!isPressKey(e)) return;
+      e.preventDefault();
+      if (!e.repeat) start(e.key);
+    },
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
+      if (isPressKey(e)) cancel();
+    },
   };
 }
 
@@ -108,8 +152,17 @@ function LoginForm({ s }: { s: LoginPageState }) {
     (document.activeElement as HTMLElement | null)?.blur();
     void s.btn_LoginPressed();
   };
+  // One form: Enter in either field signs in, and the browser's password manager knows the fields.
   return (
-    <Box sx={{ p: 3, width: "100%", maxWidth: 480, mx: "auto" }}>
+    <Box
+      component="form"
+      aria-label={Words.GetLang("Login")}
+      onSubmit={(e) => {
+        e.preventDefault();
+        login();
+      }}
+      sx={{ p: 3, width: "100%", maxWidth: 480, mx: "auto" }}
+    >
       <FadeAnimation delay={1.8}>
         <Paper elevation={6} sx={{ p: 1, borderRadius: 2 }}>
           <TextField
@@ -120,7 +173,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
             onChange={(e) => (s.txt_UserName.text = e.target.value)}
             slotProps={{
               // Names match exactly: the keyboard must not capitalise the first letter.
-              htmlInput: { autoCapitalize: "none" },
+              htmlInput: { autoCapitalize: "none", name: "username", autoComplete: "username", dir: "auto" },
               input: { disableUnderline: true, sx: { p: 1 } },
             }}
             sx={{ borderBottom: "1px solid #eee" }}
@@ -133,7 +186,13 @@ function LoginForm({ s }: { s: LoginPageState }) {
             value={password}
             onChange={(e) => (s.txt_Password.text = e.target.value)}
             slotProps={{
-              htmlInput: { ...secretInputProps, ...blockClipboard, autoCapitalize: "off" },
+              htmlInput: {
+                ...secretInputProps,
+                ...blockClipboard,
+                autoCapitalize: "off",
+                name: "password",
+                autoComplete: "current-password",
+              },
               input: {
                 disableUnderline: true,
                 sx: { p: 1 },
@@ -167,8 +226,8 @@ function LoginForm({ s }: { s: LoginPageState }) {
           <FadeAnimation delay={2}>
             <Button
               fullWidth
+              type="submit"
               variant="contained"
-              onClick={login}
               sx={{
                 height: 50,
                 borderRadius: 2,
@@ -201,7 +260,12 @@ function LoginForm({ s }: { s: LoginPageState }) {
       {StaticVars.IsLocalServer && (
         <Box sx={{ textAlign: "center", mt: 3 }}>
           <FadeAnimation delay={1.5}>
-            <Link component="button" onClick={() => void s.ConnectionError()} sx={{ color: "#4E54C8" }}>
+            <Link
+              component="button"
+              type="button"
+              onClick={() => void s.ConnectionError()}
+              sx={{ color: "#4E54C8" }}
+            >
               Connection Error?
             </Link>
           </FadeAnimation>

@@ -58,6 +58,17 @@ export const MENU: readonly MenuEntry[] = [
 /** The menu's titles for the whole process; each shell translates them, so they keep the first language. */
 export const menuTitles = Object.fromEntries(MENU.map((e) => [e.key, e.title])) as Record<MenuKey, string>;
 
+/** What the menu's circle shows without a picture: the first letters of the name's first two words. */
+export function initialsOf(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => [...w][0] ?? "")
+    .join("")
+    .toUpperCase();
+}
+
 /** The user's picture on the server. */
 export function userPictureUrl(user: User): string {
   return fileUrl("Users", `${user.UserId}.jpg`);
