@@ -57,7 +57,7 @@ function SliderView(props: { entries: MenuEntry[]; onTap: (key: MenuKey) => void
       >
         {name}
       </Typography>
-      <List component="nav" aria-label={Words.GetLang("Menu")}>
+      <List component="nav" aria-label="menu">
         {props.entries.map((e) => (
           <ListItemButton key={e.key} onClick={() => props.onTap(e.key)}>
             <ListItemIcon sx={{ color: "black" }}>
@@ -114,7 +114,7 @@ export function MyApps() {
         ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
-            "aria-label": Words.GetLang("Menu"),
+            "aria-label": "menu",
             sx: { width: DRAWER_WIDTH, boxShadow: "0 0 25px 5px rgba(0,0,0,0.12)" },
           },
         }}
