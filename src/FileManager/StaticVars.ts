@@ -20,6 +20,14 @@ export function authorityOf(url: string): string {
   }
 }
 
+/** The device's own address is not known, so there is no subnet to search. */
+export class NoWifiAddressError extends Error {
+  constructor(wifi: string | null) {
+    super(`No Wi-Fi address: ${wifi}`);
+    this.name = "NoWifiAddressError";
+  }
+}
+
 /** The process-wide state, read at the moment of use. */
 export class StaticVars {
   static get IsLocalServer(): boolean {
@@ -156,7 +164,7 @@ export class StaticVars {
     StaticVars.listIP = found;
     const wifi = await platform.network.wifiIPv4();
     const parts = (wifi ?? "").split(".");
-    if (parts.length < 3) throw new Error(`No Wi-Fi address: ${wifi}`);
+    if (parts.length < 3) throw new NoWifiAddressError(wifi);
     let port = "8018";
     // A host followed by a colon and no port: the scheme's default port.
     if (StaticVars.ServerIp.includes(":/ENT")) {
