@@ -21,6 +21,11 @@ export interface TextDialogOptions {
   txt_AutoComplete2?: string[];
   txt_control1?: TextController;
   txt_control2?: TextController;
+  /**
+   * Checks the typed texts before "Ok" closes the dialog; when it refuses (after showing why), the dialog
+   * stays open with what was typed.
+   */
+  accepts?: () => boolean;
 }
 
 function resolveOptions(opts: TextDialogOptions) {
@@ -199,6 +204,7 @@ export const CustomTextDailog = {
         o.onCanceledPressed?.();
       },
       Ok: (close: () => void) => {
+        if (o.accepts && !o.accepts()) return;
         close();
         onOk?.();
       },

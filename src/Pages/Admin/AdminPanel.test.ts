@@ -144,7 +144,9 @@ describe("the clinic prefix", () => {
     const d = ctx.openDialog("CustomTextDailog");
     (d.props.txt_control1 as TextController).text = text;
     d.press("Ok");
-    await editor;
+    // A refused prefix keeps the dialog open with what was typed.
+    if (!d.open) await editor;
+    return d;
   }
 
   test("is stored trimmed and awaited before Saved Successfully, then the users load", async () => {
@@ -169,8 +171,10 @@ describe("the clinic prefix", () => {
     const { s, ctx } = await panel([]);
     StaticVars.Prefix = "";
     clinic.fake.store.failWith = failure;
-    await typePrefix(ctx, s, text);
+    const editor = await typePrefix(ctx, s, text);
     await until(() => ctx.dialogs.length === 2 || ctx.snacks.length === 1);
+    expect(editor.open).toBe(failure === null);
+    expect((editor.props.txt_control1 as TextController).text).toBe(text);
     expect(StaticVars.Prefix).toBe("");
     expect(clinic.fake.store.values.has("KEY_Prefix")).toBe(false);
     if (failure) expect(lastSnack(ctx)).toMatchObject({ text: "Try Later", isError: true });

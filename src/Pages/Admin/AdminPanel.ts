@@ -82,8 +82,16 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         hint1: PREFIX_HINT,
         txt_control1: field,
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+        accepts: () => this.validPrefix(field.text),
       },
     );
+  }
+
+  /** A prefix of more than spaces; else "Enter a Valid Name" shows. */
+  private validPrefix(text: string): boolean {
+    if (text.trim()) return true;
+    unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
+    return false;
   }
 
   /** Sets the prefix and stores it; the old prefix stays when it cannot be stored. */
@@ -110,11 +118,8 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   }
 
   async SavePrefix(text: string): Promise<void> {
+    if (!this.validPrefix(text)) return;
     const prefix = text.trim();
-    if (!prefix) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
-      return;
-    }
     if (await this.storePrefix(prefix, "Saved Successfully", { kind: "dialog", waitForNotice: true }))
       await this.getdata();
     this.setState();

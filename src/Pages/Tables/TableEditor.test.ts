@@ -81,6 +81,15 @@ describe("the edit dialog", () => {
     await page.SaveData(page.kind.make(), texts);
     expect(clinic.received).toHaveLength(0);
     expect(ctx.snacks.at(-1)).toMatchObject({ text: "Fill Fields Required", isError: true });
+
+    // Refused in the dialog, it stays open with what was typed.
+    void page.AddEditTable(page.kind.make());
+    const d = ctx.openDialog("CustomTextDailog");
+    if (d.props.txt_control2) (d.props.txt_control2 as TextController).text = texts[1];
+    d.press("Ok");
+    expect(d.open).toBe(true);
+    expect((d.props.txt_control2 as TextController | undefined)?.text ?? "").toBe(texts[1]);
+    expect(ctx.snacks.map((n) => n.text)).toEqual(["Fill Fields Required", "Fill Fields Required"]);
   });
 
   test("Cancel shows Canceled and changes nothing", async () => {
