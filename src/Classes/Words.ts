@@ -31,6 +31,12 @@ export class Words extends RecordClass(TABLE, "Id", {
     return Words.fold(words);
   }
 
+  /** Loads the word table of that language as the one in use; empty when it cannot be had. */
+  static async UseLanguage(lang: string): Promise<void> {
+    session.listwords = await Words.AllWordsMap(lang);
+    session.wordsLanguage = lang;
+  }
+
   /** English text to translation; the first word of a name wins. */
   static fold(words: Words[]): Map<string, string> {
     const map = new Map<string, string>();

@@ -34,6 +34,8 @@ export const session = {
   },
   /** The word table, English text to translation; replaced whole. */
   listwords: new Map<string, string>(),
+  /** The language the word table is of ("ar", "en"...); "" before one is loaded. */
+  wordsLanguage: "",
   /** Gives the uploader; installed by the device side. */
   uploader: null as (() => Uploader) | null,
 };
@@ -44,4 +46,5 @@ export function resetSession(): void {
   serverPrefix = null;
   onlineServerIp = null;
   session.listwords = new Map();
+  session.wordsLanguage = "";
 }

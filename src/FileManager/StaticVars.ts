@@ -86,6 +86,10 @@ export class StaticVars {
   static set listwords(v: Map<string, string>) {
     session.listwords = v;
   }
+  /** The language of the word table in use. */
+  static get wordsLanguage(): string {
+    return session.wordsLanguage;
+  }
   /** Servers found by the last search, in the order they answered. */
   static listIP: FoundServer[] = [];
 

@@ -1,7 +1,6 @@
 import { PageState, errorText } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
 import { debugPrint, unawaited } from "../platform/debug";
-import { StaticVars } from "../FileManager/StaticVars";
 import { SystemOption } from "../Classes/SystemOption";
 import { Words } from "../Classes/Words";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
@@ -68,7 +67,7 @@ export class SettingPageState extends PageState {
   /** The "Saved" text is shown in the new language. */
   private async setLanguage(lang: string): Promise<void> {
     await this.saveToSystemOption(this.Language, "Language", lang, async () => {
-      StaticVars.listwords = await Words.AllWordsMap(lang);
+      await Words.UseLanguage(lang);
     });
   }
 

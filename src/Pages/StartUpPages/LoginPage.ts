@@ -70,7 +70,7 @@ export class LoginPageState extends PageState {
   private async loadWords(): Promise<void> {
     try {
       const language = await SystemOption.SelectSystemOption("Language");
-      StaticVars.listwords = await Words.AllWordsMap(language.OptionValue);
+      await Words.UseLanguage(language.OptionValue);
       this.setState();
     } catch (e) {
       debugPrint("Word table not loaded:", errorText(e));

@@ -5,6 +5,7 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { StaticVars } from "../../FileManager/StaticVars";
+import { session } from "../../Classes/session";
 import { Resources } from "../../Classes/Resources";
 import { Words } from "../../Classes/Words";
 import { SystemOption } from "../../Classes/SystemOption";
@@ -141,9 +142,11 @@ describe("the word table", () => {
     const refresh = vi.fn();
     const { s, ctx } = await openWords([word(1, "Save", "حفظ")], refresh);
     StaticVars.listwords = new Map([["Old", "قديم"]]);
-    clinic.server.script({ body: "2" }, { body: JSON.stringify(option("Language", lang).toJson()) });
+    session.wordsLanguage = lang;
+    clinic.server.script({ body: "2" });
     await s.SaveData(new Words(), ["Cancel", "إلغاء"]);
-    expect(funs()).toEqual(["Insert", "Select"]);
+    // The language in use is known: no request asks for it.
+    expect(funs()).toEqual(["Insert"]);
     expect(JSON.parse(clinic.received[0].text)).toMatchObject({
       WName: "Cancel",
       WValue: "إلغاء",
