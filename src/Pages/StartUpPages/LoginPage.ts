@@ -1,4 +1,5 @@
 import { platform } from "../../platform";
+import { accessCodeMatches } from "../../platform/accessCode";
 import { setHttpOverrides } from "../../platform/http";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
@@ -18,6 +19,9 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
 
+const WRONG_CODES_BEFORE_LOCK = 5;
+const CODE_LOCK_MS = 30_000;
+
 /** The sign-in screen: start-up, password and fingerprint sign-in, the administration entry. */
 export class LoginPageState extends PageState {
   passwordHidden = true;
@@ -36,6 +40,9 @@ export class LoginPageState extends PageState {
   /** The user accepted fingerprint sign-in in this sign-in's offer. */
   private fingerprintAccepted = false;
   private startTimer: TimerHandle | null = null;
+  /** Wrong administration codes in a row, and the end of the pause they caused. */
+  private wrongCodes = 0;
+  private codeLockedUntil = 0;
 
   override initState(): void {
     unawaited(platform.screen.wakeLock());
@@ -220,7 +227,7 @@ export class LoginPageState extends PageState {
   async OpenSettingPage(): Promise<void> {
     this.txt_TempStr = new TextController();
     this.users = [];
-    await CustomTextDailog.ShowDialog(this.context, () => this.checkAccessCode(), "Admin Panel", {
+    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.checkAccessCode()), "Admin Panel", {
       PassField2: true,
       hint1: "Enter your Password",
       txt_control1: this.txt_TempStr,
@@ -228,12 +235,26 @@ export class LoginPageState extends PageState {
     });
   }
 
-  /** The code is a deployment setting; while it is unset no code opens the panel. */
-  private checkAccessCode(): void {
-    const code = platform.settings.adminAccessCode;
-    if (code !== "" && this.txt_TempStr.text === code)
+  /**
+   * The code's hash is a deployment setting; while it is unset no code opens the panel. After five wrong
+   * codes in a row, no code is tried for 30 s.
+   */
+  private async checkAccessCode(): Promise<void> {
+    const now = platform.timers.now().getTime();
+    if (now < this.codeLockedUntil) {
+      SnackBarW.ShowSnackBar(this.context, Words.GetLang("Try Later"), true);
+      return;
+    }
+    if (await accessCodeMatches(this.txt_TempStr.text, platform.settings.adminCodeHash)) {
+      this.wrongCodes = 0;
       unawaited(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
-    else SnackBarW.ShowSnackBar(this.context, "Password Error", true);
+      return;
+    }
+    if (++this.wrongCodes >= WRONG_CODES_BEFORE_LOCK) {
+      this.wrongCodes = 0;
+      this.codeLockedUntil = now + CODE_LOCK_MS;
+    }
+    SnackBarW.ShowSnackBar(this.context, "Password Error", true);
   }
 
   async ConnectionError(): Promise<void> {
