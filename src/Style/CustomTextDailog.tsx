@@ -78,7 +78,7 @@ export function AutocompleteBasicExample(props: {
           slotProps={{
             ...params.slotProps,
             input: { ...params.slotProps.input, disableUnderline: true },
-            htmlInput: { ...params.slotProps.htmlInput, inputMode: "text" },
+            htmlInput: { ...params.slotProps.htmlInput, inputMode: "text", dir: "auto" },
           }}
           sx={{ px: "8px", "& input": { fontWeight: "bold" }, "& input::placeholder": { color: "grey" } }}
         />
@@ -111,7 +111,11 @@ function BoundField(props: {
       multiline={lines > 1}
       rows={lines > 1 ? lines : undefined}
       endAdornment={props.end}
-      inputProps={{ inputMode: inputModeOf(props.keyboard), ...(props.secret ? secretInputProps : {}) }}
+      inputProps={{
+        inputMode: inputModeOf(props.keyboard),
+        dir: "auto",
+        ...(props.secret ? secretInputProps : {}),
+      }}
       sx={{ px: "8px", py: "4px", "& ::placeholder": { color: "grey", opacity: 1 } }}
     />
   );

@@ -120,7 +120,11 @@ export function KitButton(props: {
 
 /** Bold 18 px text of a dialog's title or message. */
 export function KitTitle({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center", color: "black" }}>{children}</Box>;
+  return (
+    <Box dir="auto" sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center", color: "black" }}>
+      {children}
+    </Box>
+  );
 }
 
 /** A message dialog's body: the message centred in the card, the buttons in a centred row under it. */
@@ -178,7 +182,9 @@ export function KitRow(props: {
       }}
     >
       {props.leading}
-      <Box sx={{ flex: 1, fontWeight: "bold", color: "black" }}>{props.text}</Box>
+      <Box dir="auto" sx={{ flex: 1, fontWeight: "bold", color: "black" }}>
+        {props.text}
+      </Box>
       {props.trailing}
     </ButtonBase>
   );

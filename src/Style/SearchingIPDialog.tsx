@@ -151,7 +151,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
               <ListItemText
                 primary={name}
                 secondary={authority}
-                slotProps={{ primary: { sx: { fontWeight: "bold", color: "black" } } }}
+                slotProps={{ primary: { dir: "auto", sx: { fontWeight: "bold", color: "black" } } }}
               />
               {authority === current && <CheckIcon aria-label="in use" />}
             </ListItemButton>
