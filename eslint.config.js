@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import importX, { createNodeResolver } from "eslint-plugin-import-x";
+import { readFileSync } from "node:fs";
 
 // The layers, bottom first: a file imports only from its own layer or the ones below.
 const LAYERS = [
@@ -23,6 +24,21 @@ const layerZones = LAYERS.slice(0, -1).flatMap((dirs, i) =>
   })),
 );
 const NON_TEST_SRC = { files: ["src/**/*.{ts,tsx}"], ignores: ["src/**/*.test.{ts,tsx}"] };
+const SERVER_ZONE = {
+  target: "./src",
+  from: "./server",
+  message: "nothing in src imports the development server.",
+};
+
+// The views of the pages in the route table: only the table names them; pages open each other by name.
+const ROUTED_VIEWS = [
+  ...readFileSync(new URL("src/Pages/routes.ts", import.meta.url), "utf8").matchAll(/"\.\/([\w/]+\.view)"/g),
+].map((m) => `./src/Pages/${m[1]}.tsx`);
+const ROUTED_ZONE = {
+  target: "./src/Pages",
+  from: ROUTED_VIEWS,
+  message: "open a page by name: Navigator.pushNamed(context, name, props).",
+};
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "data", "test-results", "playwright-report", "bench/out"] },
@@ -48,33 +64,15 @@ export default tseslint.config(
     },
     rules: {
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
-      "import-x/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            ...layerZones,
-            { target: "./src", from: "./server", message: "nothing in src imports the development server." },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE] }],
     },
   },
   {
-    // Pages open each other by name: only the route table names a page's view.
+    // In the pages, the layers and the route table's views (the table itself names them).
     files: ["src/Pages/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/Pages/routes.ts"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/*.view", "!**/TableEditor.view"],
-              message: "open a page by name: Navigator.pushNamed(context, name, props).",
-            },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE, ROUTED_ZONE] }],
     },
   },
   {

@@ -19,15 +19,18 @@ describe("the layers are enforced by the lint", () => {
     ["the toolkit reaching up to the pages", "src/toolkit/Probe.ts", 'import "../Pages/routes";'],
     ["the dialog kit reaching up to the pages", "src/Style/Probe.ts", 'import "../Pages/MainPage";'],
     ["a page importing the development server", "src/Pages/Probe.ts", 'import "../../server/index";'],
+    ["a page importing another page's view", "src/Pages/Probe.ts", 'import "./MainPage.view";'],
+    [
+      "a page importing a routed view of another folder",
+      "src/Pages/Tables/Probe.ts",
+      'import "../UsersPage.view";',
+    ],
   ])("%s is refused", async (_, path, text) => {
     expect(await refusals(path, text + "\n")).toContain("import-x/no-restricted-paths");
   });
 
-  test.each([
-    ["a page importing another page's view", "src/Pages/Probe.ts", 'import "./MainPage.view";'],
-    ["a record importing React", "src/Classes/Probe.ts", 'import "react";'],
-  ])("%s is refused", async (_, path, text) => {
-    expect(await refusals(path, text + "\n")).toContain("no-restricted-imports");
+  test("a record importing React is refused", async () => {
+    expect(await refusals("src/Classes/Probe.ts", 'import "react";\n')).toContain("no-restricted-imports");
   });
 
   test("an import circle is refused", async () => {
@@ -35,8 +38,9 @@ describe("the layers are enforced by the lint", () => {
     expect(await refusals("src/Classes/session.ts", 'import "./Words";\n')).toContain("import-x/no-cycle");
   });
 
-  test("imports pointing down pass", async () => {
+  test("imports pointing down pass, and so does a view piece that is no page", async () => {
     const text = 'import "../Classes/Words";\nimport "../toolkit/PageState";\nimport "./SaveResult";\n';
     expect(await refusals("src/Pages/Probe.ts", text)).toEqual([]);
+    expect(await refusals("src/Pages/Tables/Probe.ts", 'import "./TableEditor.view";\n')).toEqual([]);
   });
 });

@@ -9,6 +9,10 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Sends the status and headers, then nothing more until the server closes. */
   stallAfterHeaders?: boolean;
+  /** Answers only after this many milliseconds. */
+  delayMs?: number;
+  /** Cuts the connection instead of answering: a lost connection. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -35,6 +39,14 @@ export interface ScriptedServer {
 
 function answer(res: ServerResponse, r: ScriptedReply): void {
   if (r.hang) return;
+  if (r.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  if (r.delayMs) {
+    setTimeout(() => answer(res, { ...r, delayMs: 0 }), r.delayMs);
+    return;
+  }
   res.writeHead(r.status ?? 200, r.headers ?? { "content-type": "text/plain; charset=utf-8" });
   if (r.stallAfterHeaders) res.flushHeaders();
   else res.end(r.body ?? "");

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, upload } from "./ServerRequest";
+import { buildBody, fileUrl, recordList, upload } from "./ServerRequest";
 
 const TABLE = "Items";
 
@@ -22,6 +22,12 @@ export class Items extends RecordClass(TABLE, "ItemId", {
 
   static RetreiveItems(itemId: number): Promise<Items | undefined> {
     return Items.readByKey(itemId, "RetreiveItems", "absentOnTrouble");
+  }
+
+  /** The item's picture; a new stamp makes the loader fetch it again. No picture for key 0. */
+  static PictureUrl(itemId: number, stamp: number): string | null {
+    if (itemId === 0) return null;
+    return `${fileUrl("Items", `${itemId}.jpg`)}?xwhi=${stamp}`;
   }
 
   InsertRequest(): Promise<boolean> {

@@ -4,3 +4,33 @@ export function amountText(x: number): string {
   const s = String(x);
   return /[.e]/.test(s) ? s : s + ".0";
 }
+
+/** Digits after the point in the shortest decimal text of `x` (1.25 has 2, 1.5e-7 has 8). */
+function fractionDigits(x: number): number {
+  const [mantissa, exponent = "0"] = String(Math.abs(x)).split("e");
+  const fraction = mantissa.split(".")[1] ?? "";
+  return Math.max(0, fraction.length - Number(exponent));
+}
+
+/**
+ * The sum of amounts, rounded to the most fraction digits among them, so the sum carries no binary
+ * residue (10.1 + 20.2 - 30.3 is 0); never -0. Non-finite amounts give a non-finite sum.
+ */
+export function sumAmounts(amounts: Iterable<number>): number {
+  let total = 0;
+  let digits = 0;
+  for (const a of amounts) {
+    total += a;
+    if (Number.isFinite(a)) digits = Math.max(digits, fractionDigits(a));
+  }
+  if (!Number.isFinite(total)) return total;
+  return Number(total.toFixed(Math.min(digits, 100))) + 0;
+}
+
+/** A typed amount: a finite decimal number ("150", "-2.5", "1e3"), or null (decimal commas, letters, ""). */
+export function parseAmount(typed: string): number | null {
+  const t = typed.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const x = Number(t);
+  return Number.isFinite(x) ? x : null;
+}

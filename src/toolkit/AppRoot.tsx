@@ -102,8 +102,12 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
             closeDialog(id);
             resolve(result as R | undefined);
           };
-          // The back action closes a dialog with no result: a yes/no dialog's "no".
-          const leave = openLayer(() => close());
+          // The back action closes a dialog with no result (a yes/no dialog's "no"), unless it refuses.
+          const leave = openLayer(() => {
+            if (request.canClose?.() === false) return false;
+            close();
+            return true;
+          });
           setDialogs((d) => [...d, { id, request: request as DialogRequest<unknown>, close }]);
         }),
       showSnackBar: (request: SnackBarRequest) => {
@@ -172,7 +176,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     <Box
       role="presentation"
       onClick={(e) => {
-        if (e.target === e.currentTarget && request.barrierDismissible) close();
+        if (e.target === e.currentTarget && request.barrierDismissible && request.canClose?.() !== false)
+          close();
       }}
       sx={{
         position: "fixed",

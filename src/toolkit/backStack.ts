@@ -4,8 +4,19 @@ import { platform } from "../platform";
 import type { BackHistory } from "../platform/history";
 
 interface Layer {
-  /** Closes the layer as a back action would (a dialog's back, a page popped with no result). */
-  back: () => void;
+  /**
+   * Closes the layer as a back action would (a dialog's back, a page popped with no result); false
+   * when it stays (a dialog whose work runs), and keeps its entry.
+   */
+  back: () => boolean | void;
+}
+
+/** Runs the back action of a layer already taken off; one that stays goes back on top. */
+function goBack(layer: Layer): boolean {
+  if (layer.back() !== false) return true;
+  layers.push(layer);
+  reconcile();
+  return false;
 }
 
 const layers: Layer[] = [];
@@ -32,7 +43,7 @@ function reconcile(): void {
 function walked(depth: number): void {
   const keep = Math.max(depth - base, 0);
   if (keep > layers.length) reconcile();
-  while (layers.length > keep) (layers.pop() as Layer).back();
+  while (layers.length > keep) if (!goBack(layers.pop() as Layer)) break;
 }
 
 /** Follows the installed history; another one installed (a test's) starts afresh. */
@@ -45,7 +56,7 @@ function bind(): void {
 }
 
 /** Opens a layer on top; gives the function to call when it closes in any other way (a button, a pop). */
-export function openLayer(back: () => void): () => void {
+export function openLayer(back: () => boolean | void): () => void {
   bind();
   const layer: Layer = { back };
   layers.push(layer);
@@ -64,8 +75,7 @@ export function backAction(): boolean {
   const top = layers.pop();
   if (!top) return false;
   reconcile();
-  top.back();
-  return true;
+  return goBack(top);
 }
 
 /** The view tree is replaced: its layers go without closing, and so do their entries. */

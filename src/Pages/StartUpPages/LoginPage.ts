@@ -16,6 +16,7 @@ import { SystemOption } from "../../Classes/SystemOption";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
+import { askFilesAccess } from "../../Style/filesAccess";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
 
@@ -201,9 +202,7 @@ export class LoginPageState extends PageState {
   }
 
   async LoginSuccess(): Promise<void> {
-    await FileManage.checkExternalPermission(() =>
-      CustomDialog.ShowDialog(this.context, "Grand Permission to complete"),
-    );
+    await askFilesAccess(this.context);
     await FileManage.checkPermission();
     await this.StoreUserPass();
     this.switching = true;

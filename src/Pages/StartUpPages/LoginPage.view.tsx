@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -16,9 +16,9 @@ import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { platform } from "../../platform";
-import type { TimerHandle } from "../../platform/timers";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
+import { useLongPress } from "../../toolkit/useLongPress";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
@@ -28,71 +28,6 @@ import light1Png from "../../assets/images/light-1.png";
 import light2Png from "../../assets/images/light-2.png";
 import clockPng from "../../assets/images/clock.png";
 import { LoginPageState } from "./LoginPage";
-
-const LONG_PRESS_MS = 500;
-
-/**
- * What ends a press that ran its action (the click of the release, or the held key's repeats and its
- * release) is swallowed, so it does not reach what the action opened.
- */
-function swallowRelease(key: string | null): void {
-  const swallow = (e: Event) => {
-    if (key !== null && (e as globalThis.KeyboardEvent).key !== key) return;
-    e.stopPropagation();
-    e.preventDefault();
-    if (e.type === "click" || e.type === "keyup") stop();
-  };
-  const types = key === null ? ["click"] : ["keydown", "keypress", "keyup"];
-  const stop = () => types.forEach((t) => window.removeEventListener(t, swallow, true));
-  types.forEach((t) => window.addEventListener(t, swallow, true));
-  // A release that makes no click leaves the next tap alone.
-  if (key === null) platform.timers.after(LONG_PRESS_MS, stop);
-}
-
-/**
- * A press held for half a second runs the action: a finger, the mouse, or Enter or Space held on the
- * focused element.
- */
-function useLongPress(action: () => void) {
-  const timer = useRef<TimerHandle | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-  const start = (key: string | null) => {
-    cancel();
-    fired.current = false;
-    timer.current = platform.timers.after(LONG_PRESS_MS, () => {
-      fired.current = true;
-      // A key's repeats and release are swallowed from now; a pointer's click once it is lifted.
-      if (key !== null) swallowRelease(key);
-      action();
-    });
-  };
-  const isPressKey = (e: { key: string }) => e.key === "Enter" || e.key === " ";
-  return {
-    tabIndex: 0,
-    role: "button",
-    onPointerDown: () => start(null),
-    onPointerUp: () => {
-      cancel();
-      if (fired.current) swallowRelease(null);
-      fired.current = false;
-    },
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-      if (!isPressKey(e)) return;
-      e.preventDefault();
-      if (!e.repeat) start(e.key);
-    },
-    onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
-      if (isPressKey(e)) cancel();
-    },
-  };
-}
 
 function Picture(props: { src: string; delay: number; sx: object }) {
   return (
@@ -131,6 +66,8 @@ function Backdrop({ s }: { s: LoginPageState }) {
         <FadeAnimation delay={1.6}>
           <Typography
             {...longPress}
+            tabIndex={0}
+            role="button"
             sx={{ color: "white", fontWeight: "bold", fontSize: 40, userSelect: "none", touchAction: "none" }}
           >
             {Words.GetLang("Korvane")}

@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
 import { MemoryHistory } from "../history";
+import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
 
@@ -168,6 +169,7 @@ export function installFakePlatform(
     permissions: fake.permissions,
     pickers: fake.pickers,
     screen: fake.screen,
+    pdfFonts: nodePdfFonts,
     camera: fake.camera,
     launcher: fake.launcher,
     share: fake.share,
