@@ -72,13 +72,15 @@ describe("Visits", () => {
     expect([s.selectedDay.day, s.selectedDay.hour, s.selectedDay.minute]).toEqual([28, 0, 30]);
   });
 
-  test("a failed load ends the spinner, says Try Later and keeps the rows shown", async () => {
+  test("a failed load ends the spinner, says Try Later and keeps the rows shown with their day", async () => {
     const { s, ctx } = await page(rows({ AccountId: "a", sum: 10 }));
+    const shownDay = s.selectedDay;
     clinic.server.script({ status: 500 });
-    await s.getdata();
-    expect(s.isLoading).toBe(false);
-    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Try Later", isError: true });
+    s.stepDay(1);
+    await until(() => ctx.snacks.length === 1 && !s.isLoading);
+    expect(ctx.snacks[0]).toMatchObject({ text: "Try Later", isError: true });
     expect(s.patientlist).toHaveLength(1);
+    expect(s.selectedDay.equals(shownDay)).toBe(true);
   });
 
   test("an older day's reply that arrives last is dropped", async () => {

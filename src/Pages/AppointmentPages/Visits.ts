@@ -43,6 +43,8 @@ export class VisitsState extends PageState<VisitsProps> {
   isLoading = true;
   readonly actionList = visitsActions;
   selectedAccount = new Accounts();
+  /** The day of the rows shown; a failed load goes back to it, so the title and the rows agree. */
+  private rowsDay: DateTime | null = null;
 
   override initState(): void {
     unawaited(this.getdata());
@@ -59,13 +61,16 @@ export class VisitsState extends PageState<VisitsProps> {
 
   async getdata(): Promise<void> {
     this.setState(() => (this.isLoading = true));
+    const day = this.selectedDay;
     try {
-      const r = await this.latest("rows", () => Accounts.AccountWithAppointments(this.selectedDay));
+      const r = await this.latest("rows", () => Accounts.AccountWithAppointments(day));
       if (r.stale) return;
       this.patientlist = r.value;
+      this.rowsDay = day;
     } catch (e) {
       debugPrint(errorText(e));
       showTryLater(this.context);
+      if (this.rowsDay) this.selectedDay = this.rowsDay;
     }
     this.setState(() => (this.isLoading = false));
   }
