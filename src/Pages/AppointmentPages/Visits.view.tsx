@@ -14,6 +14,7 @@ import type { Row } from "../../Classes/Json";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { ContactIcons } from "../../SubWidget/ContactIcons";
+import { shownNumber } from "../../SubWidget/contact";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
 
@@ -32,7 +33,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
           <Typography dir="auto" noWrap sx={{ fontWeight: "bold" }}>
             {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
           </Typography>
-          <Typography color="text.secondary">{"+97" + rowText(row, "Tel1")}</Typography>
+          <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
         </Box>
       </CardActionArea>
       <ContactIcons
