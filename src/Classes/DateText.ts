@@ -18,3 +18,17 @@ export function timeText(d: DateTime): string {
 export function dateTimeText(d: DateTime): string {
   return `${dateText(d)} ${timeText(d)}`;
 }
+
+const two = (n: number) => String(n).padStart(2, "0");
+const hour12 = (d: DateTime) => (d.hour % 12 === 0 ? 12 : d.hour % 12);
+const half = (d: DateTime) => (d.hour < 12 ? "AM" : "PM");
+
+/** Hours and minutes: 9:05 PM. */
+export function shortTimeText(d: DateTime): string {
+  return `${hour12(d)}:${two(d.minute)} ${half(d)}`;
+}
+
+/** Hours and minutes with two-digit hours: 09:05 PM. */
+export function clockText(d: DateTime): string {
+  return `${two(hour12(d))}:${two(d.minute)} ${half(d)}`;
+}

@@ -1,5 +1,6 @@
 import { RecordClass, int, real, text } from "./Record";
 import { buildBody, recordList, singleOrAbsent, writeWithoutKey } from "./ServerRequest";
+import { sumAmounts } from "./NumberText";
 
 const TABLE = "MoneyDet";
 
@@ -43,4 +44,14 @@ export class MoneyDet extends RecordClass(TABLE, "DetId", {
       this.DetId = -1;
     });
   }
+}
+
+/** Balance of lines: paid minus owed, positive when the patient paid more than was charged. */
+export function getSum(lines: readonly MoneyDet[]): number {
+  return sumAmounts(lines.flatMap((l) => [l.MoneyPos, -l.MoneyNeg]));
+}
+
+/** Total of one header: the balance of its own lines. */
+export function moneyTotal(moneyId: number, lines: readonly MoneyDet[]): number {
+  return getSum(lines.filter((l) => l.MoneyId === moneyId));
 }

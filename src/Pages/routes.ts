@@ -14,6 +14,14 @@ export const ROUTES = {
   TablesPage: () => import("./Tables/TablesPage.view").then((m) => m.TablesPage),
   TableWords: () => import("./Tables/TableWords.view").then((m) => m.TableWords),
   SystemOptionTable: () => import("./Tables/SystemOptionTable.view").then((m) => m.SystemOptionTable),
+  AllAccount: () => import("./AccountPages/AllAccount.view").then((m) => m.AllAccount),
+  AccountPage: () => import("./AccountPages/AccountPage.view").then((m) => m.AccountPage),
+  TakePictureScreen: () => import("./AccountPages/TakePictureScreen.view").then((m) => m.TakePictureScreen),
+  AppointmentPage: () => import("./AppointmentPages/AppointmentPage.view").then((m) => m.AppointmentPage),
+  AppointmentDetails: () =>
+    import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
+  ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
+  Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
   DentalChart: () => import("./DentalChartPages/DentalChart.view").then((m) => m.DentalChart),
   TProcedurePage: () => import("./DentalChartPages/TProcedurePage.view").then((m) => m.TProcedurePage),
   DentalChartList: () => import("./DentalChartPages/DentalChartList.view").then((m) => m.DentalChartList),
@@ -25,6 +33,21 @@ export const ROUTES = {
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
   ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
   ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
+  PaymentPage: () => import("./MoneyPages/PaymentPage.view").then((m) => m.PaymentPage),
+  AccountMoney: () => import("./MoneyPages/AccountMoney.view").then((m) => m.AccountMoney),
+  AccountMoneyDetailsOneAcc: () =>
+    import("./MoneyPages/AccountMoneyDetailsOneAcc.view").then((m) => m.AccountMoneyDetailsOneAcc),
+  AccountMoneyGeneral: () =>
+    import("./MoneyPages/AccountMoneyGeneral.view").then((m) => m.AccountMoneyGeneral),
+  AllSimpleReportAccPage: () =>
+    import("./PrescriptionPages/AllSimpleReportAccPage.view").then((m) => m.AllSimpleReportAccPage),
+  SimpleReportAccPage: () =>
+    import("./PrescriptionPages/SimpleReportAccPage.view").then((m) => m.SimpleReportAccPage),
+  SimpleReportPage: () => import("./PrescriptionPages/SimpleReportPage.view").then((m) => m.SimpleReportPage),
+  ReportHeaderFooter: () =>
+    import("./PrescriptionPages/ReportHeaderFooter.view").then((m) => m.ReportHeaderFooter),
+  GroupsPage: () => import("./GroupPages/GroupsPage.view").then((m) => m.GroupsPage),
+  AllPatientGroup: () => import("./GroupPages/AllPatientGroup.view").then((m) => m.AllPatientGroup),
 } satisfies RouteTable;
 
 /** The page of a name that has no page yet: its title only. */

@@ -1,11 +1,27 @@
 import { useState } from "react";
 import { Box, ButtonBase } from "@mui/material";
+import CheckIcon from "@mui/icons-material/Check";
 import type { BuildContext, DialogRequest } from "../toolkit/context";
-import { argbColor } from "../toolkit/theme";
+import { argbColor, textColorOn } from "../toolkit/theme";
 import { KitButton, KitFrame, KitTitle } from "./Frame";
 
-/** A dialog of colour blocks: every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
+/** The block picker's colours: the 500 shades of the Material palette, then black. */
+export const blockColors: readonly number[] = [
+  0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688,
+  0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107, 0xffff9800, 0xffff5722, 0xff795548, 0xff9e9e9e,
+  0xff607d8b, 0xff000000,
+];
+
+/** "Pick a color!": a tap on a block hands its colour to `onColorChanged`; "Select" closes. */
 export const BlockPickerDialog = {
+  async ShowDialog(context: BuildContext, pickerColor: number, onColorChanged: (argb: number) => void) {
+    const actions: DialogRequest["actions"] = { Select: (close) => close() };
+    for (const c of blockColors) actions["pick:" + c] = () => onColorChanged(c);
+    await context.showDialog({
+      kind: "BlockPickerDialog",
+      props: { title: "Pick a color!", pickerColor, colors: blockColors },
+import { argbColor } from "../toolkit/theme";
+/** A dialog of colour blocks: every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
   async ShowDialog(
     context: BuildContext,
     title: string,
@@ -21,13 +37,12 @@ export const BlockPickerDialog = {
       },
     };
     for (const c of colors) actions["color:" + c] = () => onColor(c);
-    await context.showDialog({
-      kind: "BlockPickerDialog",
       props: { title, colors, current },
       barrierDismissible: true,
       actions,
       render: (close) => (
         <KitFrame width={320}>
+          <Blocks start={pickerColor} actions={actions} close={close} />
           <Blocks title={title} colors={colors} current={current} actions={actions} close={close} />
         </KitFrame>
       ),
@@ -35,6 +50,27 @@ export const BlockPickerDialog = {
   },
 };
 
+function Blocks(props: { start: number; actions: DialogRequest["actions"]; close: () => void }) {
+  const [marked, setMarked] = useState(props.start);
+  return (
+    <>
+      <Box sx={{ pt: 2 }}>
+        <KitTitle>Pick a color!</KitTitle>
+      </Box>
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 1, my: 2 }}>
+        {blockColors.map((c) => (
+          <ButtonBase
+            key={c}
+            aria-label={`#${(c & 0xffffff).toString(16).padStart(6, "0")}`}
+            aria-pressed={c === marked}
+            onClick={() => {
+              setMarked(c);
+              props.actions["pick:" + c](props.close);
+            }}
+            sx={{ height: 48, borderRadius: 1, bgcolor: argbColor(c) }}
+          >
+            {c === marked && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
+          </ButtonBase>
 function Blocks(props: {
   title: string;
   colors: readonly number[];
@@ -43,8 +79,6 @@ function Blocks(props: {
   close: () => void;
 }) {
   const [picked, setPicked] = useState(props.current);
-  return (
-    <>
       <KitTitle>{props.title}</KitTitle>
       <Box
         sx={{
@@ -56,14 +90,9 @@ function Blocks(props: {
         }}
       >
         {props.colors.map((c) => (
-          <ButtonBase
-            key={c}
-            aria-label={`#${(c & 0xffffff).toString(16).padStart(6, "0")}`}
             aria-pressed={picked === c}
-            onClick={() => {
               setPicked(c);
               props.actions["color:" + c](props.close);
-            }}
             sx={{
               width: 48,
               height: 48,
@@ -71,7 +100,6 @@ function Blocks(props: {
               bgcolor: argbColor(c),
               outline: picked === c ? "3px solid #212121" : "none",
               outlineOffset: 2,
-            }}
           />
         ))}
       </Box>

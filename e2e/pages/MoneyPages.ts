@@ -1,0 +1,71 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The patient chooser of the money pages: a name with suggestions, then "Ok". */
+async function choosePatient(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder("Account Name").fill(name);
+  await page.getByRole("button", { name: "Ok", exact: true }).click();
+}
+
+/** The payment page: patient, date, total and note, with save and delete. */
+export class PaymentPage {
+  readonly total: Locator;
+
+  constructor(readonly page: Page) {
+    this.total = page.getByRole("textbox", { name: "Total" });
+  }
+
+  async expectTitle(mode: "New" | "Edit"): Promise<void> {
+    await expect(this.page.getByRole("heading", { name: new RegExp(`^${mode} - `) })).toBeVisible();
+  }
+
+  async choosePatient(name: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Select Account" }).click();
+    await choosePatient(this.page, name);
+    await expect(this.page.getByRole("button", { name })).toBeVisible();
+  }
+
+  /** Types the total, saves and closes the "Saved" message. */
+  async save(total: string): Promise<void> {
+    await this.total.fill(total);
+    await this.page.getByRole("button", { name: "Save" }).click();
+    await expect(this.page.getByText("Saved", { exact: true })).toBeVisible();
+    await this.page.getByRole("button", { name: "Ok", exact: true }).click();
+    await this.expectTitle("Edit");
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "back" }).last().click();
+  }
+}
+
+/** The money chooser: a patient and a range for the statement, or all patients' balances. */
+export class AccountMoneyPage {
+  constructor(readonly page: Page) {}
+
+  async choosePatient(name: string): Promise<void> {
+    await this.page.getByRole("button", { name: "All Accounts" }).click();
+    await choosePatient(this.page, name);
+    await expect(this.page.getByRole("button", { name: "From" })).toBeVisible();
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole("button", { name: "Open" }).click();
+  }
+}
+
+/** The statement of one patient: its rows, the balance footer, new payment and sharing. */
+export class StatementPage {
+  constructor(readonly page: Page) {}
+
+  async expectBalance(text: string): Promise<void> {
+    await expect(this.page.getByText(`${text} $`, { exact: true })).toBeVisible();
+  }
+
+  row(title: string): Locator {
+    return this.page.getByRole("table").getByRole("button").filter({ hasText: title });
+  }
+
+  async share(): Promise<void> {
+    await this.page.getByRole("button", { name: "WhatsApp" }).click();
+  }
+}

@@ -1,0 +1,35 @@
+import { Avatar, Box, Card, Typography } from "@mui/material";
+import { usePageState } from "../../toolkit/PageState";
+import { Words } from "../../Classes/Words";
+import { CustBtn } from "../../Style/CustBtn";
+import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import { AllPatientGroupState, type AllPatientGroupProps } from "./AllPatientGroup";
+
+export function AllPatientGroup(props: AllPatientGroupProps) {
+  const s = usePageState(AllPatientGroupState, props);
+  const list = s.patients;
+  const body = s.failed ? (
+    <PageMessage text={Words.GetLang("Try Later")}>
+      <CustBtn text="Retry" onPressed={() => void s.getPatients()} />
+    </PageMessage>
+  ) : list === null ? (
+    <PageSpinner />
+  ) : list.length === 0 ? (
+    <PageMessage text={Words.GetLang("No Data Exist")} />
+  ) : (
+    list.map((a) => (
+      <Card key={a.AccountId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
+        <Avatar alt="" sx={{ width: 56, height: 56 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+            {a.AccountString}
+          </Typography>
+          <Typography dir="ltr" color="text.secondary">
+            {"+97" + a.Tel1}
+          </Typography>
+        </Box>
+      </Card>
+    ))
+  );
+  return <PageFrame title={"Group: " + props.group.Value}>{body}</PageFrame>;
+}

@@ -1,0 +1,117 @@
+import { format } from "date-fns";
+import type { DateRange } from "react-day-picker";
+import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { TextController } from "../../toolkit/TextController";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { Groups } from "../../Classes/Groups";
+import { Words } from "../../Classes/Words";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { SnackBarW } from "../../Style/SnackBarW";
+import { A4, generateGroupReport, landscape, printPdf } from "../pdfPending";
+import { copyOf, showTryLater, tryWrite } from "../SaveResult";
+import { RangeDialog } from "./RangeDialog";
+
+export interface GroupsPageProps {
+  title: string;
+}
+
+/** The report's date pattern, sent and printed as it stands. */
+export const dayText = (d: Date) => format(d, "yyyy-MM-dd");
+
+/** The patient groups: add, rename, open their members, print the group report. */
+export class GroupsPageState extends PageState<GroupsPageProps> {
+  groupList: Groups[] = [];
+  isLoading = true;
+  loadFailed = false;
+  isPrinting = false;
+  startText = dayText(new Date());
+  endText = dayText(new Date());
+  /** The picker's range, shown again when it opens again. */
+  range: DateRange | undefined = undefined;
+
+  override initState(): void {
+    void this.ListGroups();
+  }
+
+  async ListGroups(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const list = await Groups.AllGroups();
+      this.setState(() => {
+        this.groupList = list;
+        this.loadFailed = false;
+      });
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      this.setState(() => (this.loadFailed = true));
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  newGroup(): Groups {
+    return new Groups();
+  }
+
+  async EditGroup(group: Groups): Promise<void> {
+    const name = new TextController(group.Value);
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () => unawaited(this.SaveGroup(group, name.text)),
+      Words.GetLang("Edit Group"),
+      {
+        hint1: Words.GetLang("Group Name"),
+        txt_control1: name,
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, "Canceled", true),
+      },
+    );
+  }
+
+  async SaveGroup(group: Groups, text: string): Promise<void> {
+    if (text === "") {
+      unawaited(
+        CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
+      );
+      return;
+    }
+    const edited = copyOf(group);
+    edited.Value = text;
+    const stored = await tryWrite(() => (edited.Id !== 0 ? edited.UpdateRequest() : edited.InsertRequest()));
+    if (!stored) return showTryLater(this.context);
+    Object.assign(group, edited);
+    await this.ListGroups();
+    SnackBarW.ShowSnackBar(this.context, "Done");
+  }
+
+  /** Takes a picked range; with only its first day picked the range is that day. */
+  selectionChanged(range: DateRange | undefined): void {
+    this.setState(() => {
+      this.range = range;
+      if (!range?.from) return;
+      this.startText = dayText(range.from);
+      this.endText = dayText(range.to ?? range.from);
+    });
+  }
+
+  async GetTwoDate(): Promise<void> {
+    if (await RangeDialog.ShowDialog(this.context, this.range, (r) => this.selectionChanged(r)))
+      this.PrintPdf();
+  }
+
+  getpdfFile(): Promise<Uint8Array> {
+    return generateGroupReport(landscape(A4), this.groupList, this.startText, this.endText);
+  }
+
+  /** Starts the print with preview of the report; the page does not wait for it. */
+  PrintPdf(): void {
+    this.setState(() => (this.isPrinting = true));
+    printPdf("Grouping Accounts", () => this.getpdfFile(), landscape(A4));
+    this.setState(() => (this.isPrinting = false));
+  }
+
+  OpenGroup(group: Groups): void {
+    unawaited(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
+  }
+}

@@ -1,0 +1,67 @@
+import { Box, Fab, Typography } from "@mui/material";
+import ListIcon from "@mui/icons-material/List";
+import { usePageState } from "../../toolkit/PageState";
+import { materialColors } from "../../toolkit/theme";
+import { dateText } from "../../Classes/DateText";
+import { Words } from "../../Classes/Words";
+import { PageFrame } from "../../SubWidget/PageFrame";
+import { MoneyBox } from "./moneyParts";
+import { AccountMoneyState, type AccountMoneyProps } from "./AccountMoney";
+
+const boxColor = "#455A64";
+
+function DateLine(props: { text: string; onTap: () => void }) {
+  return (
+    <Typography
+      component="button"
+      onClick={props.onTap}
+      sx={{ fontSize: 28, textAlign: "center", border: 0, bgcolor: "transparent", cursor: "pointer" }}
+    >
+      {props.text}
+    </Typography>
+  );
+}
+
+export function AccountMoney(props: AccountMoneyProps) {
+  const s = usePageState(AccountMoneyState, props);
+  const account = s.chosen ? s.account : null;
+  return (
+    <PageFrame
+      title={props.title}
+      fabs={
+        <Fab
+          aria-label={Words.GetLang("Open")}
+          sx={{ bgcolor: "white", color: materialColors.green }}
+          onClick={() => s.OpenAccountMoneyDetails()}
+        >
+          <ListIcon />
+        </Fab>
+      }
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        <MoneyBox
+          text={account ? account.AccountString : Words.GetLang("All Accounts")}
+          color={boxColor}
+          onTap={() => void s.AskForAccount()}
+        />
+        {!account && (
+          <MoneyBox
+            text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
+            color={materialColors.red}
+            onTap={() => void s.OpenAccountMoneyDetailsWithDatePicker()}
+          />
+        )}
+        {account && (
+          <>
+            <MoneyBox text={Words.GetLang("From")} color={boxColor} onTap={() => void s.OpenDialog(true)} />
+            <DateLine text={dateText(s.fromDate)} onTap={() => void s.OpenDialog(true)} />
+            <MoneyBox text={Words.GetLang("To")} color={boxColor} onTap={() => void s.OpenDialog(false)} />
+            {account.AccountId !== "0" && (
+              <DateLine text={dateText(s.toDate)} onTap={() => void s.OpenDialog(false)} />
+            )}
+          </>
+        )}
+      </Box>
+    </PageFrame>
+  );
+}

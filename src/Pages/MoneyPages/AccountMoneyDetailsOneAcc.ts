@@ -1,0 +1,167 @@
+import { PageState, errorText } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { platform } from "../../platform";
+import { debugPrint } from "../../platform/debug";
+import { Accounts } from "../../Classes/Accounts";
+import { AppointmentClass } from "../../Classes/AppointmentClass";
+import { DateTime } from "../../Classes/DateTime";
+import { DentalChartClass } from "../../Classes/DentalChartClass";
+import { Money, MoneyTypeEnum } from "../../Classes/Money";
+import { MoneyDet, getSum } from "../../Classes/MoneyDet";
+import { amountText } from "../../Classes/NumberText";
+import { Words } from "../../Classes/Words";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { AccountMoneyPDF, sharePdf, writePdfFile } from "../pdfPending";
+import { showTryLater } from "../SaveResult";
+import { ALL_TIME_DAYS } from "./moneyRange";
+
+export interface AccountMoneyDetailsOneAccProps {
+  account: Accounts;
+  fromDate: DateTime;
+  /** "now": the range ends at the moment of each load. */
+  toDate: DateTime | "now";
+}
+
+/** The WhatsApp text of a balance: we thank you (name) for your trust / your current balance. */
+export function balanceMessage(name: string, balance: number): string {
+  return `نشكر حضرتكم (${name}) على الثقة\nرصيدك الحالي ${amountText(balance)}`;
+}
+
+/** The statement's request: the header keys joined by ",". */
+export function moneyIdsText(list: readonly Money[]): string {
+  return list.map((m) => m.Id).join(",");
+}
+
+/** The statement of one patient: the money records of a range, each leading back to its source. */
+export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetailsOneAccProps> {
+  moneylist: Money[] = [];
+  moneydetlist: MoneyDet[] = [];
+  isBusy = true;
+  loadFailed = false;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  get balance(): number {
+    return getSum(this.moneydetlist);
+  }
+
+  /** Loads the records and their lines; a newer load makes an older reply void. */
+  getData = async (): Promise<void> => {
+    this.setState(() => (this.isBusy = true));
+    const { account, fromDate, toDate } = this.props;
+    try {
+      const r = await this.latest("money", async () => {
+        const list = await Money.AllMoney(
+          account.AccountId,
+          fromDate,
+          toDate === "now" ? DateTime.now() : toDate,
+        );
+        return { list, lines: list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list)) };
+      });
+      if (r.stale) return;
+      this.moneylist = r.value.list;
+      this.moneydetlist = r.value.lines;
+      this.loadFailed = false;
+    } catch (e) {
+      debugPrint(errorText(e));
+      this.loadFailed = true;
+    }
+    this.setState(() => (this.isBusy = false));
+  };
+
+  /** Opens the payment, appointment or chart of a row; the page stays busy until it is closed. */
+  async ItemTap(money: Money): Promise<void> {
+    if (money.MoneyType === MoneyTypeEnum.Out || this.isBusy) return;
+    this.setState(() => (this.isBusy = true));
+    try {
+      const opened = await this.source(money);
+      if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
+      else showTryLater(this.context);
+    } catch (e) {
+      debugPrint(errorText(e));
+      showTryLater(this.context);
+    } finally {
+      this.setState(() => (this.isBusy = false));
+    }
+  }
+
+  /** The page and props that show a row's source, or null when the source no longer exists. */
+  private async source(money: Money): Promise<{ name: string; props: object } | null> {
+    const account = await this.patient();
+    if (!account) return null;
+    switch (money.MoneyType) {
+      case MoneyTypeEnum.In: {
+        if (!(await Money.retreiveMoney(money.Id))) return null;
+        return { name: "PaymentPage", props: this.paymentProps(account, String(money.Id)) };
+      }
+      case MoneyTypeEnum.DentalChart: {
+        const chart = await DentalChartClass.RetreiveDentalChart(money.FileId);
+        return chart ? { name: "DentalChart", props: { account, chart, onChange: null } } : null;
+      }
+      default: {
+        const appointment = await AppointmentClass.retreiveAppointment(money.FileId);
+        if (!appointment) return null;
+        const charge = await Money.retreiveMoneyFileId(money.FileId, MoneyTypeEnum.Appointments);
+        const line = charge ? await MoneyDet.retreiveMoneyDet(charge.Id) : undefined;
+        const props = {
+          appointment,
+          money: charge ?? null,
+          moneyDet: line ?? null,
+          account,
+          onRefresh: this.getData,
+          title: Words.GetLang("Appointments"),
+        };
+        return { name: "AppointmentDetails", props };
+      }
+    }
+  }
+
+  /** The patient read again by key; null when it is gone. */
+  private async patient(): Promise<Accounts | null> {
+    const a = await Accounts.retreiveAccount(this.props.account.AccountId);
+    return a.AccountId === "" ? null : a;
+  }
+
+  private paymentProps(account: Accounts, moneyId: string | null) {
+    return { account, moneyId, onRefresh: this.getData, title: Words.GetLang("Payment") };
+  }
+
+  async NewPayment(): Promise<void> {
+    try {
+      const account = await this.patient();
+      if (!account) return showTryLater(this.context);
+      await Navigator.pushNamed(this.context, "PaymentPage", this.paymentProps(account, null));
+    } catch (e) {
+      debugPrint(errorText(e));
+      showTryLater(this.context);
+    }
+  }
+
+  /** Writes the statement's PDF and sends it to the patient's WhatsApp; on Windows only the current balance as text. */
+  async SharePdf(): Promise<void> {
+    const account = this.props.account;
+    try {
+      const bytes = await this.getpdfFile();
+      const path = await writePdfFile(bytes, account.AccountString);
+      if (platform.kind !== "windows") return await sharePdf(path, bytes, account.Tel1, "Money Details");
+      await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
+      const text = balanceMessage(account.AccountString, await this.currentBalance());
+      await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
+    } catch (e) {
+      debugPrint(errorText(e));
+    }
+  }
+
+  getpdfFile(): Promise<Uint8Array> {
+    return AccountMoneyPDF(this.moneylist, this.moneydetlist, this.props.account);
+  }
+
+  /** The balance of all the patient's records up to now. */
+  async currentBalance(): Promise<number> {
+    const now = DateTime.now();
+    const list = await Money.AllMoney(this.props.account.AccountId, now.addDays(-ALL_TIME_DAYS), now);
+    return getSum(list.length === 0 ? [] : await MoneyDet.AllMoneyDetByIds(moneyIdsText(list)));
+  }
+}

@@ -1,0 +1,98 @@
+import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { debugPrint } from "../../platform/debug";
+import { Accounts } from "../../Classes/Accounts";
+import type { DateTime } from "../../Classes/DateTime";
+import type { PlainValue, Row } from "../../Classes/Json";
+import { Money } from "../../Classes/Money";
+import { sumAmounts } from "../../Classes/NumberText";
+import { Words } from "../../Classes/Words";
+import { showTryLater } from "../SaveResult";
+
+export interface AccountMoneyGeneralProps {
+  account: Accounts;
+  fromDate: DateTime;
+  toDate: DateTime;
+  months: number;
+}
+
+/** A member as the server sent it: its text, and the number it reads as. */
+function memberText(row: Row, name: string): string {
+  const v: PlainValue | undefined = row[name];
+  return v === undefined || v === null || typeof v === "object" ? "" : String(v);
+}
+
+function memberNumber(row: Row, name: string): number {
+  const t = memberText(row, name).trim();
+  return t === "" ? NaN : Number(t);
+}
+
+/** A paid or charged value with its sign; the text "0" shows alone. */
+export function signedText(row: Row, name: "MoneyPos" | "MoneyNeg"): string {
+  const t = memberText(row, name);
+  return t === "0" && typeof row[name] === "string" ? t : (name === "MoneyPos" ? "+" : "-") + t;
+}
+
+/** Every patient's sums paid and charged, over all time or for the patients unpaid for some months. */
+export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps> {
+  moneylist: Row[] = [];
+  isBusy = true;
+  loadFailed = false;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  get title(): string {
+    const m = this.props.months;
+    return m < 1
+      ? Words.GetLang("All Accounts")
+      : `${Words.GetLang("Not Payed")} ${m} ${Words.GetLang("Month")}`;
+  }
+
+  getData = async (): Promise<void> => {
+    this.setState(() => (this.isBusy = true));
+    const { months, account } = this.props;
+    try {
+      const rows = await (months < 1
+        ? Money.AllMoneyGeneral(account.AccountId)
+        : Money.AllMoneyGeneralMonths(String(months)));
+      this.setState(() => {
+        this.moneylist = rows;
+        this.loadFailed = false;
+        this.isBusy = false;
+      });
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      this.setState(() => {
+        this.loadFailed = true;
+        this.isBusy = false;
+      });
+    }
+  };
+
+  /** The sums paid and charged over the rows; 0 while loading. */
+  getSum(): { pos: number; neg: number } {
+    if (this.isBusy) return { pos: 0, neg: 0 };
+    return {
+      pos: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyPos"))),
+      neg: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyNeg"))),
+    };
+  }
+
+  async OpenAccountMoneyDetails(accountId: string): Promise<void> {
+    if (this.isBusy) return;
+    this.setState(() => (this.isBusy = true));
+    try {
+      const account = await Accounts.retreiveAccount(accountId);
+      if (account.AccountId === "" || account.AccountId === "0") return showTryLater(this.context);
+      const { fromDate, toDate } = this.props;
+      await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      showTryLater(this.context);
+    } finally {
+      this.setState(() => (this.isBusy = false));
+    }
+  }
+}

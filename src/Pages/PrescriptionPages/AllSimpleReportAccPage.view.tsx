@@ -1,0 +1,99 @@
+import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import { usePageState } from "../../toolkit/PageState";
+import { materialColors } from "../../toolkit/theme";
+import { dateTimeText } from "../../Classes/DateText";
+import { FadeAnimation } from "../../Classes/FadeAnimation";
+import { Words } from "../../Classes/Words";
+import { CustBtn } from "../../Style/CustBtn";
+import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import { AllSimpleReportAccPageState, type AllSimpleReportAccPageProps } from "./AllSimpleReportAccPage";
+
+export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
+  const s = usePageState(AllSimpleReportAccPageState, props);
+  const name = props.account.AccountString;
+  const list = s.listSimpleReportAcc;
+  const body = s.loadFailed ? (
+    <PageMessage text={Words.GetLang("Try Later")}>
+      <CustBtn text="Retry" onPressed={() => void s.getSimpleReportAcc()} />
+    </PageMessage>
+  ) : list === null ? (
+    <PageSpinner />
+  ) : list.length === 0 ? (
+    <PageMessage text={Words.GetLang("No Data Exist")} />
+  ) : (
+    list.map((r, i) => (
+      <Card key={r.Id} sx={{ m: 1, display: "flex", alignItems: "center" }}>
+        <CardActionArea
+          onClick={() => s.OpenLines(r)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            s.setDeleteMode(true);
+          }}
+          sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
+        >
+          <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>{i + 1}</Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+              {r.title}
+            </Typography>
+            <Typography color="text.secondary">{dateTimeText(r.RDate)}</Typography>
+          </Box>
+        </CardActionArea>
+        {s.deleteMode ? (
+          <FadeAnimation delay={0.5}>
+            <IconButton
+              aria-label={`delete ${r.title}`}
+              sx={{ color: "red", m: 1 }}
+              onClick={() => void s.EditDelete(r)}
+            >
+              <DeleteIcon />
+            </IconButton>
+          </FadeAnimation>
+        ) : (
+          <IconButton
+            aria-label={`edit ${r.title}`}
+            sx={{ color: "black", m: 1 }}
+            onClick={() => void s.EditDelete(r)}
+          >
+            <EditIcon />
+          </IconButton>
+        )}
+      </Card>
+    ))
+  );
+  return (
+    <PageFrame
+      title={
+        <Box component="span" sx={{ fontWeight: "bold" }}>
+          {name !== "" ? "Prescriptions for : " : "Select Patient First"}
+          <span dir="auto">{name}</span>
+        </Box>
+      }
+      fabs={
+        s.deleteMode ? (
+          <Fab
+            aria-label="close"
+            sx={{ bgcolor: "red", color: "white" }}
+            onClick={() => s.setDeleteMode(false)}
+          >
+            <CloseIcon />
+          </Fab>
+        ) : (
+          <Fab
+            aria-label="add"
+            sx={{ bgcolor: "orange", color: "white" }}
+            onClick={() => s.AddPrescription()}
+          >
+            <AddIcon />
+          </Fab>
+        )
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,103 @@
+import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
+import PrintIcon from "@mui/icons-material/Print";
+import WhatsAppIcon from "@mui/icons-material/WhatsApp";
+import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
+import { usePageState } from "../../toolkit/PageState";
+import { materialColors } from "../../toolkit/theme";
+import { FadeAnimation } from "../../Classes/FadeAnimation";
+import { Words } from "../../Classes/Words";
+import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import { SimpleReportPageState, type SimpleReportPageProps } from "./SimpleReportPage";
+
+export function SimpleReportPage(props: SimpleReportPageProps) {
+  const s = usePageState(SimpleReportPageState, props);
+  const body = s.isBusy ? (
+    <PageSpinner />
+  ) : s.loadFailed ? (
+    <PageMessage text={Words.GetLang("Try Later")} />
+  ) : s.listSimpleReport.length === 0 ? (
+    <PageMessage text={Words.GetLang("No Data Exist")} />
+  ) : (
+    s.listSimpleReport.map((line, i) => (
+      <Card key={line.Id} sx={{ m: 1, minHeight: 150, display: "flex", alignItems: "center" }}>
+        <CardActionArea
+          onClick={() => void s.AskSaveReport(line)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            s.setDeleteMode(true);
+          }}
+          sx={{
+            display: "flex",
+            justifyContent: "flex-start",
+            alignItems: "center",
+            gap: 2,
+            p: 2,
+            flex: 1,
+            minHeight: 150,
+          }}
+        >
+          <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{i + 1}</Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography dir="auto" sx={{ fontWeight: "bold", color: "black" }}>
+              {line.Medicine}
+            </Typography>
+            <Typography dir="auto" sx={{ overflowWrap: "anywhere" }}>
+              <b>Notes:</b> {line.Notes}
+            </Typography>
+          </Box>
+        </CardActionArea>
+        {s.deleteMode && (
+          <FadeAnimation delay={0.5}>
+            <IconButton
+              aria-label={`delete ${line.Medicine}`}
+              sx={{ color: "red", m: 1 }}
+              onClick={() => void s.AskDelete(line)}
+            >
+              <DeleteIcon />
+            </IconButton>
+          </FadeAnimation>
+        )}
+      </Card>
+    ))
+  );
+  return (
+    <PageFrame
+      title={"Writing Prescription ℞: " + props.report.title}
+      fabs={
+        s.deleteMode ? (
+          <Fab
+            aria-label="close"
+            sx={{ bgcolor: "red", color: "white" }}
+            onClick={() => s.setDeleteMode(false)}
+          >
+            <CloseIcon />
+          </Fab>
+        ) : (
+          <>
+            <Fab
+              aria-label="add medicine"
+              sx={{ bgcolor: "white", color: materialColors.green }}
+              onClick={() => void s.AskSaveReport(s.newLine())}
+            >
+              <AddIcon />
+            </Fab>
+            <Fab aria-label="print" onClick={() => void s.PrintPdf()}>
+              <PrintIcon />
+            </Fab>
+            <Fab aria-label="WhatsApp" onClick={() => void s.SharePdf()}>
+              <WhatsAppIcon />
+            </Fab>
+            <Fab aria-label="landscape" onClick={() => {}}>
+              <StayCurrentLandscapeIcon />
+            </Fab>
+          </>
+        )
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
