@@ -20,30 +20,11 @@ export const BlockPickerDialog = {
     await context.showDialog({
       kind: "BlockPickerDialog",
       props: { title: "Pick a color!", pickerColor, colors: blockColors },
-import { argbColor } from "../toolkit/theme";
-/** A dialog of colour blocks: every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
-  async ShowDialog(
-    context: BuildContext,
-    title: string,
-    colors: readonly number[],
-    current: number,
-    onColor: (color: number) => void,
-    onSelect: () => void,
-  ): Promise<void> {
-    const actions: DialogRequest["actions"] = {
-      Select: (close) => {
-        onSelect();
-        close();
-      },
-    };
-    for (const c of colors) actions["color:" + c] = () => onColor(c);
-      props: { title, colors, current },
       barrierDismissible: true,
       actions,
       render: (close) => (
         <KitFrame width={320}>
           <Blocks start={pickerColor} actions={actions} close={close} />
-          <Blocks title={title} colors={colors} current={current} actions={actions} close={close} />
         </KitFrame>
       ),
     });
@@ -71,36 +52,6 @@ function Blocks(props: { start: number; actions: DialogRequest["actions"]; close
           >
             {c === marked && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
           </ButtonBase>
-function Blocks(props: {
-  title: string;
-  colors: readonly number[];
-  current: number;
-  actions: DialogRequest["actions"];
-  close: () => void;
-}) {
-  const [picked, setPicked] = useState(props.current);
-      <KitTitle>{props.title}</KitTitle>
-      <Box
-        sx={{
-          display: "grid",
-          gridTemplateColumns: "repeat(5, 48px)",
-          gap: "8px",
-          justifyContent: "center",
-          my: 2,
-        }}
-      >
-        {props.colors.map((c) => (
-            aria-pressed={picked === c}
-              setPicked(c);
-              props.actions["color:" + c](props.close);
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: "8px",
-              bgcolor: argbColor(c),
-              outline: picked === c ? "3px solid #212121" : "none",
-              outlineOffset: 2,
-          />
         ))}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center" }}>

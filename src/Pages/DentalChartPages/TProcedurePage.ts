@@ -14,13 +14,6 @@ export interface TProcedurePageProps {
   onChange?: (() => void) | null;
 }
 
-/** The picker's colours: the Material 500 shades in palette order, then black. */
-export const PICKER_COLORS: readonly number[] = [
-  0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688,
-  0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107, 0xffff9800, 0xffff5722, 0xff795548, 0xff9e9e9e,
-  0xff607d8b, 0xff000000,
-];
-
 /** The badge of an entry without a colour. */
 export const NO_COLOR_BADGE = 0xff4caf50;
 
@@ -96,14 +89,8 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
   /** The colour dialog for the entry; the picker starts at the colour last picked on this page. */
   async ChooseColor(entry: TProcedure): Promise<void> {
     this.SelectetProcedure = entry;
-    await BlockPickerDialog.ShowDialog(
-      this.context,
-      "Pick a color!",
-      PICKER_COLORS,
-      this.pickerColor,
-      (c) => unawaited(this.changeColor(c)),
-      () => this.setState(),
-    );
+    await BlockPickerDialog.ShowDialog(this.context, this.pickerColor, (c) => unawaited(this.changeColor(c)));
+    this.setState();
   }
 
   /** Stores a picked colour at once; a refused one puts the entry's colour back. */
