@@ -12,45 +12,63 @@ export const blockColors: readonly number[] = [
   0xff607d8b, 0xff000000,
 ];
 
-/** "Pick a color!": a tap on a block hands its colour to `onColorChanged`; "Select" closes. */
+const TITLE = "Pick a color!";
+
+/** "Pick a color!": every tap hands its colour to `onColor` and the dialog stays open; "Select" closes it. */
 export const BlockPickerDialog = {
-  async ShowDialog(context: BuildContext, pickerColor: number, onColorChanged: (argb: number) => void) {
-    const actions: DialogRequest["actions"] = { Select: (close) => close() };
-    for (const c of blockColors) actions["pick:" + c] = () => onColorChanged(c);
+  async ShowDialog(
+    context: BuildContext,
+    current: number,
+    onColor: (color: number) => void,
+    onSelect: () => void = () => {},
+  ): Promise<void> {
+    const actions: DialogRequest["actions"] = {
+      Select: (close) => {
+        onSelect();
+        close();
+      },
+    };
+    for (const c of blockColors) actions["color:" + c] = () => onColor(c);
     await context.showDialog({
       kind: "BlockPickerDialog",
-      props: { title: "Pick a color!", pickerColor, colors: blockColors },
+      props: { title: TITLE, colors: blockColors, current },
       barrierDismissible: true,
       actions,
       render: (close) => (
         <KitFrame width={320}>
-          <Blocks start={pickerColor} actions={actions} close={close} />
+          <Blocks current={current} actions={actions} close={close} />
         </KitFrame>
       ),
     });
   },
 };
 
-function Blocks(props: { start: number; actions: DialogRequest["actions"]; close: () => void }) {
-  const [marked, setMarked] = useState(props.start);
+function Blocks(props: { current: number; actions: DialogRequest["actions"]; close: () => void }) {
+  const [picked, setPicked] = useState(props.current);
   return (
     <>
-      <Box sx={{ pt: 2 }}>
-        <KitTitle>Pick a color!</KitTitle>
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 1, my: 2 }}>
+      <KitTitle>{TITLE}</KitTitle>
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(5, 48px)",
+          gap: "8px",
+          justifyContent: "center",
+          my: 2,
+        }}
+      >
         {blockColors.map((c) => (
           <ButtonBase
             key={c}
             aria-label={`#${(c & 0xffffff).toString(16).padStart(6, "0")}`}
-            aria-pressed={c === marked}
+            aria-pressed={picked === c}
             onClick={() => {
-              setMarked(c);
-              props.actions["pick:" + c](props.close);
+              setPicked(c);
+              props.actions["color:" + c](props.close);
             }}
-            sx={{ height: 48, borderRadius: 1, bgcolor: argbColor(c) }}
+            sx={{ width: 48, height: 48, borderRadius: "8px", bgcolor: argbColor(c) }}
           >
-            {c === marked && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
+            {picked === c && <CheckIcon sx={{ color: argbColor(textColorOn(c)) }} />}
           </ButtonBase>
         ))}
       </Box>

@@ -317,9 +317,9 @@ describe("AppointmentDetails fields", () => {
     const { s, ctx } = await page(a, [list([])]);
     const shown = s.showdd();
     const d = ctx.openDialog("BlockPickerDialog");
-    expect(d.props.pickerColor).toBe(0xff443a49);
+    expect(d.props.current).toBe(0xff443a49);
     expect((d.props.colors as number[]).length).toBe(20);
-    d.press("pick:" + 0xff2196f3);
+    d.press("color:" + 0xff2196f3);
     d.press("Select");
     await shown;
     expect([a.ColorId, s.pickerColor]).toEqual([0xff2196f3, 0xff2196f3]);

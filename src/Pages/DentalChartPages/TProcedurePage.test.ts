@@ -6,8 +6,8 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { TProcedure } from "../../Classes/TProcedure";
-import { blockColors } from "../../Style/BlockPickerDialog";
 import { TProcedurePageState } from "./TProcedurePage";
+import { blockColors as PICKER_COLORS } from "../../Style/BlockPickerDialog";
 
 const clinic = scriptedClinic();
 
@@ -119,20 +119,20 @@ describe("TProcedurePage", () => {
     const [crown, filling] = p.s.procedureList;
     const choosing = p.s.ChooseColor(crown);
     const d = p.ctx.openDialog("BlockPickerDialog");
-    expect(d.props.pickerColor).toBe(0xff443a49);
+    expect(d.props.current).toBe(0xff443a49);
     expect(d.props.colors).toHaveLength(20);
-    d.press("pick:" + blockColors[0]);
-    d.press("pick:" + blockColors[5]);
+    d.press("color:" + PICKER_COLORS[0]);
+    d.press("color:" + PICKER_COLORS[5]);
     await until(() => clinic.received.length === 3);
-    expect(body()).toMatchObject({ Id: 1, ColorId: blockColors[5], fun: "Update" });
+    expect(body()).toMatchObject({ Id: 1, ColorId: PICKER_COLORS[5], fun: "Update" });
     expect(body(-2)).toMatchObject({ ColorId: 4294198070 });
     d.press("Select");
     await choosing;
-    expect(crown.ColorId).toBe(blockColors[5]);
+    expect(crown.ColorId).toBe(PICKER_COLORS[5]);
     const again = p.s.ChooseColor(filling);
     const d2 = p.ctx.openDialog("BlockPickerDialog");
-    expect(d2.props.pickerColor).toBe(blockColors[5]);
-    d2.press("pick:" + blockColors[9]);
+    expect(d2.props.current).toBe(PICKER_COLORS[5]);
+    d2.press("color:" + PICKER_COLORS[9]);
     await until(() => p.ctx.snacks.length === 1);
     expect(filling.ColorId).toBe(-1);
     d2.press("Select");

@@ -89,8 +89,12 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
   /** The colour dialog for the entry; the picker starts at the colour last picked on this page. */
   async ChooseColor(entry: TProcedure): Promise<void> {
     this.SelectetProcedure = entry;
-    await BlockPickerDialog.ShowDialog(this.context, this.pickerColor, (c) => unawaited(this.changeColor(c)));
-    this.setState();
+    await BlockPickerDialog.ShowDialog(
+      this.context,
+      this.pickerColor,
+      (c) => unawaited(this.changeColor(c)),
+      () => this.setState(),
+    );
   }
 
   /** Stores a picked colour at once; a refused one puts the entry's colour back. */
