@@ -17,6 +17,16 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
   CHROMIUM_PATH=$(command -v chromium)
   export CHROMIUM_PATH
 fi
+# The PDF tests read documents back with poppler's pdftotext and pdftoppm and decode QR codes with zbarimg.
+if ! command -v pdftotext >/dev/null 2>&1 || ! command -v zbarimg >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's poppler-utils and zbar-tools for the PDF tests..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils zbar-tools >/dev/null || exit 1
+  else
+    echo "The PDF tests need poppler-utils and zbar-tools (apt-get install poppler-utils zbar-tools)."
+    exit 1
+  fi
+fi
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 
 mkdir -p .cache

@@ -2,6 +2,7 @@
 import { callWith, type Context } from "./dispatch";
 import type { TableName } from "./schema";
 import { nowText } from "./schema";
+import { catalogueRoot } from "./setup";
 
 /** Today's date at the given time (and day offset), as the client writes it. */
 function at(hours: number, minutes = 0, days = 0): string {
@@ -133,7 +134,7 @@ export function addDemoClinic(ctx: Context, prefix: string): void {
     ])
       add("SimpleReport", { Medicine, Notes, ReportId });
 
-    const root = add("Items", { ItemName: "Menu", ItemType: "main" });
+    const root = catalogueRoot(ctx, prefix);
     const drinks = add("Items", { ItemName: "Drinks", ItemType: "main", ItemParent: root });
     const food = add("Items", { ItemName: "Food", ItemType: "main", ItemParent: root });
     for (const [ItemName, ItemDefVal, ItemParent] of [

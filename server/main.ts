@@ -50,13 +50,7 @@ const server = await startServer({
   bodyLimit: bodyKb === undefined ? undefined : Math.round(bodyKb * 1024),
   log,
 });
-if (server.firstRun)
-  console.log(
-    `New clinic ${server.prefix}: user "${server.firstUser}", password "${server.adminPassword}", ` +
-      `administration code ${server.adminCode} (shown only now)`,
-  );
-console.log(`listening on ${server.url}`);
-
+// Installed before the address is printed: a signal may follow it at once.
 for (const signal of ["SIGINT", "SIGTERM"] as const)
   process.once(signal, () => {
     server.close().then(() => {
@@ -64,3 +58,10 @@ for (const signal of ["SIGINT", "SIGTERM"] as const)
       process.exit(0);
     });
   });
+
+if (server.firstRun)
+  console.log(
+    `New clinic ${server.prefix}: user "${server.firstUser}", password "${server.adminPassword}", ` +
+      `administration code ${server.adminCode} (shown only now)`,
+  );
+console.log(`listening on ${server.url}`);

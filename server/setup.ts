@@ -20,6 +20,17 @@ export interface Clinic {
 
 export const FIRST_USER = "admin";
 
+/** The key of the items catalogue's root (its first record), written when the catalogue is empty. */
+export function catalogueRoot(ctx: Context, prefix: string): number {
+  const first = ctx.store.get("SELECT ItemId FROM Items WHERE Prefix = @Prefix ORDER BY ItemId LIMIT 1", {
+    Prefix: prefix,
+  });
+  if (first) return Number(first.ItemId);
+  return Number(
+    callWith(ctx, "Items", { ItemName: "Menu", ItemType: "main", Prefix: prefix, fun: "Insert" }),
+  );
+}
+
 /** Creates the clinic on the first run; later runs read what the first one stored. */
 export function openClinic(ctx: Context, opts: FirstRunOptions): Clinic {
   let prefix = ctx.store.setting("prefix");
@@ -45,6 +56,7 @@ export function openClinic(ctx: Context, opts: FirstRunOptions): Clinic {
         Prefix: p,
         fun: "Insert",
       });
+      catalogueRoot(ctx, p);
     });
   }
   const user = ctx.store.get(

@@ -1,5 +1,6 @@
 import { RecordClass, int, text } from "./Record";
 import { buildBody, recordList, upload } from "./ServerRequest";
+import { StaticVars } from "../FileManager/StaticVars";
 
 const TABLE = "Items";
 
@@ -22,6 +23,13 @@ export class Items extends RecordClass(TABLE, "ItemId", {
 
   static RetreiveItems(itemId: number): Promise<Items | undefined> {
     return Items.readByKey(itemId, "RetreiveItems", "absentOnTrouble");
+  }
+
+  /** The item's picture; a new stamp makes the loader fetch it again. No picture for key 0. */
+  static PictureUrl(itemId: number, stamp: number): string | null {
+    if (itemId === 0) return null;
+    const key = encodeURIComponent;
+    return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Items/${itemId}.jpg?xwhi=${stamp}`;
   }
 
   InsertRequest(): Promise<boolean> {

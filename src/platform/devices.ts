@@ -104,6 +104,8 @@ export interface DeviceScreen {
   topOverlayOnly(): Promise<void>;
   /** Windows: the window in full screen. */
   fullScreen(): Promise<void>;
+  /** Android: status and navigation bars hidden until swiped in. */
+  immersiveSticky(): Promise<void>;
 }
 
 export interface Network {

@@ -5,6 +5,7 @@ import type { HostLookup } from "./hostLookup";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
+import type { PdfFonts } from "./pdfFonts";
 import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
@@ -21,6 +22,7 @@ export interface Platform {
   pickers: Pickers;
   screen: DeviceScreen;
   network: Network;
+  pdfFonts: PdfFonts;
   camera: Camera;
   launcher: Launcher;
   share: Share;
@@ -49,6 +51,7 @@ export const platform: Platform = {
   pickers: unset("pickers"),
   screen: unset("screen"),
   network: unset("network"),
+  pdfFonts: unset("pdfFonts"),
   camera: unset("camera"),
   launcher: unset("launcher"),
   share: unset("share"),

@@ -123,4 +123,7 @@ export class FakeScreen implements DeviceScreen {
   async fullScreen() {
     this.calls.push("fullScreen");
   }
+  async immersiveSticky() {
+    this.calls.push("immersiveSticky");
+  }
 }

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
+import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
 
@@ -164,6 +165,7 @@ export function installFakePlatform(
     permissions: fake.permissions,
     pickers: fake.pickers,
     screen: fake.screen,
+    pdfFonts: nodePdfFonts,
     camera: fake.camera,
     launcher: fake.launcher,
     share: fake.share,

@@ -8,6 +8,7 @@ import { opfsFolders } from "./folders";
 import { webAuthnBiometric } from "./biometric";
 import { inputPickers } from "./pickers";
 import { webScreen } from "./screen";
+import { webPdfFonts } from "./pdfFonts";
 import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
@@ -41,6 +42,7 @@ export async function installWebPlatform(): Promise<void> {
     biometric: webAuthnBiometric(secureStore),
     pickers: inputPickers(folders),
     screen: webScreen(),
+    pdfFonts: webPdfFonts,
     camera: webCamera(folders),
     launcher: webLauncher(),
     share: webShare(folders),

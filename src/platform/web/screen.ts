@@ -22,5 +22,6 @@ export function webScreen(): DeviceScreen {
     topOverlayOnly: async () => {},
     // Browsers allow full screen only from a user's gesture.
     fullScreen: async () => {},
+    immersiveSticky: async () => {},
   };
 }

@@ -1,0 +1,49 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The patient form and its capture page. */
+export class AccountPage {
+  constructor(readonly page: Page) {}
+
+  async expectTitle(title: string): Promise<void> {
+    await expect(this.page.getByRole("banner").getByText(title, { exact: true })).toBeVisible();
+  }
+
+  async fill(name: string, phone: string): Promise<void> {
+    await this.page.getByLabel("Enter Name").fill(name);
+    await this.page.getByLabel("Enter Phone Number").fill(phone);
+  }
+
+  async chooseGender(text: string): Promise<void> {
+    await this.page.getByRole("combobox", { name: "Gender" }).click();
+    await this.page.getByRole("option", { name: text, exact: true }).click();
+  }
+
+  async chooseGroups(...names: string[]): Promise<void> {
+    const field = this.page.getByRole("combobox", { name: "Group Name" });
+    for (const name of names) {
+      await field.click();
+      await this.page.getByRole("option", { name, exact: true }).click();
+    }
+    await field.press("Escape");
+  }
+
+  /** Opens the capture page and takes a photo from the camera. */
+  async takePhoto(): Promise<void> {
+    await this.page.getByRole("button", { name: "camera" }).click();
+    await expect(this.page.getByTestId("camera-preview")).toBeVisible();
+    await this.page.getByRole("button", { name: "take picture" }).click();
+    await expect(this.page.getByText("Photo Taken")).toBeVisible();
+  }
+
+  /** Saves and waits for the "Saved" message, then closes it. */
+  async save(): Promise<void> {
+    await this.page.getByRole("button", { name: "save" }).click();
+    const saved = this.page.getByRole("dialog").filter({ hasText: "Saved" });
+    await expect(saved).toBeVisible();
+    await saved.getByRole("button", { name: "Ok" }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("banner").getByRole("button", { name: "back" }).click();
+  }
+}

@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The order screen: side menu, categories, item cards and dialog, the order panel. */
+export class ImageOrderPage {
+  readonly menu: Locator;
+  readonly panel: Locator;
+  readonly lines: Locator;
+
+  constructor(readonly page: Page) {
+    this.menu = page.getByRole("navigation", { name: "Order menu" });
+    this.panel = page.getByRole("region", { name: "Order" });
+    this.lines = this.panel.getByRole("list", { name: "Order lines" }).getByRole("listitem");
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByRole("heading", { name: "Touch Order" })).toBeVisible();
+  }
+
+  /** Taps a side-menu entry: "Home", "New", "Orders" or "Back". */
+  async side(label: string): Promise<void> {
+    await this.menu.getByRole("button", { name: label }).click();
+  }
+
+  async category(name: string): Promise<void> {
+    await this.page.getByRole("tab", { name }).click();
+  }
+
+  /** An item's card, named by the item's name and price. */
+  card(name: string): Locator {
+    return this.page.getByRole("button", { name: new RegExp(`^${name.replace(/\W/g, "\\$&")}`) });
+  }
+
+  /** The badge of an item's card. */
+  badge(name: string): Locator {
+    return this.page.locator(".MuiBadge-root", { has: this.card(name) }).locator(".MuiBadge-badge");
+  }
+
+  /** Opens the item's dialog, presses plus `times` times and closes it with "Add to Cart". */
+  async addItem(name: string, times = 1): Promise<void> {
+    await this.card(name).click();
+    const dialog = this.page.getByRole("dialog", { name });
+    for (let i = 0; i < times; i++) await dialog.getByRole("button", { name: "plus" }).click();
+    await dialog.getByRole("button", { name: "Add to Cart" }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async chooseTable(name: string): Promise<void> {
+    await this.panel.getByRole("button", { name: "Tables" }).click();
+    await this.page.getByRole("dialog", { name: "Select Table" }).getByRole("button", { name }).click();
+  }
+
+  orderNumber(): Locator {
+    return this.panel.getByRole("heading");
+  }
+
+  total(label: "Sub Total" | "No. Items" | "Total"): Locator {
+    return this.panel.getByTestId(label);
+  }
+
+  /** "Done", then "Ok" to the question; waits for "Saved Successfully" and closes it. */
+  async save(): Promise<void> {
+    await this.panel.getByRole("button", { name: "Done" }).click();
+    await this.page.getByRole("button", { name: "Ok" }).click();
+    await expect(this.page.getByText("Saved Successfully")).toBeVisible();
+    await this.page.getByRole("button", { name: "Ok" }).click();
+  }
+
+  /** The order list's rows as their cell texts. */
+  async orderRows(): Promise<string[][]> {
+    const rows = this.page.getByRole("list", { name: "Orders" }).getByRole("listitem");
+    await expect(rows.first()).toBeVisible();
+    return rows.evaluateAll((rs) =>
+      rs.map((r) => [...r.querySelectorAll("[data-row] > *")].map((c) => c.textContent ?? "")),
+    );
+  }
+}

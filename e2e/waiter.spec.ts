@@ -1,0 +1,113 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { test as base, expect, openConfigured, post, type DevServer } from "./fixture";
+import { ImageOrderPage } from "./pages/ImageOrderPage";
+import { ItemsTreePage } from "./pages/ItemsTreePage";
+
+/** The server keeps its data in a folder the test reads: the stored order lines have no request of their own. */
+const test = base.extend<{ dataDir: string; db: Database.Database }>({
+  // eslint-disable-next-line no-empty-pattern
+  dataDir: async ({}, provide) => {
+    const dir = mkdtempSync(join(tmpdir(), "waiter-"));
+    await provide(dir);
+    rmSync(dir, { recursive: true, force: true });
+  },
+  serverOptions: async ({ dataDir }, provide) => provide({ data: dataDir }),
+  db: async ({ server, dataDir }, provide) => {
+    void server; // the server has made the database file
+    const db = new Database(join(dataDir, "clinic.db"), { readonly: true });
+    await provide(db);
+    db.close();
+  },
+});
+
+/** Stores a record and gives its key. */
+async function add(server: DevServer, table: string, body: Record<string, string | number>): Promise<number> {
+  return Number(await post(server, table, { ...body, fun: "Insert" }));
+}
+
+test("the waiter's road: an order at a table, saved twice; a category and an item with a picture", async ({
+  page,
+  server,
+  db,
+  login,
+  main,
+}) => {
+  await add(server, "Users", { UserString: "POS", UserPassword: "pos-pw", CatId: 1 });
+  await post(server, "SystemOption", { OptionId: "Image-Order-Options", OptionValue: "Y", fun: "Replace" });
+  const drinks = await add(server, "Items", { ItemName: "Drinks", ItemType: "main", ItemParent: 1 });
+  const coffee = await add(server, "Items", {
+    ItemName: "Coffee",
+    ItemType: "child",
+    ItemDefVal: "1.5",
+    ItemParent: drinks,
+  });
+  const tea = await add(server, "Items", {
+    ItemName: "Tea",
+    ItemType: "child",
+    ItemDefVal: "1",
+    ItemParent: drinks,
+  });
+  await add(server, "Resources", { ResName: "T1", ResType: "Table" });
+
+  await openConfigured(page, server);
+  await login.signIn("POS", "pos-pw");
+  await main.open("Image Order");
+  const pos = new ImageOrderPage(page);
+  await pos.expectShown();
+
+  await pos.category("Drinks");
+  await pos.addItem("Coffee", 2);
+  await expect(pos.badge("Coffee")).toHaveText("2.0");
+  await pos.chooseTable("T1");
+  await expect(pos.orderNumber()).toHaveText("Order #1");
+  await expect(pos.total("Total")).toHaveText("$3.0");
+  await pos.save();
+
+  await pos.side("Orders");
+  const [row] = await pos.orderRows();
+  expect([row[0], row[1], row[3]]).toEqual(["1", "بيع", "Table-1 T1"]);
+
+  await pos.side("Home");
+  await pos.addItem("Tea");
+  await expect(pos.lines).toHaveCount(2);
+  await pos.save();
+  const lines = db.prepare("SELECT OrderId, ItemId, Quantity FROM OrdersDet ORDER BY DetId").all();
+  expect(lines).toEqual([
+    { OrderId: 1, ItemId: coffee, Quantity: 2 },
+    { OrderId: 1, ItemId: tea, Quantity: 1 },
+  ]);
+  expect(
+    db.prepare("SELECT OptionValue FROM SystemOption WHERE OptionId = 'Image-Table-Counter'").get(),
+  ).toEqual({
+    OptionValue: "1",
+  });
+
+  await pos.side("Back");
+  await main.open("Items Tree");
+  const tree = new ItemsTreePage(page);
+  await tree.expectShown();
+  await tree.select("1 Menu");
+  await tree.add({ type: "main", name: "Desserts" });
+  await expect(page.getByRole("heading", { name: /^Edit Item #\d+$/ })).toBeVisible();
+  await tree.back();
+  const desserts = (await page.getByText(/^\d+ Desserts$/).textContent())?.split(" ")[0];
+  await tree.select(`${desserts} Desserts`);
+  await tree.add({ name: "Cake", price: "3.5" });
+  await tree.uploadPicture({
+    name: "cake.png",
+    mimeType: "image/png",
+    buffer: readFileSync("src/assets/images/tick.png"),
+  });
+  const picture = page.getByRole("img", { name: "Cake" });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await tree.back();
+  await tree.toggle(`${desserts} Desserts`);
+  await expect(page.getByText(`${desserts}.1 Cake`)).toBeVisible();
+  expect(db.prepare("SELECT ItemDefVal, ItemType FROM Items WHERE ItemName = 'Cake'").get()).toEqual({
+    ItemDefVal: "3.5",
+    ItemType: "child",
+  });
+});

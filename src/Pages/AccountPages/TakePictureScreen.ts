@@ -1,0 +1,62 @@
+import { PageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { platform } from "../../platform";
+import { debugPrint } from "../../platform/debug";
+import type { CameraDevice, CameraSession } from "../../platform/apps";
+import { showTryLater } from "../SaveResult";
+
+export interface TakePictureScreenProps {
+  /** Given the captured picture's file path, after the page has closed. */
+  onCapture: (path: string) => unknown;
+  captureDevice: CameraDevice;
+}
+
+/** The live camera preview with a button that takes the photo. */
+export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
+  _controller: CameraSession | null = null;
+  _initializeControllerFuture: Promise<void> = Promise.resolve();
+  /** The preview is live. */
+  ready = false;
+  private taking = false;
+
+  override initState(): void {
+    this._initializeControllerFuture = platform.camera.open(this.props.captureDevice).then(
+      (session) => {
+        if (!this.mounted) return session.dispose();
+        this._controller = session;
+        this.setState(() => (this.ready = true));
+      },
+      (e: unknown) => {
+        debugPrint(e);
+        if (this.mounted) showTryLater(this.context);
+      },
+    );
+  }
+
+  override dispose(): void {
+    this._controller?.dispose();
+    this._controller = null;
+  }
+
+  /** Shows the preview in the page's video element. */
+  attach(view: HTMLVideoElement): void {
+    this._controller?.attach(view);
+  }
+
+  async TakePicture(): Promise<void> {
+    if (this.taking) return;
+    this.taking = true;
+    try {
+      await this._initializeControllerFuture;
+      if (!this._controller) return;
+      const picture = await this._controller.takePicture();
+      if (!this.mounted) return;
+      Navigator.pop(this.context);
+      this.props.onCapture(picture.path);
+    } catch (e) {
+      debugPrint(e);
+    } finally {
+      this.taking = false;
+    }
+  }
+}

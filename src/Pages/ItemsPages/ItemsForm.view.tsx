@@ -1,0 +1,143 @@
+import {
+  AppBar,
+  Box,
+  Fab,
+  IconButton,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import EditIcon from "@mui/icons-material/Edit";
+import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
+import CloudUploadIcon from "@mui/icons-material/CloudUpload";
+import SaveIcon from "@mui/icons-material/Save";
+import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import CloseIcon from "@mui/icons-material/Close";
+import { usePageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { argbColor } from "../../toolkit/theme";
+import { useText } from "../../toolkit/AppRoot";
+import { StaticVars } from "../../FileManager/StaticVars";
+import { ItemPicture } from "../../SubWidget/ItemPicture";
+import { textFieldControl } from "../../Style/textFieldControl";
+import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
+
+/** The item form: picture, type switch, parent, name, price and note. */
+export function ItemsForm(props: ItemsFormProps) {
+  const s = usePageState(ItemsFormState, props);
+  const price = useText(s._Itemprice);
+  const note = useText(s._ItemNote);
+  const id = props.item.ItemId;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {s.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        {id !== 0 && (
+          <Box sx={{ border: "3px solid #FFC107", alignSelf: "center" }}>
+            <ItemPicture
+              itemId={id}
+              stamp={s.pictureStamp}
+              width={180}
+              height={160}
+              alt={props.item.ItemName}
+            />
+          </Box>
+        )}
+        <ToggleButtonGroup
+          exclusive
+          value={s.typeLabel}
+          onChange={(_e, v: (typeof TYPE_LABELS)[number] | null) => v && s.setType(v)}
+          sx={{ alignSelf: "center" }}
+        >
+          {TYPE_LABELS.map((l) => (
+            <ToggleButton key={l} value={l} sx={{ textTransform: "none", px: 3 }}>
+              {l}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        <Typography sx={{ whiteSpace: "pre-wrap" }}>{"Parent Name:    " + props.parent.ItemName}</Typography>
+        {textFieldControl({ label: "Item Name", icon: <EditIcon />, hint: "", controller: s._Itemname })}
+        {s.draft.ItemType === "child" && (
+          <TextField
+            label="Item Price"
+            value={price}
+            onChange={(e) => (s._Itemprice.text = e.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: "decimal" },
+              input: { startAdornment: <AttachMoneyIcon sx={{ mr: 1 }} /> },
+            }}
+          />
+        )}
+        <TextField
+          multiline
+          minRows={4}
+          maxRows={4}
+          placeholder="Write your notes here"
+          slotProps={{ htmlInput: { "aria-label": "Write your notes here" } }}
+          value={note}
+          onChange={(e) => (s._ItemNote.text = e.target.value)}
+        />
+      </Box>
+      <Box
+        sx={{ position: "fixed", right: 16, bottom: 16, display: "flex", flexDirection: "column", gap: 1 }}
+      >
+        {s.imageButtons ? (
+          <>
+            <Tooltip title="Pick Image from Camera">
+              <Fab
+                color="primary"
+                aria-label="Pick Image from Camera"
+                onClick={() => void s.getfile("camera")}
+              >
+                <PhotoCameraIcon />
+              </Fab>
+            </Tooltip>
+            <Tooltip title="Pick Image from gallery">
+              <Fab
+                color="primary"
+                aria-label="Pick Image from gallery"
+                onClick={() => void s.getfile("gallery")}
+              >
+                <PhotoLibraryIcon />
+              </Fab>
+            </Tooltip>
+            <Fab
+              aria-label="close"
+              onClick={() => s.showImageButtons(false)}
+              sx={{ bgcolor: "red", color: "white" }}
+            >
+              <CloseIcon />
+            </Fab>
+          </>
+        ) : (
+          <>
+            {id !== 0 && (
+              <Fab color="primary" aria-label="upload" onClick={() => s.showImageButtons(true)}>
+                <CloudUploadIcon />
+              </Fab>
+            )}
+            <Fab color="primary" aria-label="save" onClick={() => void s.SaveItem()}>
+              <SaveIcon />
+            </Fab>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

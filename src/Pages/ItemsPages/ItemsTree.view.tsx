@@ -1,0 +1,98 @@
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { SimpleTreeView } from "@mui/x-tree-view/SimpleTreeView";
+import { TreeItem } from "@mui/x-tree-view/TreeItem";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AddIcon from "@mui/icons-material/Add";
+import EditIcon from "@mui/icons-material/Edit";
+import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
+import FolderIcon from "@mui/icons-material/Folder";
+import FolderOpenIcon from "@mui/icons-material/FolderOpen";
+import { usePageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { argbColor } from "../../toolkit/theme";
+import { StaticVars } from "../../FileManager/StaticVars";
+import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
+import type { TreeNode } from "./treeNodes";
+
+const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
+
+function Node({ node }: { node: TreeNode }) {
+  const Icon = node.icon === "open" ? FolderOpenIcon : node.icon === "closed" ? FolderIcon : null;
+  return (
+    <TreeItem
+      itemId={node.key}
+      label={
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
+          <Typography
+            sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
+            component="span"
+          >
+            {node.label}
+          </Typography>
+        </Box>
+      }
+    >
+      {node.children.map((c) => (
+        <Node key={c.key} node={c} />
+      ))}
+    </TreeItem>
+  );
+}
+
+/** The items tree with its selected label and the edit and add buttons. */
+export function ItemsTree(props: ItemsTreeProps) {
+  const s = usePageState(ItemsTreeState, props);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} onClick={hideKeyboard}>
+      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
+        {s.loadError ? (
+          <Typography role="alert" sx={{ color: "red", fontWeight: "bold", textAlign: "center" }}>
+            {s.loadError}
+          </Typography>
+        ) : (
+          <SimpleTreeView
+            aria-label={props.title}
+            expansionTrigger="iconContainer"
+            expandedItems={s.expandedKeys}
+            onItemExpansionToggle={(_e, key, expanded) => s.expandNode(key, expanded)}
+            selectedItems={s.selectedKey || null}
+            onItemClick={(_e, key) => s.tapNode(key)}
+          >
+            {s.nodes.map((n) => (
+              <Node key={n.key} node={n} />
+            ))}
+          </SimpleTreeView>
+        )}
+        <Typography data-testid="selected-label" sx={{ textAlign: "center", mt: 2 }}>
+          {s.selectedLabel}
+        </Typography>
+      </Box>
+      <Box
+        sx={{ position: "fixed", right: 16, bottom: 16, display: "flex", flexDirection: "column", gap: 1 }}
+      >
+        <Fab color="primary" aria-label="expand">
+          <UnfoldMoreIcon />
+        </Fab>
+        <Fab color="primary" aria-label="edit" onClick={() => void s.EditItem()}>
+          <EditIcon />
+        </Fab>
+        {s.selectedItem?.ItemType === "main" && (
+          <Fab color="primary" aria-label="add" onClick={() => s.AddItem()}>
+            <AddIcon />
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  );
+}

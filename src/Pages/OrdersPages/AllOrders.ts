@@ -1,0 +1,35 @@
+import { PageState, errorText } from "../../toolkit/PageState";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { Orders } from "../../Classes/Orders";
+import { Words } from "../../Classes/Words";
+import { dateText } from "../../Classes/DateText";
+
+/** Every stored order, read-only. */
+export class AllOrdersState extends PageState {
+  isLoading = true;
+  orders: Orders[] = [];
+  /** The load's failure, shown in place of the list. */
+  loadError: string | null = null;
+
+  override initState(): void {
+    unawaited(this.getData());
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const orders = await Orders.AllOrders();
+      this.setState(() => (this.orders = orders));
+    } catch (e) {
+      debugPrint(errorText(e));
+      this.setState(() => (this.loadError = Words.GetLang("Try Later")));
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+}
+
+/** The cells of an order's row: key, type, date (month/day/year) and note. */
+export function orderCells(o: Orders): [string, string, string, string] {
+  return [String(o.OrderId), o.OrderType === "Sell" ? "بيع" : "شراء", dateText(o.OrderDate), o.OrderNote];
+}

@@ -1,0 +1,25 @@
+import { Box, IconButton } from "@mui/material";
+import CallIcon from "@mui/icons-material/Call";
+import WhatsAppIcon from "@mui/icons-material/WhatsApp";
+
+/** The call icon (blue) and the WhatsApp icon (green) at the end of a patient row, 10 apart. */
+export function ContactIcons(props: { name: string; onCall: () => void; onWhatsApp: () => void }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+      <IconButton
+        aria-label={`call ${props.name}`}
+        onClick={props.onCall}
+        sx={{ p: "7px", color: "#2196F3" }}
+      >
+        <CallIcon sx={{ fontSize: 35 }} />
+      </IconButton>
+      <IconButton
+        aria-label={`WhatsApp ${props.name}`}
+        onClick={props.onWhatsApp}
+        sx={{ p: "7px", color: "#4CAF50" }}
+      >
+        <WhatsAppIcon sx={{ fontSize: 35 }} />
+      </IconButton>
+    </Box>
+  );
+}
