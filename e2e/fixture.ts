@@ -3,6 +3,7 @@ import ts from "typescript";
 import { test as base, type Page } from "@playwright/test";
 import { startServer, type ServerOptions } from "../server/index";
 import { encodeJson, type JsonObject } from "../src/Classes/Json";
+import { Style } from "../src/Classes/Style";
 import { LoginPage } from "./pages/LoginPage";
 import { AdminPanel } from "./pages/AdminPanel";
 import { Shell } from "./pages/Shell";
@@ -59,6 +60,17 @@ export async function post(server: DevServer, table: string, body: JsonObject): 
     body: encodeJson({ Prefix: server.prefix, ...body }),
   });
   return res.text();
+}
+
+const DENTAL = 3;
+
+/** Makes the first user work in the dental mode, whose tiles the server then holds; gives their names. */
+export async function dentalClinic(server: DevServer): Promise<string[]> {
+  const [first] = JSON.parse(await post(server, "Users", { fun: "AllUsers" })) as { CatId: number }[];
+  await post(server, "Users", { ...first, CatId: DENTAL, fun: "Update" });
+  const tiles = Style.getAllStyle(DENTAL);
+  for (const tile of tiles) await post(server, "Style", { ...tile.toJson(), fun: "Insert" });
+  return tiles.map((t) => t.Name);
 }
 
 // The client's own secure store, run in the page as a classic script.

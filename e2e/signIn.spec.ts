@@ -1,16 +1,4 @@
-import { Style } from "../src/Classes/Style";
-import { expect, openConfigured, post, test, type DevServer } from "./fixture";
-
-const DENTAL = 3;
-
-/** The first user works in the dental mode, whose tiles the server holds. */
-async function dentalClinic(server: DevServer): Promise<string[]> {
-  const [first] = JSON.parse(await post(server, "Users", { fun: "AllUsers" })) as { CatId: number }[];
-  await post(server, "Users", { ...first, CatId: DENTAL, fun: "Update" });
-  const tiles = Style.getAllStyle(DENTAL);
-  for (const tile of tiles) await post(server, "Style", { ...tile.toJson(), fun: "Insert" });
-  return tiles.map((t) => t.Name);
-}
+import { dentalClinic, expect, openConfigured, test } from "./fixture";
 
 test("sign in, the shell with the mode's tiles, the menu and sign-out", async ({
   page,

@@ -68,6 +68,9 @@ export const ARABIC: Record<string, string> = {
   Files: "الملفات",
   "Dental Chart": "مخطط الأسنان",
   Prescriptions: "الوصفات",
+  // Appointments
+  "Account Name": "اسم المريض",
+  "Change Account": "تغيير المريض",
   // Money, prescriptions and groups
   "Edit Group": "تعديل المجموعة",
   Done: "تم",
@@ -81,7 +84,6 @@ export const ARABIC: Record<string, string> = {
   Date: "التاريخ",
   Total: "المجموع",
   "Money Details": "تفاصيل الحساب",
-  "Account Name": "اسم المريض",
   "Pos (+)": "مدفوع (+)",
   "Neg (-)": "مطلوب (-)",
   Delete: "حذف",

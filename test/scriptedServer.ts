@@ -7,6 +7,10 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   hang?: boolean;
+  /** Answers only after this many milliseconds. */
+  delayMs?: number;
+  /** Cuts the connection instead of answering: a lost connection. */
+  drop?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -33,6 +37,14 @@ export interface ScriptedServer {
 
 function answer(res: ServerResponse, r: ScriptedReply): void {
   if (r.hang) return;
+  if (r.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  if (r.delayMs) {
+    setTimeout(() => answer(res, { ...r, delayMs: 0 }), r.delayMs);
+    return;
+  }
   res.writeHead(r.status ?? 200, r.headers ?? { "content-type": "text/plain; charset=utf-8" });
   res.end(r.body ?? "");
 }

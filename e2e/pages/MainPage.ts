@@ -8,8 +8,9 @@ export class MainPage {
     this.tiles = page.getByRole("main").getByRole("button");
   }
 
+  /** The tile whose name is exactly `name` ("Appointments" is not "Appointments Visits"). */
   tile(name: string): Locator {
-    return this.tiles.filter({ hasText: name });
+    return this.page.getByRole("main").getByRole("button", { name, exact: true });
   }
 
   async open(name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { RecordClass, int, text } from "./Record";
 import { date } from "./dateField";
 import type { Row } from "./Json";
-import { buildBody, rowList } from "./ServerRequest";
+import { buildBody, rowList, singleRead } from "./ServerRequest";
 
 const TABLE = "DentalChart";
 
@@ -26,6 +26,13 @@ export class DentalChartClass extends RecordClass(TABLE, "Id", {
 
   static RetreiveDentalChart(id: number): Promise<DentalChartClass | undefined> {
     return DentalChartClass.readByKey(id, "RetreiveDentalChart", "absentOnTrouble");
+  }
+
+  /** The chart by key, or whether the server holds none ("absent") or could not say ("unreadable"). */
+  static ReadDentalChart(id: number): Promise<DentalChartClass | "absent" | "unreadable"> {
+    const probe = new DentalChartClass();
+    probe.Id = id;
+    return singleRead(DentalChartClass, TABLE, buildBody(probe.toJson(), ["fun", "RetreiveDentalChart"]));
   }
 
   InsertRequest(): Promise<boolean> {

@@ -171,22 +171,32 @@ export async function singleOrAbsent<T>(
   return text ? readRecord(reader, decodeJson(text)) : undefined;
 }
 
+/** A single read that tells an empty reply ("absent") from a refused or unreadable one. */
+export async function singleRead<T>(
+  reader: RecordReader<T>,
+  table: string,
+  body: JsonObject,
+): Promise<T | "absent" | "unreadable"> {
+  const reply = await post(table, body);
+  if (reply.status !== 200) return "unreadable";
+  try {
+    const text = reply.text.trim();
+    return text ? readRecord(reader, decodeJson(text)) : "absent";
+  } catch (e) {
+    if (!(e instanceof JsonFormatError)) throw e;
+    debugPrint(e.message);
+    return "unreadable";
+  }
+}
+
 /** Kind 3, absent on any trouble but a lost connection or a reply of the wrong shape. */
 export async function singleOrAbsentOnTrouble<T>(
   reader: RecordReader<T>,
   table: string,
   body: JsonObject,
 ): Promise<T | undefined> {
-  const reply = await post(table, body);
-  if (reply.status !== 200) return undefined;
-  try {
-    const text = reply.text.trim();
-    return text ? readRecord(reader, decodeJson(text)) : undefined;
-  } catch (e) {
-    if (!(e instanceof JsonFormatError)) throw e;
-    debugPrint(e.message);
-    return undefined;
-  }
+  const r = await singleRead(reader, table, body);
+  return r === "absent" || r === "unreadable" ? undefined : r;
 }
 
 /** The reply's JSON object, members as sent (reals as plain numbers); an empty reply gives an empty object. */
@@ -198,10 +208,12 @@ export async function jsonObject(table: string, body: JsonObject): Promise<Row> 
   return plainValue(decoded) as Row;
 }
 
-/** True only for status 200 and the reply "1". */
-export async function yesOrNo(table: string, body: JsonObject): Promise<boolean> {
+/** For status 200: true for the reply "1", false for "0"; undefined for any other reply (could not tell). */
+export async function yesOrNo(table: string, body: JsonObject): Promise<boolean | undefined> {
   const reply = await post(table, body);
-  return reply.status === 200 && reply.text.trim() === "1";
+  if (reply.status !== 200) return undefined;
+  const text = reply.text.trim();
+  return text === "1" ? true : text === "0" ? false : undefined;
 }
 
 /** True for status 200 and a reply other than "err" (any case). */

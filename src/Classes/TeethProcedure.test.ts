@@ -7,14 +7,17 @@ import { TeethProcedure } from "./TeethProcedure";
 const clinic = scriptedClinic();
 
 describe("TeethProcedure.ContainsTeethProcedureRequest", () => {
+  // Only "0" says that there are none: any other reply leaves the tooth marked.
   test.each([
     [" 1 \n", 200, true],
-    ["1", 500, false],
-    ["2", 200, false],
-    ["true", 200, false],
-    ["0", 200, false],
-    ["", 200, false],
-    ["11", 200, false],
+    ["0\n", 200, false],
+    ["1", 500, undefined],
+    ["0", 400, undefined],
+    ["err", 200, undefined],
+    ["2", 200, undefined],
+    ["true", 200, undefined],
+    ["", 200, undefined],
+    ["11", 200, undefined],
   ])("%j with status %i gives %s", async (body, status, want) => {
     clinic.server.script({ status, body });
     expect(await TeethProcedure.ContainsTeethProcedureRequest(4)).toBe(want);

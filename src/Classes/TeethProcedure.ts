@@ -28,8 +28,8 @@ export class TeethProcedure extends RecordClass(TABLE, "Id", {
     );
   }
 
-  /** True when the tooth has treatments. */
-  static ContainsTeethProcedureRequest(teethId: number): Promise<boolean> {
+  /** Whether the tooth has treatments: true, false, or undefined when the reply does not tell. */
+  static ContainsTeethProcedureRequest(teethId: number): Promise<boolean | undefined> {
     return yesOrNo(
       TABLE,
       buildBody(TeethProcedure.probe(teethId).toJson(), ["fun", "ContainsTeethProcedure"]),

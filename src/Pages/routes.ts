@@ -17,6 +17,17 @@ export const ROUTES = {
   AllAccount: () => import("./AccountPages/AllAccount.view").then((m) => m.AllAccount),
   AccountPage: () => import("./AccountPages/AccountPage.view").then((m) => m.AccountPage),
   TakePictureScreen: () => import("./AccountPages/TakePictureScreen.view").then((m) => m.TakePictureScreen),
+  AppointmentPage: () => import("./AppointmentPages/AppointmentPage.view").then((m) => m.AppointmentPage),
+  AppointmentDetails: () =>
+    import("./AppointmentPages/AppointmentDetails.view").then((m) => m.AppointmentDetails),
+  ProcedurePage: () => import("./AppointmentPages/ProcedurePage.view").then((m) => m.ProcedurePage),
+  Visits: () => import("./AppointmentPages/Visits.view").then((m) => m.Visits),
+  DentalChart: () => import("./DentalChartPages/DentalChart.view").then((m) => m.DentalChart),
+  TProcedurePage: () => import("./DentalChartPages/TProcedurePage.view").then((m) => m.TProcedurePage),
+  DentalChartList: () => import("./DentalChartPages/DentalChartList.view").then((m) => m.DentalChartList),
+  DentalChartDetailsList: () =>
+    import("./DentalChartPages/DentalChartDetailsList.view").then((m) => m.DentalChartDetailsList),
+  DentalVisits: () => import("./DentalChartPages/DentalVisits.view").then((m) => m.DentalVisits),
   ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
   HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),

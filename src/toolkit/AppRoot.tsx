@@ -50,7 +50,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
   useEffect(() => {
     if (!top) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.defaultPrevented) top.close();
+      if (e.key === "Escape" && !e.defaultPrevented && top.request.canClose?.() !== false) top.close();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
@@ -138,7 +138,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     <Box
       role="presentation"
       onClick={(e) => {
-        if (e.target === e.currentTarget && request.barrierDismissible) close();
+        if (e.target === e.currentTarget && request.barrierDismissible && request.canClose?.() !== false)
+          close();
       }}
       sx={{
         position: "fixed",

@@ -10,6 +10,8 @@ export interface DialogRequest<R = unknown> {
   /** Whether a tap on the barrier closes it. */
   barrierDismissible: boolean;
   placement?: "center" | "bottom";
+  /** Asked before the barrier, Escape or the back action closes it; false keeps it open (its work runs). */
+  canClose?: () => boolean;
   render(close: (result?: R) => void): ReactNode;
   /** Button handlers by caption; the rendered buttons call the same handlers. */
   actions: Record<string, (close: (result?: R) => void) => void>;

@@ -81,9 +81,11 @@ export class TestContext implements BuildContext {
         action(close);
       },
       tapBarrier: () => {
-        if (request.barrierDismissible) close();
+        if (request.barrierDismissible && request.canClose?.() !== false) close();
       },
-      back: () => close(),
+      back: () => {
+        if (request.canClose?.() !== false) close();
+      },
     };
     const close = (v?: unknown) => {
       if (!rec.open) return;

@@ -14,3 +14,18 @@ export function argbColor(argb: number): string {
   const a = ((v >>> 24) & 0xff) / 255;
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
 }
+
+/** Relative luminance of a colour (WCAG), 0 for black to 1 for white. */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** White, or black where white would be hard to read on the colour. */
+export function textColorOn(argb: number): number {
+  const l = luminance(argb);
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? 0xff000000 : 0xffffffff;
+}

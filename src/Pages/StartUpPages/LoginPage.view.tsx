@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -16,9 +16,9 @@ import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { platform } from "../../platform";
-import type { TimerHandle } from "../../platform/timers";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
+import { useLongPress } from "../../toolkit/useLongPress";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
@@ -28,27 +28,6 @@ import light1Png from "../../assets/images/light-1.png";
 import light2Png from "../../assets/images/light-2.png";
 import clockPng from "../../assets/images/clock.png";
 import { LoginPageState } from "./LoginPage";
-
-const LONG_PRESS_MS = 500;
-
-/** A press held for half a second runs the action. */
-function useLongPress(action: () => void) {
-  const timer = useRef<TimerHandle | null>(null);
-  const cancel = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = platform.timers.after(LONG_PRESS_MS, action);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
 
 function Picture(props: { src: string; delay: number; sx: object }) {
   return (

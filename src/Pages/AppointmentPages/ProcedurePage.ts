@@ -1,0 +1,120 @@
+import { PageState, errorText } from "../../toolkit/PageState";
+import { TextController } from "../../toolkit/TextController";
+import { debugPrint, unawaited } from "../../platform/debug";
+import { Procedure } from "../../Classes/Procedure";
+import { Words } from "../../Classes/Words";
+import { amountText, parseAmount } from "../../Classes/NumberText";
+import { CustomDialog } from "../../Style/CustomDialog";
+import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
+import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { SnackBarW } from "../../Style/SnackBarW";
+import { copyOf, showTryLater } from "../SaveResult";
+
+export interface ProcedurePageProps {
+  onChange?: () => void;
+}
+
+/** The catalogue of appointment procedures: add, edit and delete entries. */
+export class ProcedurePageState extends PageState<ProcedurePageProps> {
+  procedureList: Procedure[] = [];
+  isLoading = false;
+  deleteMode = false;
+  /** Whether the last load failed: then an empty list is not shown as "No Data Exist". */
+  loadFailed = false;
+
+  override initState(): void {
+    unawaited(this.getData());
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const list = await Procedure.AllProcedure();
+      this.procedureList = list;
+      this.loadFailed = false;
+    } catch (e) {
+      debugPrint(errorText(e));
+      this.loadFailed = true;
+      showTryLater(this.context);
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /** A long press on a card. */
+  startDeleteMode(): void {
+    this.setState(() => (this.deleteMode = true));
+  }
+
+  /** The floating button: a new entry, or in delete mode the end of it. */
+  floatingPressed(): void {
+    if (this.deleteMode) this.setState(() => (this.deleteMode = false));
+    else unawaited(this.EditProcedure(new Procedure()));
+  }
+
+  /** A tap on a card itself. */
+  cardTapped(p: Procedure): void {
+    if (!this.deleteMode) unawaited(this.EditProcedure(p));
+  }
+
+  /** A tap on a card's end icon. */
+  async iconTapped(p: Procedure): Promise<void> {
+    if (!this.deleteMode) return this.EditProcedure(p);
+    await CustomDailogYesOrNo.ShowDialog(
+      this.context,
+      () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      () => unawaited(this.DeleteProcedure(p)),
+      "Delete Procedure?",
+    );
+  }
+
+  async EditProcedure(p: Procedure): Promise<void> {
+    const name = new TextController(p.Name);
+    const cost = new TextController(p.Cost === 0 ? "" : amountText(p.Cost));
+    await CustomTextDailog.ShowDialog(
+      this.context,
+      () => unawaited(this.SaveProcedure(p, cost.text, name.text)),
+      p.Id !== 0 ? "Edit Procedure" : "Add Procedure",
+      {
+        hint1: "Procedure Name",
+        hint2: "Cost",
+        txt_control1: name,
+        txt_control2: cost,
+        textInputType2: "number",
+        maxLines2: 1,
+        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+      },
+    );
+  }
+
+  /** Stores the entry; the list shows the change only once the server took it. */
+  async SaveProcedure(p: Procedure, costText: string, nameText: string): Promise<void> {
+    const cost = parseAmount(costText);
+    if (nameText === "" || cost === null) {
+      await CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true });
+      return;
+    }
+    const edited = copyOf(p);
+    edited.Name = nameText;
+    edited.Cost = cost;
+    const isNew = edited.Id === 0;
+    await this.write(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest()), "Done", {
+      onSuccess: () => {
+        this.setState(() => {
+          if (isNew) this.procedureList.push(edited);
+          else Object.assign(p, edited);
+        });
+        this.props.onChange?.();
+      },
+    });
+  }
+
+  /** Marks the entry inactive on the server, then takes it off the list. */
+  async DeleteProcedure(p: Procedure): Promise<void> {
+    await this.write(() => (p.Id !== 0 ? p.DeleteRequest() : Promise.resolve(true)), "Done", {
+      onSuccess: () => {
+        this.setState(() => (this.procedureList = this.procedureList.filter((x) => x !== p)));
+        this.props.onChange?.();
+      },
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Card,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import EditIcon from "@mui/icons-material/Edit";
+import DeleteIcon from "@mui/icons-material/Delete";
+import { usePageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { argbColor } from "../../toolkit/theme";
+import { useLongPress } from "../../toolkit/useLongPress";
+import { unawaited } from "../../platform/debug";
+import { FadeAnimation } from "../../Classes/FadeAnimation";
+import { amountText } from "../../Classes/NumberText";
+import type { Procedure } from "../../Classes/Procedure";
+import { Words } from "../../Classes/Words";
+import { StaticVars } from "../../FileManager/StaticVars";
+import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
+
+function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
+  const longPress = useLongPress(() => s.startDeleteMode());
+  return (
+    <Card
+      {...longPress}
+      onClick={() => s.cardTapped(p)}
+      sx={{ m: 1, p: 1.5, display: "flex", alignItems: "center", gap: 2, cursor: "pointer" }}
+    >
+      <Avatar sx={{ bgcolor: "#4CAF50", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+          {p.Name}
+        </Typography>
+        <Typography color="text.secondary">{amountText(p.Cost)}</Typography>
+      </Box>
+      {s.deleteMode ? (
+        <FadeAnimation delay={0.5}>
+          <IconButton
+            aria-label={`delete ${p.Name}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              unawaited(s.iconTapped(p));
+            }}
+            sx={{ color: "red" }}
+          >
+            <DeleteIcon />
+          </IconButton>
+        </FadeAnimation>
+      ) : (
+        <IconButton
+          aria-label={`edit ${p.Name}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            unawaited(s.iconTapped(p));
+          }}
+          sx={{ color: "black" }}
+        >
+          <EditIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+/** The appointment procedure catalogue. */
+export function ProcedurePage(props: ProcedurePageProps) {
+  const s = usePageState(ProcedurePageState, props);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            sx={{ flex: 1, textAlign: "center", fontWeight: "bold", color: "white", pr: 5 }}
+          >
+            Appointment Procedures List
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {s.isLoading ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress size={24} sx={{ color: "black" }} />
+        </Box>
+      ) : s.procedureList.length === 0 ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {!s.loadFailed && (
+            <Typography sx={{ fontSize: 30, fontWeight: "bold" }}>
+              {Words.GetLang("No Data Exist")}
+            </Typography>
+          )}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: "auto", pb: 11 }}>
+          {s.procedureList.map((p, i) => (
+            <ProcedureCard key={`${p.Id}-${i}`} s={s} p={p} index={i} />
+          ))}
+        </Box>
+      )}
+      <Fab
+        aria-label={s.deleteMode ? "end delete mode" : "add procedure"}
+        onClick={() => s.floatingPressed()}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          color: "white",
+          bgcolor: s.deleteMode ? "red" : "#FF9800",
+          "&:hover": { bgcolor: s.deleteMode ? "red" : "#FF9800" },
+        }}
+      >
+        {s.deleteMode ? <CloseIcon /> : <AddIcon />}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,184 @@
+import { useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { usePageState } from "../../toolkit/PageState";
+import { Navigator } from "../../toolkit/context";
+import { argbColor } from "../../toolkit/theme";
+import { unawaited } from "../../platform/debug";
+import { dateText } from "../../Classes/DateText";
+import type { Row } from "../../Classes/Json";
+import { Words } from "../../Classes/Words";
+import { StaticVars } from "../../FileManager/StaticVars";
+import avatarMan from "../../assets/avatar-man.png";
+import avatarWomen from "../../assets/avatar-women.png";
+import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
+
+const ROW_HEIGHT = 80;
+
+function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
+  const color = rowColor(row);
+  const id = rowText(row, "AccountId");
+  const picture = `${StaticVars.ServerIp}/UserFiles/${encodeURIComponent(StaticVars.Prefix)}/Accounts/${encodeURIComponent(id)}.jpg`;
+  return (
+    <Card sx={{ mx: 1, my: 0.5, display: "flex", alignItems: "center" }}>
+      <CardActionArea
+        onClick={() => unawaited(s.openMenu(row))}
+        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, p: 1 }}
+      >
+        <Avatar src={picture} alt="" sx={{ width: 56, height: 56 }}>
+          <Box
+            component="img"
+            src={rowText(row, "Gender") === "M" ? avatarMan : avatarWomen}
+            alt=""
+            sx={{ width: 56, height: 56 }}
+          />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography dir="auto" noWrap sx={{ fontWeight: "bold" }}>
+            {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
+          </Typography>
+          <Typography color="text.secondary">{"+97" + rowText(row, "Tel1")}</Typography>
+        </Box>
+      </CardActionArea>
+      <Box
+        role="img"
+        aria-label={color === null ? "no colour" : "colour"}
+        sx={{
+          width: 24,
+          height: 60,
+          mr: 1,
+          borderRadius: "10px",
+          flex: "none",
+          bgcolor: color === null ? "transparent" : argbColor(color),
+        }}
+      />
+    </Card>
+  );
+}
+
+function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
+  return (
+    <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
+        {virtual.getVirtualItems().map((v) => (
+          <Box
+            key={v.key}
+            sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            <PatientCard s={s} row={rows[v.index]} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The patients with appointments on one day, with the day's count and income. */
+export function Visits(props: VisitsProps) {
+  const s = usePageState(VisitsState, props);
+  const day = dateText(s.selectedDay);
+  const rows = s.patientlist ?? [];
+  const showRows = !s.isLoading && rows.length > 0;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>{`${props.title} ${day}`}</Typography>
+          <IconButton color="inherit" aria-label="refresh" onClick={() => unawaited(s.getdata())}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {s.isLoading ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress size={24} sx={{ color: "black" }} />
+        </Box>
+      ) : rows.length === 0 ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
+          {s.patientlist && (
+            <Typography sx={{ fontSize: 24, fontWeight: "bold", textAlign: "center" }}>
+              {`${Words.GetLang("No Data Exist")} ${day}`}
+            </Typography>
+          )}
+        </Box>
+      ) : (
+        <>
+          <PatientList s={s} rows={rows} />
+          <Box role="table" aria-label="day totals" sx={{ flex: "none" }}>
+            <Box role="row" sx={{ display: "flex", height: 50 }}>
+              {s.footer.map((text, i) => (
+                <Box
+                  key={i}
+                  role="cell"
+                  sx={{
+                    flex: 1,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    fontWeight: "bold",
+                    fontSize: 20,
+                    bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
+                  }}
+                >
+                  {text}
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        </>
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: showRows ? 56 : 16,
+          display: "flex",
+          flexDirection: "column",
+          gap: 1,
+        }}
+      >
+        <Fab
+          size="medium"
+          aria-label="next day"
+          onClick={() => s.stepDay(1)}
+          sx={{ bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#2196F3" } }}
+        >
+          <ArrowForwardIcon />
+        </Fab>
+        <Fab
+          size="medium"
+          aria-label="previous day"
+          onClick={() => s.stepDay(-1)}
+          sx={{ bgcolor: "#FF9800", "&:hover": { bgcolor: "#FF9800" } }}
+        >
+          <ArrowBackIcon />
+        </Fab>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,19 @@
+import { usePageState } from "../../toolkit/PageState";
+import { amountOf } from "./rowValues";
+import { ChartRows } from "./ChartRows";
+import { DentalChartDetailsListState, type DentalChartDetailsListProps } from "./DentalChartList";
+
+export function DentalChartDetailsList(props: DentalChartDetailsListProps) {
+  const s = usePageState(DentalChartDetailsListState, props);
+  return (
+    <ChartRows
+      title={"Dental Charts - " + props.account.AccountString}
+      header={["#", "Account", "Doctor", "Total"]}
+      isLoading={s.isLoading}
+      rows={s.dentalList}
+      cells={(r, i) => s.getItemDetails(r, i)}
+      onTap={(r) => void s.ItemTap(amountOf(r.Id))}
+      onAdd={() => s.AddChart()}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import { usePageState } from "../../toolkit/PageState";
+import { cellText } from "./rowValues";
+import { ChartRows } from "./ChartRows";
+import { DentalChartListState } from "./DentalChartList";
+
+export function DentalChartList() {
+  const s = usePageState(DentalChartListState, {});
+  return (
+    <ChartRows
+      title="Dental Charts - All"
+      header={["#", "Account", "Last Visit", "No."]}
+      isLoading={s.isLoading}
+      rows={s.dentalList}
+      cells={(r, i) => s.getItem(r, i)}
+      onTap={(r) => void s.ItemTap(cellText(r.AccountId))}
+      onAdd={() => s.AddChart()}
+    />
+  );
+}

@@ -1,0 +1,106 @@
+import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { usePageState } from "../../toolkit/PageState";
+import { dateText } from "../../Classes/DateText";
+import { amountText } from "../../Classes/NumberText";
+import { Words } from "../../Classes/Words";
+import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
+import { PatientPicture } from "../../SubWidget/PatientPicture";
+import { shownNumber } from "../../SubWidget/contact";
+import { DentalVisitsState } from "./DentalVisits";
+import { cellText } from "./rowValues";
+
+const footer = [
+  { flex: 1, bg: "#9e9e9e" },
+  { flex: 1, bg: "#eeeeee" },
+  { flex: 2, bg: "#9e9e9e" },
+  { flex: 3, bg: "#eeeeee" },
+];
+
+export function DentalVisits() {
+  const s = usePageState(DentalVisitsState, {});
+  const day = dateText(s.selectedDay);
+  const rows = s.patientlist ?? [];
+  const total = s.dayTotal;
+  return (
+    <PageFrame
+      title={
+        <Box component="span" sx={{ display: "flex", alignItems: "center" }}>
+          <Box component="span" sx={{ flex: 1 }}>
+            {"Dental Visits " + day}
+          </Box>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.getdata()}>
+            <RefreshIcon />
+          </IconButton>
+        </Box>
+      }
+      fabLift={50}
+      fabs={
+        <>
+          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={{ bgcolor: "#2196F3", color: "white" }}>
+            <ArrowForwardIcon />
+          </Fab>
+          <Fab
+            aria-label="Previous day"
+            onClick={() => s.stepDay(-1)}
+            sx={{ bgcolor: "#FF9800", color: "white" }}
+          >
+            <ArrowBackIcon />
+          </Fab>
+        </>
+      }
+    >
+      {s.isLoading ? (
+        <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+          <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
+        </Box>
+      ) : rows.length === 0 ? (
+        <PageMessage text={`${Words.GetLang("No Data Exist")} ${day}`} />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <Box sx={{ flex: 1 }}>
+            {rows.map((r, i) => (
+              <Card key={i} sx={{ m: 1 }}>
+                <CardActionArea
+                  onClick={() => void s.OpenMenu(r)}
+                  sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
+                >
+                  <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+                      {cellText(r.AccountString)}
+                    </Typography>
+                    <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
+                      {shownNumber(cellText(r.Tel1))}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
+                </CardActionArea>
+              </Card>
+            ))}
+          </Box>
+          <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
+            {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
+              <Box
+                key={i}
+                sx={{
+                  flex: footer[i].flex,
+                  bgcolor: footer[i].bg,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  fontWeight: "bold",
+                  fontSize: 20,
+                }}
+              >
+                {t}
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { scriptedClinic } from "../../../test/requestFixture";
+import { AppRoot } from "../../toolkit/AppRoot";
+import { Accounts } from "../../Classes/Accounts";
+import { DentalChartClass } from "../../Classes/DentalChartClass";
+import { Teeth } from "../../Classes/Teeth";
+import { DentalChartDetailsList } from "./DentalChartDetailsList.view";
+import { TeethNotes } from "./TeethNotes.view";
+
+const clinic = scriptedClinic();
+afterEach(cleanup);
+
+const colours = (rows: HTMLElement[]) =>
+  rows.map((r) => [getComputedStyle(r).backgroundColor, getComputedStyle(r).color]);
+
+describe("chart list rows", () => {
+  test("a grey header over rows shaded blue-grey 600 and 100 in turn, each row a tap target", async () => {
+    const rows = [1, 2, 3].map((Id) => ({ Id, DDate: `2024-03-0${Id}`, UserString: "dr", Total: Id * 50 }));
+    // The tapped chart cannot be read, so nothing opens.
+    clinic.server.script({ body: JSON.stringify(rows) }, { status: 500, body: "" });
+    const account = Object.assign(new Accounts(), { AccountId: "12", AccountString: "Lina" });
+    const { container } = render(<AppRoot initial={<DentalChartDetailsList account={account} />} />);
+    await screen.findByText("2024-03-03");
+    const drawn = [...container.querySelectorAll<HTMLElement>("[data-row]")];
+    expect(drawn.map((r) => r.textContent)).toEqual([
+      "#AccountDoctorTotal",
+      "12024-03-01dr50",
+      "22024-03-02dr100",
+      "32024-03-03dr150",
+    ]);
+    expect(colours(drawn)).toEqual([
+      ["rgba(97, 97, 97, 1)", "rgba(255, 255, 255, 1)"],
+      ["rgba(84, 110, 122, 1)", "rgba(255, 255, 255, 1)"],
+      ["rgba(207, 216, 220, 1)", "rgba(0, 0, 0, 1)"],
+      ["rgba(84, 110, 122, 1)", "rgba(255, 255, 255, 1)"],
+    ]);
+    fireEvent.click(screen.getByText("2024-03-02"));
+    await screen.findByText("Try Later");
+    expect(JSON.parse(clinic.received[1].text)).toMatchObject({ Id: 2, fun: "RetreiveDentalChart" });
+  });
+});
+
+describe("tooth cards", () => {
+  test("a tooth without colour shows its number and square in red; a note of two lines its first line", async () => {
+    clinic.server.script({ body: '{"11":150.5}' });
+    const teeth = [
+      Object.assign(new Teeth(), { Id: 11, Value: "3", Note: "crown\nnext week" }),
+      Object.assign(new Teeth(), { Id: 12, Value: "14", ColorId: 4280391411 }),
+    ];
+    const props = {
+      chart: new DentalChartClass(),
+      teeth,
+      account: new Accounts(),
+      onBusy() {},
+      onIdle() {},
+      onChange() {},
+    };
+    render(<AppRoot initial={<TeethNotes {...props} />} />);
+    await screen.findByText("150.5 $");
+    expect(getComputedStyle(screen.getByText("Teeth # 3")).color).toBe("rgba(244, 67, 54, 1)");
+    expect(getComputedStyle(screen.getByText("Teeth # 14")).color).toBe("rgba(33, 150, 243, 1)");
+    expect(screen.getByText("crown ...")).toBeTruthy();
+    expect(screen.getByText("Write Note")).toBeTruthy();
+  });
+});

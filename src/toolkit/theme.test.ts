@@ -1,0 +1,13 @@
+import { expect, test } from "vitest";
+import { textColorOn } from "./theme";
+
+test.each([
+  [0xff000000, 0xffffffff],
+  [0xff3f51b5, 0xffffffff],
+  [0xff546e7a, 0xffffffff],
+  [0xffffffff, 0xff000000],
+  [0xff40c4ff, 0xff000000],
+  [0xffffeb3b, 0xff000000],
+])("text on %s is %s", (background, text) => {
+  expect(textColorOn(background)).toBe(text);
+});
