@@ -94,6 +94,12 @@ test("the cashier's road: a payment against a charge, the statement, the payment
   await edit.back();
   await statement.expectBalance("120.0");
 
+  // The charge's row opens the appointment that booked it.
+  await statement.row("Cleaning").click();
+  await expect(page.getByRole("heading", { name: /Appointments/ })).toBeVisible();
+  await page.getByRole("button", { name: "back" }).last().click();
+  await statement.expectBalance("120.0");
+
   await statement.share();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
