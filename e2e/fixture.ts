@@ -3,6 +3,7 @@ import ts from "typescript";
 import { test as base, type Page } from "@playwright/test";
 import { startServer, type ServerOptions } from "../server/index";
 import { encodeJson, type JsonObject } from "../src/Classes/Json";
+import { hashAccessCode } from "../src/platform/accessCode";
 import { Style } from "../src/Classes/Style";
 import { LoginPage } from "./pages/LoginPage";
 import { AdminPanel } from "./pages/AdminPanel";
@@ -34,7 +35,7 @@ export const test = base.extend<{ serverOptions: ServerOptions; server: DevServe
       adminCode: ADMIN_CODE,
       ...serverOptions,
       clientSettings: {
-        adminAccessCode: serverOptions.adminCode ?? ADMIN_CODE,
+        adminCodeHash: await hashAccessCode(serverOptions.adminCode ?? ADMIN_CODE),
         ...serverOptions.clientSettings,
       },
     });

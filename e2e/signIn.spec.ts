@@ -16,8 +16,11 @@ test("sign in, the shell with the mode's tiles, the menu and sign-out", async ({
   await expect(main.tiles).toHaveText(tiles);
 
   await shell.openMenu();
-  // No picture on the server: the name stands in the circle.
-  await expect(shell.menu.getByRole("button", { name: "user picture" })).toHaveText(server.firstUser);
+  // No picture on the server: the name's initial stands in the circle, the name below it.
+  await expect(shell.menu.getByRole("button", { name: "user picture" })).toHaveText(
+    server.firstUser[0].toUpperCase(),
+  );
+  await expect(shell.menu.getByText(server.firstUser, { exact: true })).toBeVisible();
   await expect(shell.entries()).toHaveText(["Home", "Users", "Recipe Header & Footer", "Setting", "LogOut"]);
   await shell.entries().filter({ hasText: "LogOut" }).click();
   await expect(page.getByText("LogOut ... Please Wait")).toBeVisible();
@@ -32,13 +35,7 @@ test("a long press on the title and the access code open the administration pane
   admin,
 }) => {
   await openConfigured(page, server);
-  const opacity = () =>
-    login.loginButton.evaluate((e) => {
-      let o = 1;
-      for (let n: Element | null = e; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
-      return o;
-    });
-  await expect.poll(opacity).toBe(1);
+  await login.expectShown();
 
   await login.enterAccessCode();
   await admin.expectShown();
@@ -46,6 +43,6 @@ test("a long press on the title and the access code open the administration pane
 
   // Back on the sign-in screen, its fade-ins do not play again.
   await admin.back();
-  await login.expectShown();
-  expect(await opacity()).toBe(1);
+  await expect(login.loginButton).toBeVisible();
+  expect(await login.opacity()).toBe(1);
 });

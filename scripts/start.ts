@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { startServer } from "../server/index";
+import { hashAccessCode } from "../src/platform/accessCode";
 
 const HOST = "127.0.0.1";
 const PORT = 8018;
@@ -47,7 +48,8 @@ writeFileSync(
   join(dist, "settings.json"),
   JSON.stringify(
     {
-      adminAccessCode: server.adminCode,
+      // A salted hash of the code: the file never holds the code itself.
+      adminCodeHash: await hashAccessCode(server.adminCode),
       connectivityUrl: `http://${HOST}:${PORT}/ENT/php/testip.php`,
       connectivityHost: "localhost",
       onlineServerUrl: "https://localhost",

@@ -49,6 +49,9 @@ export class MemoryFolders implements Folders {
   async readBytes(path: string) {
     return this.need(path);
   }
+  async openFile(path: string) {
+    return new Blob([this.need(path) as Uint8Array<ArrayBuffer>]);
+  }
   async writeBytes(path: string, bytes: Uint8Array) {
     this.needDir(this.parent(path));
     this.files.set(path, bytes.slice());

@@ -50,7 +50,10 @@ export function scriptedClinic(): ScriptedClinic {
     server.reset();
     fake = installFakePlatform();
     installPlatform({
-      folders: { readBytes: async () => new TextEncoder().encode("picture") } as Partial<Folders> as Folders,
+      folders: {
+        readBytes: async () => new TextEncoder().encode("picture"),
+        openFile: async () => new Blob(["picture"]),
+      } as Partial<Folders> as Folders,
     });
     StaticVars.reset();
     StaticVars.ServerIp = server.url + "/ENT";

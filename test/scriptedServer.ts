@@ -7,6 +7,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   hang?: boolean;
+  /** Sends the status and headers, then nothing more until the server closes. */
+  stallAfterHeaders?: boolean;
   /** Answers only after this many milliseconds. */
   delayMs?: number;
   /** Cuts the connection instead of answering: a lost connection. */
@@ -46,7 +48,8 @@ function answer(res: ServerResponse, r: ScriptedReply): void {
     return;
   }
   res.writeHead(r.status ?? 200, r.headers ?? { "content-type": "text/plain; charset=utf-8" });
-  res.end(r.body ?? "");
+  if (r.stallAfterHeaders) res.flushHeaders();
+  else res.end(r.body ?? "");
 }
 
 /** An HTTP server on loopback that answers each request with the next scripted reply. */

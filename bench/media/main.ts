@@ -15,7 +15,7 @@ import { FileManage } from "../../src/FileManager/FileManage";
 import { UploaderController } from "../../src/FileManager/UploaderController";
 import { AccountFiles } from "../../src/Classes/AccountFiles";
 import { DateTime } from "../../src/Classes/DateTime";
-import { userFileUrl } from "../../src/Classes/ServerRequest";
+import { fileUrl } from "../../src/Classes/ServerRequest";
 import { mediaPageFigures } from "./page";
 
 const ROWS = 2_000;
@@ -63,7 +63,7 @@ async function main() {
     const names = (await AccountFiles.AllAccountsFiles()).map((r) => r.FName);
     const baseStart = performance.now();
     for (const n of names) {
-      const res = await uploader.client.send({ method: "GET", url: userFileUrl("Media", n) });
+      const res = await uploader.client.send({ method: "GET", url: fileUrl("Media", n) });
       if (res.status !== 200) throw new Error(`GET ${n}: ${res.status}`);
     }
     const baseline = performance.now() - baseStart;

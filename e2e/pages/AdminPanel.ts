@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The administration panel: the clinic prefix, the server, the users' modes and the tables. */
 export class AdminPanel {
@@ -11,6 +12,7 @@ export class AdminPanel {
   async expectShown(): Promise<void> {
     // The panel's code is loaded on first use.
     await expect(this.heading).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(this.page, "the administration panel");
   }
 
   /** A card by its title ("Clinic Prefix", "Server IP"...). */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The sign-in screen: name, password, "Login", and the administration entry behind a long press. */
 export class LoginPage {
@@ -20,8 +21,20 @@ export class LoginPage {
     this.codeField = page.getByPlaceholder("Enter your Password");
   }
 
+  /** The screen is shown, its fade-ins done, and it passes the accessibility check. */
   async expectShown(): Promise<void> {
     await expect(this.loginButton).toBeVisible();
+    await expect.poll(() => this.opacity()).toBe(1);
+    await expectAccessible(this.page, "the sign-in screen");
+  }
+
+  /** The Login button's opacity as drawn, through its fading ancestors. */
+  opacity(): Promise<number> {
+    return this.loginButton.evaluate((e) => {
+      let o = 1;
+      for (let n: Element | null = e; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    });
   }
 
   /** Types the name and password and taps "Login". */
@@ -40,6 +53,17 @@ export class LoginPage {
     await this.page.mouse.down();
     await expect(this.codeField).toBeVisible();
     await this.page.mouse.up();
+    await this.expectCodeDialog();
+  }
+
+  /** The access-code dialog is open, drawn in full, and passes the accessibility check. */
+  async expectCodeDialog(): Promise<void> {
+    const dialog = this.page.getByRole("dialog", { name: "Admin Panel" });
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((e) => getComputedStyle(e).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1,)/);
+    await expectAccessible(this.page, "the access-code dialog");
   }
 
   /** The long press, then the code and "Ok". */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The shell after sign-in: the app bar with its title, the slider menu and sign-out. */
 export class Shell {
@@ -16,17 +17,21 @@ export class Shell {
     return this.page.getByRole("heading", { name: title });
   }
 
+  /** The shell shows that page, and passes the accessibility check. */
   async expectTitle(title: string): Promise<void> {
     await expect(this.heading(title)).toBeVisible();
+    await expectAccessible(this.page, `the shell with ${title}`);
   }
 
   /** The menu's entries, in order. */
   entries(): Locator {
-    return this.menu.getByRole("list").getByRole("button");
+    return this.menu.getByRole("navigation").getByRole("button");
   }
 
   async openMenu(): Promise<void> {
     await this.menuButton.click();
+    await expect(this.entries().first()).toBeVisible();
+    await expectAccessible(this.page, "the menu");
   }
 
   /** Opens the menu and taps an entry by its title. */

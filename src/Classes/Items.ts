@@ -1,6 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, upload } from "./ServerRequest";
-import { StaticVars } from "../FileManager/StaticVars";
+import { buildBody, fileUrl, recordList, upload } from "./ServerRequest";
 
 const TABLE = "Items";
 
@@ -28,8 +27,7 @@ export class Items extends RecordClass(TABLE, "ItemId", {
   /** The item's picture; a new stamp makes the loader fetch it again. No picture for key 0. */
   static PictureUrl(itemId: number, stamp: number): string | null {
     if (itemId === 0) return null;
-    const key = encodeURIComponent;
-    return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Items/${itemId}.jpg?xwhi=${stamp}`;
+    return `${fileUrl("Items", `${itemId}.jpg`)}?xwhi=${stamp}`;
   }
 
   InsertRequest(): Promise<boolean> {

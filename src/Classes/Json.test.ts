@@ -6,7 +6,8 @@ describe("decodeJson reads what JSON.parse reads", () => {
     "0",
     "-0",
     "17",
-    "-9007199254740993",
+    "9007199254740991",
+    "-9007199254740991",
     '""',
     '"\\"\\\\\\/\\b\\f\\n\\r\\t"',
     '"\\u0041\\u00e9\\u0645\\ud83e\\udeb7 \\uDFFF"',
@@ -17,6 +18,10 @@ describe("decodeJson reads what JSON.parse reads", () => {
     '[{"Id":1,"Value":"x"},{"Id":2,"Value":"y"},{"Value":"z","Id":3}]',
     '{"a":1,"a":1}',
     '{"a":[1,{"b":2}],"a":[1,{"b":2}]}',
+    // A repeated member keeps its first place and its last value.
+    '{"a":1,"b":0,"a":2}',
+    '{"a":{"b":1},"a":{"b":2}}',
+    '[{"Id":1,"Name":"x","Name":"y"},{"Id":2,"Name":"z"}]',
   ])("%s", (text) => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
@@ -49,7 +54,19 @@ describe("numbers with a fraction or exponent are reals", () => {
   });
 });
 
-// A key repeated with another value is refused too: which one is meant cannot be told.
+describe("whole numbers beyond 2^53 are refused, never rounded", () => {
+  test.each(["9007199254740993", "-9007199254740993", "9007199254740994", "123456789012345678901234567890"])(
+    "%s",
+    (text) => {
+      expect(() => decodeJson(`{"Id":${text}}`)).toThrow(JsonFormatError);
+    },
+  );
+
+  test("a real of that size is read as a real", () => {
+    expect(decodeJson("[9007199254740993.0, 1e300]")).toEqual([new JsonReal(2 ** 53), new JsonReal(1e300)]);
+  });
+});
+
 describe("text that is not JSON", () => {
   test.each([
     "",
@@ -84,8 +101,6 @@ describe("text that is not JSON", () => {
     '{"a":1',
     "[1",
     "[] []",
-    '{"a":1,"a":2}',
-    '{"a":{"b":1},"a":{"b":2}}',
     // A key met before through an escape, later sent with the raw control character.
     '[{"\\n":1},{"\n":1}]',
     '[{"\\u0001":1},{"\u0001":1}]',

@@ -38,6 +38,18 @@ export class JsonFormatError extends Error {
   }
 }
 
+/** A whole-number member holds a fraction, NaN or an infinity: nothing is sent. */
+export class JsonWriteError extends Error {
+  constructor(readonly value: number) {
+    super(`Not a whole number: ${value}`);
+    this.name = "JsonWriteError";
+  }
+}
+
+const LIMIT = 2 ** 53;
+const BIG_LIMIT = BigInt(LIMIT);
+const abs = (b: bigint) => (b < 0n ? -b : b);
+
 /** The body is valid JSON of another shape than the request expects. */
 export class JsonShapeError extends Error {
   constructor(message: string) {
@@ -57,18 +69,10 @@ const UNESCAPE: Record<string, string> = {
   t: "\t",
 };
 
-function sameValue(a: JsonValue, b: JsonValue): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  const ra = a as Record<string, JsonValue>;
-  const rb = b as Record<string, JsonValue>;
-  return ka.length === kb.length && ka.every((k) => k in rb && sameValue(ra[k], rb[k]));
-}
-
-/** A JSON reader that keeps whole numbers apart from reals and refuses a repeated key of another value. */
+/**
+ * A JSON reader that keeps whole numbers apart from reals. A repeated member keeps its first place and
+ * its last value, as the built-in parser does.
+ */
 function parseJson(text: string): JsonValue {
   let i = 0;
   // Keys met at each place of an object, so rows of one shape reuse the same key texts.
@@ -158,7 +162,11 @@ function parseJson(text: string): JsonValue {
       real = true;
     }
     const n = Number(text.slice(start, i));
-    return real ? new JsonReal(n) : n;
+    if (real) return new JsonReal(n);
+    // A whole number beyond 2^53 would be rounded: a key read so could name another row.
+    if (Math.abs(n) >= LIMIT && abs(BigInt(text.slice(start, i))) > BIG_LIMIT)
+      throw new JsonFormatError(`Whole number out of range at position ${start}`);
+    return n;
   }
 
   function value(): JsonValue {
@@ -208,9 +216,7 @@ function parseJson(text: string): JsonValue {
       space();
       expect(58, "':'");
       const v = value();
-      if (Object.prototype.hasOwnProperty.call(out, k)) {
-        if (!sameValue(out[k], v)) throw new JsonFormatError(`Duplicate key '${k}' at position ${i}`);
-      } else if (k === "__proto__")
+      if (k === "__proto__")
         Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
       else out[k] = v;
       if (text.charCodeAt(i) === 125) {
@@ -260,8 +266,9 @@ function encodeString(s: string): string {
 }
 
 function encodeNumber(n: number, real: boolean): string {
+  if (!real && !Number.isInteger(n)) throw new JsonWriteError(n);
   if (!Number.isFinite(n)) throw new JsonShapeError(`Converting object to an encodable object failed: ${n}`);
-  return real || !Number.isInteger(n) ? amountText(n) : String(n);
+  return real ? amountText(n) : String(n);
 }
 
 /** Compact JSON, members in insertion order, reals with a fraction, non-ASCII raw. */

@@ -3,7 +3,14 @@ import { platform } from "../platform";
 import { createHttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { session } from "./session";
-import { decodeJson, encodeJson, isJsonObject, JsonFormatError, JsonShapeError } from "./Json";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  JsonFormatError,
+  JsonShapeError,
+  JsonWriteError,
+} from "./Json";
 import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
@@ -40,6 +47,8 @@ export interface Reply {
   readonly text: string;
 }
 
+// Every URL of the server is built here.
+
 /** Server base address + "/php/" + table + ".php"; fails when no server is chosen. */
 export function endpoint(table: string): string {
   const base = session.ServerIp;
@@ -47,12 +56,20 @@ export function endpoint(table: string): string {
   return `${base}/php/${table}.php`;
 }
 
-/** A file of the server's tree, the prefix and the name percent-encoded; "" when no server is chosen. */
-export function userFileUrl(kind: "Accounts" | "Users" | "Items" | "Media", name: string): string {
-  const base = session.ServerIp;
-  return base
-    ? `${base}/UserFiles/${encodeURIComponent(session.Prefix)}/${kind}/${encodeURIComponent(name)}`
-    : "";
+/** The upload endpoint of the chosen server; "" when none is chosen. */
+export function uploadEndpoint(): string {
+  return session.ServerIp ? `${session.ServerIp}/php/UploadImagesAsFile.php` : "";
+}
+
+/** A file of the clinic's file tree on the server: pictures and media, by folder and file name. */
+export function fileUrl(folder: "Accounts" | "Users" | "Items" | "Media", name: string): string {
+  const key = encodeURIComponent;
+  return `${session.ServerIp}/UserFiles/${key(session.Prefix)}/${folder}/${key(name)}`;
+}
+
+/** The probe of a server address (a server template filled with host and port). */
+export function probeUrl(address: string): string {
+  return `${address}/php/testip.php`;
 }
 
 /** Record members (or none), then "Prefix", then the request's own members in order; each added once. */
@@ -69,25 +86,51 @@ function charsetOf(contentType: string | undefined): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+const UTF8_NAMES = new Set(["utf-8", "utf8", "utf8mb4", "utf8mb3", "unicode-1-1-utf-8"]);
+const LATIN1_NAMES = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "latin-1", "l1"]);
+
 function latin1(bytes: Uint8Array): string {
   let s = "";
   for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return s;
 }
 
-/** Body bytes decoded with the reply's charset; Latin-1 (byte = code point) when none is named. */
-export function decodeReply(bytes: Uint8Array, contentType: string | undefined): string {
-  const cs = charsetOf(contentType);
-  if (cs === null || cs === "iso-8859-1" || cs === "latin1" || cs === "latin-1") return latin1(bytes);
+function utf8(bytes: Uint8Array, cs: string): string {
   try {
-    return new TextDecoder(cs, { fatal: cs === "utf-8" || cs === "utf8" }).decode(bytes);
+    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     throw new JsonFormatError(`Invalid ${cs} text in the reply`);
   }
 }
 
-/** Posts the body as compact UTF-8 JSON to the table's endpoint. */
-export async function post(table: string, body: JsonObject, timeoutMs?: number): Promise<Reply> {
+/**
+ * Body bytes decoded with the reply's charset, after a UTF-8 byte-order mark is dropped: Latin-1 (byte =
+ * code point) when none is named; UTF-8 and Latin-1 by their common names in any case; another name the
+ * platform knows by that name; an unknown name as UTF-8 when the bytes are valid UTF-8.
+ */
+export function decodeReply(bytes: Uint8Array, contentType: string | undefined): string {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
+  const cs = charsetOf(contentType);
+  if (cs === null || LATIN1_NAMES.has(cs)) return latin1(bytes);
+  if (UTF8_NAMES.has(cs)) return utf8(bytes, cs);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(cs);
+  } catch {
+    return utf8(bytes, cs);
+  }
+  return decoder.decode(bytes);
+}
+
+/** Time-outs: a reply that has not ended by then fails as a lost connection. Tests may shorten them. */
+export const requestTimeouts = { requestMs: 30_000, uploadMs: 10 * 60_000 };
+
+/** Posts the body as compact UTF-8 JSON to the table's endpoint; redirects are never followed. */
+export async function post(
+  table: string,
+  body: JsonObject,
+  timeoutMs = requestTimeouts.requestMs,
+): Promise<Reply> {
   const url = endpoint(table);
   const client = createHttpClient(platform.makeHttpClient);
   const res = await client.send({
@@ -116,7 +159,7 @@ function asArrayOfObjects(v: JsonValue): JsonObject[] {
   return v as JsonObject[];
 }
 
-/** Kind 1: a list of records; a body that is not valid JSON gives an empty list. */
+/** A record list: a body that is not valid JSON gives an empty list. */
 export async function recordList<T>(
   reader: RecordReader<T>,
   table: string,
@@ -134,7 +177,7 @@ export async function recordList<T>(
   }
 }
 
-/** Kind 2: the decoded rows as the server sent them, reals as plain numbers. */
+/** A row list: the decoded rows as the server sent them, reals as plain numbers. */
 export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
   let decoded: JsonValue;
@@ -150,7 +193,7 @@ export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   return asArrayOfObjects(decoded).map((o) => plainValue(o) as Row);
 }
 
-/** Kind 3, default on empty. */
+/** A single record, a default one on an empty reply. */
 export async function singleOrDefault<T>(
   reader: RecordReader<T>,
   table: string,
@@ -169,7 +212,7 @@ export async function singleOrDefault<T>(
   }
 }
 
-/** Kind 3, absent on empty. */
+/** A single record, absent on an empty reply. */
 export async function singleOrAbsent<T>(
   reader: RecordReader<T>,
   table: string,
@@ -197,7 +240,7 @@ export async function singleRead<T>(
   }
 }
 
-/** Kind 3, absent on any trouble but a lost connection or a reply of the wrong shape. */
+/** A single record, absent on any trouble but a lost connection or a reply of the wrong shape. */
 export async function singleOrAbsentOnTrouble<T>(
   reader: RecordReader<T>,
   table: string,
@@ -229,13 +272,17 @@ export function accepted(reply: Reply): boolean {
   return reply.status === 200 && reply.text.trim().toLowerCase() !== "err";
 }
 
-/** Posts a write; with no server chosen nothing is posted and the write gives null. */
+/**
+ * Posts a write; with no server chosen, or a whole-number member that holds no whole number, nothing
+ * is posted and the write gives null.
+ */
 export async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
   try {
     return await post(table, body);
   } catch (e) {
-    if (e instanceof NoServerError) return null;
-    throw e;
+    if (e instanceof JsonWriteError) debugPrint(e.message);
+    else if (!(e instanceof NoServerError)) throw e;
+    return null;
   }
 }
 
@@ -249,7 +296,7 @@ export function keyFromReply(trimmed: string, kind: KeyKind): number | string | 
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-/** Kind 4: true when the write's reply is accepted and holds a key, which is stored in the record. */
+/** A write with a key: true when the write's reply is accepted and holds a key, which is stored in the record. */
 export function writeWithKey<R extends object>(
   record: R,
   keyField: keyof R & string,
@@ -263,7 +310,7 @@ export function writeWithKey<R extends object>(
   return true;
 }
 
-/** Kinds 5 and 6: true when accepted; `onSuccess` marks the record. */
+/** A write without a key: true when accepted; `onSuccess` marks the record. */
 export async function writeWithoutKey(
   table: string,
   body: JsonObject,
@@ -307,7 +354,7 @@ export function memberTexts(members: JsonObject): [string, string][] {
   return Object.entries(members).map(([k, v]) => [k, typeof v === "string" ? v : encodeJson(v)]);
 }
 
-/** Kind 7: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */
+/** An upload: the record's members (as texts), "Prefix", "fun" "Image", the key members, then the file. */
 export async function upload(
   table: string,
   recordMembers: [string, string][],

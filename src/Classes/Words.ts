@@ -1,7 +1,7 @@
 import { RecordClass, int, text } from "./Record";
 import { JsonShapeError } from "./Json";
 import { buildBody, recordList } from "./ServerRequest";
-import { StaticVars } from "../FileManager/StaticVars";
+import { session } from "./session";
 
 const TABLE = "Words";
 
@@ -31,6 +31,12 @@ export class Words extends RecordClass(TABLE, "Id", {
     return Words.fold(words);
   }
 
+  /** Loads the word table of that language as the one in use; empty when it cannot be had. */
+  static async UseLanguage(lang: string): Promise<void> {
+    session.listwords = await Words.AllWordsMap(lang);
+    session.wordsLanguage = lang;
+  }
+
   /** English text to translation; the first word of a name wins. */
   static fold(words: Words[]): Map<string, string> {
     const map = new Map<string, string>();
@@ -40,7 +46,7 @@ export class Words extends RecordClass(TABLE, "Id", {
 
   /** The translation from the word table, or the text itself. */
   static GetLang(text: string): string {
-    return StaticVars.listwords.get(text) ?? text;
+    return session.listwords.get(text) ?? text;
   }
 
   InsertRequest(): Promise<boolean> {

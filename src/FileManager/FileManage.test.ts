@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
 import type { PlatformKind } from "../platform/kind";
 import { debugLines, setDebugQuiet } from "../platform/debug";
-import { TestContext } from "../toolkit/testing";
+import { FileSystemError } from "../platform/devices";
 import { FileManage } from "./FileManage";
 import { OtoscopeFileManage } from "./OtoscopeFileManage";
 import { symlinkSync } from "node:fs";
@@ -172,9 +172,9 @@ describe("storage permissions", () => {
   ])("checkExternalPermission %s shows and asks nothing", async (_, kind, allFiles) => {
     install(kind);
     fake.permissions.allFilesAccess = allFiles;
-    const ctx = new TestContext();
-    await FileManage.checkExternalPermission(ctx);
-    expect(ctx.dialogs).toHaveLength(0);
+    let told = false;
+    await FileManage.checkExternalPermission(async () => void (told = true));
+    expect(told).toBe(false);
     expect(fake.permissions.calls).toEqual([]);
   });
 
@@ -184,12 +184,12 @@ describe("storage permissions", () => {
   ])("checkExternalPermission on Android without access tells first (granted: %s)", async (grant, calls) => {
     install("android");
     Object.assign(fake.permissions, { allFilesAccess: false, grantAllFiles: grant });
-    const ctx = new TestContext();
-    const done = FileManage.checkExternalPermission(ctx);
-    const dialog = await vi.waitFor(() => ctx.openDialog("CustomDialog"), { timeout: 15_000 });
-    expect(dialog.props).toMatchObject({ message: "Grand Permission to complete", IsError: false });
+    let understood!: () => void;
+    const told = new Promise<void>((r) => (understood = r));
+    const done = FileManage.checkExternalPermission(() => told);
+    await new Promise((r) => setTimeout(r, 0));
     expect(fake.permissions.calls).toEqual([]);
-    dialog.press("Ok");
+    understood();
     await done;
     expect(fake.permissions.calls).toEqual(calls);
   });
@@ -229,17 +229,18 @@ describe("Windows configuration file", () => {
     expect(globals()).toEqual([true, "", "https://localhost", "", "https://xxx/ENT"]);
   });
 
-  test("what is written is what is read", async () => {
+  test("what is written is what is read, but the online address comes from the settings at each start", async () => {
     StaticVars.isClient = false;
     StaticVars.ServerIp = "http://127.0.0.1:8018/ENT";
     StaticVars.OnlineServerIp = "https://127.0.0.1";
     StaticVars.Prefix = "عيادة1";
     StaticVars.ServerPrefix = "http://xxx/ENT";
     const saved = globals();
-    await FileManage.CreateConfigFile();
+    expect(await FileManage.CreateConfigFile()).toBe(true);
     StaticVars.reset();
+    fake.settings.onlineServerUrl = "https://moved.example";
     await FileManage.ReadConfigFile();
-    expect(globals()).toEqual(saved);
+    expect(globals()).toEqual(saved.with(2, "https://moved.example"));
     expect((await traceLines()).at(-1)).toBe("end");
     expect(await fake.folders.list("/Clinic/ConfigFiles")).toEqual(["data.txt"]);
   });
@@ -276,6 +277,13 @@ describe("Windows configuration file", () => {
     expect(debugLines).toEqual([]);
     expect(JSON.parse(await text(CONFIG))).toMatchObject({ Prefix: "P5" });
     expect(await fake.folders.list("/Clinic/ConfigFiles")).toEqual(["data.txt"]);
+  });
+
+  test("a write that fails is reported to the caller", async () => {
+    fake.folders.executable = "/Locked/bin/clinic.exe";
+    vi.spyOn(fake.folders, "writeBytes").mockRejectedValue(new FileSystemError("/Locked", "read-only"));
+    expect(await FileManage.CreateConfigFile()).toBe(false);
+    expect(debugLines).toHaveLength(1);
   });
 
   test("off Windows neither operation touches a file", async () => {

@@ -2,8 +2,7 @@ import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
 import { FileSystemError } from "../platform/devices";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../Classes/Json";
-import type { BuildContext } from "../toolkit/context";
-import { StaticVars } from "./StaticVars";
+import { session } from "../Classes/session";
 
 /** Runs a file step; a file-system failure is printed and gives `otherwise`. */
 async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
@@ -54,9 +53,10 @@ function configOf(decoded: JsonValue): Config {
 }
 
 /** Writes are queued, so two saves never interleave. */
-let configWrites: Promise<void> = Promise.resolve();
+let configWrites: Promise<boolean> = Promise.resolve(true);
 
-async function writeConfig(config: Config): Promise<void> {
+/** False when the file could not be written (the failure is printed). */
+async function writeConfig(config: Config): Promise<boolean> {
   const f = platform.folders;
   const { configDir, configFile } = configPaths();
   try {
@@ -64,8 +64,10 @@ async function writeConfig(config: Config): Promise<void> {
     // Whole or not at all: a new file replaces the old one only once it is written.
     await f.writeBytes(configFile + ".tmp", utf8.encode(encodeJson(config)));
     await f.rename(configFile + ".tmp", configFile);
+    return true;
   } catch (e) {
     debugPrint(e);
+    return false;
   }
 }
 
@@ -138,31 +140,35 @@ export class FileManage {
     return answer === "granted";
   }
 
-  /** Android: asks for access to all files when it is missing, after telling the user why. */
-  static async checkExternalPermission(context: BuildContext): Promise<void> {
+  /**
+   * Android: asks for access to all files when it is missing, once `tellWhy` has ended (the page shows
+   * its message there; this layer opens no dialog).
+   */
+  static async checkExternalPermission(tellWhy: () => Promise<void>): Promise<void> {
     const p = platform.permissions;
     if (platform.kind !== "android" || (await p.hasAllFilesAccess())) return;
-    // Loaded here, so the file layer pulls in no views.
-    const { CustomDialog } = await import("../Style/CustomDialog");
-    await CustomDialog.ShowDialog(context, "Grand Permission to complete");
+    await tellWhy();
     if (!(await p.requestAllFilesAccess())) await p.openAppSettings();
   }
 
-  /** Windows: writes the configuration file from the globals; elsewhere nothing. */
-  static CreateConfigFile(): Promise<void> {
-    if (platform.kind !== "windows") return Promise.resolve();
+  /** Windows: writes the configuration file from the globals; false when it could not. Elsewhere nothing. */
+  static CreateConfigFile(): Promise<boolean> {
+    if (platform.kind !== "windows") return Promise.resolve(true);
     const config: Config = {
-      isClient: String(StaticVars.isClient),
-      ServerIp: StaticVars.ServerIp,
-      OnlineServerIp: StaticVars.OnlineServerIp,
-      Prefix: StaticVars.Prefix,
-      ServerPrefix: StaticVars.ServerPrefix,
+      isClient: String(session.isClient),
+      ServerIp: session.ServerIp,
+      OnlineServerIp: session.OnlineServerIp,
+      Prefix: session.Prefix,
+      ServerPrefix: session.ServerPrefix,
     };
     configWrites = configWrites.then(() => writeConfig(config));
     return configWrites;
   }
 
-  /** Windows: reads the configuration file into the globals, tracing each step into the trace file. */
+  /**
+   * Windows: reads the configuration file into the globals, tracing each step into the trace file.
+   * The online server's address stays the deployment settings' one: the file's copy is not taken.
+   */
   static async ReadConfigFile(): Promise<void> {
     if (platform.kind !== "windows") return;
     const f = platform.folders;
@@ -175,11 +181,10 @@ export class FileManage {
       const decoded = decodeJson(text);
       trace.push(encodeJson(decoded));
       const config = configOf(decoded);
-      StaticVars.isClient = config.isClient.toLowerCase() === "true";
-      StaticVars.ServerIp = config.ServerIp;
-      StaticVars.OnlineServerIp = config.OnlineServerIp;
-      StaticVars.Prefix = config.Prefix;
-      StaticVars.ServerPrefix = config.ServerPrefix;
+      session.isClient = config.isClient.toLowerCase() === "true";
+      session.ServerIp = config.ServerIp;
+      session.Prefix = config.Prefix;
+      session.ServerPrefix = config.ServerPrefix;
       trace.push("end");
     } catch (e) {
       debugPrint(e);

@@ -75,7 +75,7 @@ describe("SearchForServer probes", () => {
       (_, i) => template.replace("%", String(i + 2)) + "/php/testip.php",
     );
     expect(sent.map((r) => r.url)).toEqual(expected);
-    expect(sent.every((r) => r.method === "POST" && r.body?.length === 0)).toBe(true);
+    expect(sent.every((r) => r.method === "POST" && (r.body as Uint8Array).length === 0)).toBe(true);
     expect(sent[0].headers).toEqual({ "Content-Type": "application/json" });
     expect(StaticVars.listIP).toEqual([]);
     expect(debugLines.at(-1)).toBe("refused\n" + expected[252]);

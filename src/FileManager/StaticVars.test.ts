@@ -35,6 +35,40 @@ describe("StaticVars.SetServerOnline", () => {
   });
 });
 
+describe("StaticVars.Restore", () => {
+  const K = StorageManage;
+  test.each([
+    ["an empty store", {}, ["http://xxx/ENT", "", ""], "false"],
+    [
+      "a local server",
+      { KEY_Online: "false", KEY_Prefix: "P1", KEY_PreferedIP: "10.0.0.5:8018" },
+      ["http://xxx/ENT", "http://10.0.0.5:8018/ENT", "P1"],
+      "false",
+    ],
+    [
+      "an online server, whatever address was kept",
+      { KEY_Online: "TRUE", KEY_Prefix: "P1", KEY_PreferedIP: "10.0.0.5:8018" },
+      ["https://xxx/ENT", "https://clinic.example:8443/ENT", "P1"],
+      "true",
+    ],
+  ])("%s", async (_, values, [template, server, prefix], online) => {
+    fake = installFakePlatform("other", { onlineServerUrl: "https://clinic.example:8443/ENT" });
+    for (const [k, v] of Object.entries(values)) fake.store.values.set(k, v);
+    const reads = vi.spyOn(fake.store, "read");
+    const writes = vi.spyOn(fake.store, "write");
+    await StaticVars.Restore();
+    expect([StaticVars.ServerPrefix, StaticVars.ServerIp, StaticVars.Prefix]).toEqual([
+      template,
+      server,
+      prefix,
+    ]);
+    expect(stored(K.KEY_Online)).toBe(online);
+    const keys = reads.mock.calls.map(([k]) => k);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([K.KEY_Online]);
+  });
+});
+
 describe("StaticVars.SaveIPAddress", () => {
   test("without a stored mode the server is local, over http, and remembered", async () => {
     await StaticVars.SaveIPAddress("127.0.0.5:8018");
@@ -77,7 +111,7 @@ describe("StaticVars.SaveIPAddress", () => {
 
   test("on Windows the configuration file is rewritten in place of the remembered address", async () => {
     fake = installFakePlatform("windows");
-    const config = vi.spyOn(FileManage, "CreateConfigFile").mockResolvedValue();
+    const config = vi.spyOn(FileManage, "CreateConfigFile").mockResolvedValue(true);
     await StaticVars.SaveIPAddress("127.0.0.5:8018");
     expect(config).toHaveBeenCalledOnce();
     expect(stored(StorageManage.KEY_PreferedIP)).toBeUndefined();

@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
-import { decodeReply } from "../Classes/ServerRequest";
+import { decodeReply, probeUrl, requestTimeouts } from "../Classes/ServerRequest";
 import { resetSession, session } from "../Classes/session";
 import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
@@ -20,6 +20,14 @@ export function authorityOf(url: string): string {
   }
 }
 
+/** The device's own address is not known, so there is no subnet to search. */
+export class NoWifiAddressError extends Error {
+  constructor(wifi: string | null) {
+    super(`No Wi-Fi address: ${wifi}`);
+    this.name = "NoWifiAddressError";
+  }
+}
+
 /** The process-wide state, read at the moment of use. */
 export class StaticVars {
   static get IsLocalServer(): boolean {
@@ -28,7 +36,12 @@ export class StaticVars {
   static set IsLocalServer(v: boolean) {
     session.IsLocalServer = v;
   }
-  static isClient = true;
+  static get isClient(): boolean {
+    return session.isClient;
+  }
+  static set isClient(v: boolean) {
+    session.isClient = v;
+  }
   static get Prefix(): string {
     return session.Prefix;
   }
@@ -42,21 +55,19 @@ export class StaticVars {
     session.ServerIp = v;
   }
 
-  private static serverPrefix: string | null = null;
   /** The URL template of a server address; "xxx" stands for host and port. */
   static get ServerPrefix(): string {
-    return (StaticVars.serverPrefix ??= StaticVars.IsLocalServer ? "http://xxx/ENT" : "https://xxx/ENT");
+    return session.ServerPrefix;
   }
   static set ServerPrefix(v: string) {
-    StaticVars.serverPrefix = v;
+    session.ServerPrefix = v;
   }
 
-  private static onlineServerIp: string | null = null;
   static get OnlineServerIp(): string {
-    return (StaticVars.onlineServerIp ??= platform.settings.onlineServerUrl);
+    return session.OnlineServerIp;
   }
   static set OnlineServerIp(v: string) {
-    StaticVars.onlineServerIp = v;
+    session.OnlineServerIp = v;
   }
 
   private static signedIn: User | null = null;
@@ -69,7 +80,16 @@ export class StaticVars {
   }
 
   /** The word table, English text to translation; replaced whole. */
-  static listwords: Map<string, string> = new Map();
+  static get listwords(): Map<string, string> {
+    return session.listwords;
+  }
+  static set listwords(v: Map<string, string>) {
+    session.listwords = v;
+  }
+  /** The language of the word table in use. */
+  static get wordsLanguage(): string {
+    return session.wordsLanguage;
+  }
   /** Servers found by the last search, in the order they answered. */
   static listIP: FoundServer[] = [];
 
@@ -81,14 +101,40 @@ export class StaticVars {
   static primaryColor = 0xff97b7f2;
 
   static async SetServerOnline(local: boolean): Promise<void> {
+    StaticVars.applyScheme(local);
+    await new StorageManage().write(StorageManage.KEY_Online, local ? "false" : "true");
+  }
+
+  /** http for a local server, https online, in the template and the address. */
+  private static applyScheme(local: boolean): void {
     StaticVars.IsLocalServer = local;
     const [from, to] = local ? ["https:", "http:"] : ["http:", "https:"];
     StaticVars.ServerPrefix = StaticVars.ServerPrefix.replaceAll(from, to);
     StaticVars.ServerIp = StaticVars.ServerIp.replaceAll(from, to);
-    await new StorageManage().write(StorageManage.KEY_Online, local ? "false" : "true");
   }
 
-  static async SaveIPAddress(authority: string): Promise<void> {
+  /**
+   * Start-up: the server and the clinic as the device keeps them. The mode, prefix and preferred
+   * address are read once each, and the mode written once; on Windows the configuration file holds
+   * the server and the prefix. An online server's address comes from the deployment settings.
+   */
+  static async Restore(): Promise<void> {
+    const storage = new StorageManage();
+    const local = (await storage.read(StorageManage.KEY_Online)).toLowerCase() !== "true";
+    await StaticVars.SetServerOnline(local);
+    if (platform.kind === "windows") {
+      await FileManage.ReadConfigFile();
+      return;
+    }
+    StaticVars.Prefix = await storage.read(StorageManage.KEY_Prefix);
+    const authority = local
+      ? await storage.read(StorageManage.KEY_PreferedIP)
+      : authorityOf(StaticVars.OnlineServerIp);
+    if (authority) StaticVars.ServerIp = StaticVars.ServerPrefix.replaceAll("xxx", authority);
+  }
+
+  /** Keeps the address; false when Windows' configuration file could not be written. */
+  static async SaveIPAddress(authority: string): Promise<boolean> {
     const storage = new StorageManage();
     if (authority) {
       StaticVars.ServerIp = StaticVars.ServerPrefix.replaceAll("xxx", authority);
@@ -97,9 +143,10 @@ export class StaticVars {
     } else {
       StaticVars.ServerIp = "";
     }
-    if (platform.kind === "windows") unawaited(FileManage.CreateConfigFile());
+    if (platform.kind === "windows") return FileManage.CreateConfigFile();
     // Only a local server is remembered: local start-up would otherwise post to the online host over http.
-    else if (StaticVars.IsLocalServer) await storage.write(StorageManage.KEY_PreferedIP, authority);
+    if (StaticVars.IsLocalServer) await storage.write(StorageManage.KEY_PreferedIP, authority);
+    return true;
   }
 
   /** True when the server can be tried: always for a local server, else when the public host resolves. */
@@ -121,7 +168,7 @@ export class StaticVars {
     StaticVars.listIP = found;
     const wifi = await platform.network.wifiIPv4();
     const parts = (wifi ?? "").split(".");
-    if (parts.length < 3) throw new Error(`No Wi-Fi address: ${wifi}`);
+    if (parts.length < 3) throw new NoWifiAddressError(wifi);
     let port = "8018";
     // A host followed by a colon and no port: the scheme's default port.
     if (StaticVars.ServerIp.includes(":/ENT")) {
@@ -138,13 +185,14 @@ export class StaticVars {
 
   /** True when the address answers the probe with a non-empty text; a new server joins `list`. */
   static async SendRequestIsConnected(address: string, list = StaticVars.listIP): Promise<boolean> {
-    const url = `${address}/php/testip.php`;
+    const url = probeUrl(address);
     try {
       const res = await createHttpClient(platform.makeHttpClient).send({
         method: "POST",
         url,
         headers: { "Content-Type": "application/json" },
         body: new Uint8Array(),
+        timeoutMs: requestTimeouts.requestMs,
       });
       const text = decodeReply(res.body, res.headers["content-type"]).trim();
       if (res.status !== 200 || !text) return false;
@@ -160,11 +208,7 @@ export class StaticVars {
   /** Back to the values at process start (tests). */
   static reset(): void {
     resetSession();
-    StaticVars.isClient = true;
-    StaticVars.serverPrefix = null;
-    StaticVars.onlineServerIp = null;
     StaticVars.signedIn = null;
-    StaticVars.listwords = new Map();
     StaticVars.listIP = [];
     StaticVars.uploader = null;
   }

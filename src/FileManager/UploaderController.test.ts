@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
 import { setDebugQuiet } from "../platform/debug";
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from "../../test/scriptedServer";
@@ -97,6 +97,19 @@ describe("UploadFileNew", () => {
     const query = server.received[0].url.split("?")[1];
     expect(query).toBe("FName=7_x%26AccId%3D77.jpg&AccId=7&FNote=a%2Bb%20c%2Fd%3F%C3%A9&odd%20name%26%3D=v");
     expect([...new URLSearchParams(query)]).toEqual([...fields].filter(([k]) => k !== "file"));
+  });
+
+  test("a large file is streamed from where it lies, never read whole into memory", async () => {
+    const big = new Uint8Array(8 * 1024 * 1024).map((_, i) => i % 251);
+    await fake.folders.writeBytes(PICTURE, big);
+    const readWhole = vi.spyOn(fake.folders, "readBytes");
+    server.script(json('{"success":true}'));
+    expect(await new UploaderController().UploadFileNew(server.url + "/up", new Map(), PICTURE)).toBe(true);
+    expect(readWhole).not.toHaveBeenCalled();
+    const [req] = server.received;
+    expect(Number(req.headers["content-length"])).toBe(req.body.length);
+    const fileStart = req.body.indexOf("\r\n\r\n", req.body.indexOf('filename="')) + 4;
+    expect(Buffer.compare(req.body.subarray(fileStart, fileStart + big.length), Buffer.from(big))).toBe(0);
   });
 
   test("an empty URL posts to the server of the moment", async () => {

@@ -4,39 +4,28 @@ import { debugPrint, unawaited } from "../platform/debug";
 import type { TimerHandle, Timers } from "../platform/timers";
 import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
 import { AccountFiles } from "../Classes/AccountFiles";
-import { userFileUrl } from "../Classes/ServerRequest";
+import { fileUrl, requestTimeouts, uploadEndpoint } from "../Classes/ServerRequest";
+import { session } from "../Classes/session";
 import { FileManage, plainName } from "./FileManage";
 import { baseName } from "./mediaNames";
-import { StaticVars } from "./StaticVars";
 
-/** Multipart form data: the text members in order, then the file. */
+/** Multipart form data: the text members in order, then the file, which stays where it lies. */
 export function multipartBody(
   fields: [string, string][],
-  file: { field: string; name: string; bytes: Uint8Array },
-): { contentType: string; body: Uint8Array } {
+  file: { field: string; name: string; data: Blob },
+): { contentType: string; body: Blob } {
   const boundary = "----clinic" + Math.random().toString(16).slice(2) + Date.now().toString(16);
-  const enc = new TextEncoder();
   const quote = (s: string) => s.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
-  const parts: Uint8Array[] = [];
-  for (const [k, v] of fields)
-    parts.push(
-      enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`),
-    );
-  parts.push(
-    enc.encode(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\n` +
-        `Content-Type: application/octet-stream\r\n\r\n`,
-    ),
-    file.bytes,
-    enc.encode(`\r\n--${boundary}--\r\n`),
+  const parts: BlobPart[] = fields.map(
+    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${quote(k)}"\r\n\r\n${v}\r\n`,
   );
-  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.name)}"\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\n`,
+    file.data,
+    `\r\n--${boundary}--\r\n`,
+  );
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: new Blob(parts) };
 }
 
 /** True when the reply is a JSON object whose "success" is the value true. */
@@ -110,8 +99,8 @@ export class DownloaderController {
       if (!plainName(name)) continue;
       if (this.tasks.size >= STARTS_PER_SCAN) return;
       // Built at each scan, so a change of server or clinic is followed.
-      const url = userFileUrl("Media", name);
-      if (!url) return;
+      if (!session.ServerIp) return;
+      const url = fileUrl("Media", name);
       debugPrint(url);
       this.tasks.set(url, new TaskInfo());
       this.running.add(name);
@@ -223,7 +212,7 @@ export class UploaderController {
 
   /** Built at each upload, so a later change of server is followed. */
   get defaultUrl(): string {
-    return StaticVars.ServerIp ? StaticVars.ServerIp + "/php/UploadImagesAsFile.php" : "";
+    return uploadEndpoint();
   }
 
   /** Posts the members and the file as multipart form data; true when a 200 reply's "success" is true. */
@@ -236,7 +225,7 @@ export class UploaderController {
     const { contentType, body } = multipartBody(texts, {
       field: "file",
       name: baseName(filePath),
-      bytes: await platform.folders.readBytes(filePath),
+      data: await platform.folders.openFile(filePath),
     });
     if (!fields.has("file")) fields.set("file", baseName(filePath));
     const res = await this.client.send({
@@ -244,6 +233,7 @@ export class UploaderController {
       url: target + (query ? (target.includes("?") ? "&" : "?") + query : ""),
       headers: { "Content-Type": contentType },
       body,
+      timeoutMs: requestTimeouts.uploadMs,
     });
     const text = new TextDecoder().decode(res.body);
     debugPrint(text);

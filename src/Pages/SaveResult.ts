@@ -1,14 +1,15 @@
 import type { BuildContext } from "../toolkit/context";
 import { debugPrint } from "../platform/debug";
+import { errorText } from "../toolkit/PageState";
 import { SnackBarW } from "../Style/SnackBarW";
 import { Words } from "../Classes/Words";
 
-/** Runs a write; a failure to reach the server counts as refused and is printed. */
+/** Runs a write; a failure to reach the server counts as refused and is printed. (`PageState.write` does this and the message.) */
 export async function tryWrite(write: () => Promise<boolean>): Promise<boolean> {
   try {
     return await write();
   } catch (e) {
-    debugPrint(e instanceof Error ? e.message : String(e));
+    debugPrint(errorText(e));
     return false;
   }
 }

@@ -51,13 +51,17 @@ describe("SettingPage", () => {
     ]);
   });
 
-  test("a failing load keeps the placeholders of the options not loaded", async () => {
-    const { s } = await page(optionReply("Language", "ar"), { status: 500 });
-    expect(s.Welcome).toBeNull();
-    expect([s.welcomeText, s.paymentText]).toEqual(["أهلاً بك", "المبلغ المستحق"]);
+  test.each([
+    ["a refused load", () => clinic.server.script(optionReply("Language", "ar"), { status: 500 })],
+    ["the server down", () => (StaticVars.ServerIp = "http://127.0.0.1:1/ENT")],
+  ])("%s is shown as a failure, never as the clinic's values", async (_, fail) => {
+    fail();
+    const s = mountState(SettingPageState, {}, new TestContext());
+    await until(() => s.loadFailed);
+    expect([s.Language, s.Welcome, s.Payment]).toEqual([null, null, null]);
   });
 
-  test("choosing Arabic stores it, then loads the Arabic words", async () => {
+  test("choosing Arabic stores it, then loads the Arabic words, and says Saved in Arabic", async () => {
     const { s, ctx } = await page(
       optionReply("Language", "en"),
       optionReply("Whatsapp-Welcome", ""),
@@ -71,7 +75,8 @@ describe("SettingPage", () => {
     ]);
     const ar = new Words();
     Object.assign(ar, { Id: 1, WName: "Language", WLang: "ar", WValue: "اللغة" });
-    clinic.server.script({ body: "" }, { body: JSON.stringify([ar.toJson()]) });
+    const saved = Object.assign(new Words(), { Id: 2, WName: "Saved", WLang: "ar", WValue: "تم الحفظ" });
+    clinic.server.script({ body: "" }, { body: JSON.stringify([ar.toJson(), saved.toJson()]) });
     list.press("select:ar");
     await choosing;
     await until(() => ctx.dialogs.length === 2);
@@ -81,9 +86,8 @@ describe("SettingPage", () => {
       OptionDesc: "",
       fun: "Replace",
     });
-    expect(ctx.openDialog("CustomDialog").props.message).toBe("Saved");
+    expect(ctx.openDialog("CustomDialog").props.message).toBe("تم الحفظ");
     ctx.openDialog("CustomDialog").press("Ok");
-    await until(() => StaticVars.listwords.size === 1);
     expect(sent(1)).toMatchObject({ fun: "AllWords", WLang: "ar" });
     expect(Words.GetLang("Language")).toBe("اللغة");
     expect(s.Language?.OptionValue).toBe("ar");

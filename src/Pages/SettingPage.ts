@@ -1,7 +1,6 @@
-import { PageState } from "../toolkit/PageState";
+import { PageState, errorText } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
 import { debugPrint, unawaited } from "../platform/debug";
-import { StaticVars } from "../FileManager/StaticVars";
 import { SystemOption } from "../Classes/SystemOption";
 import { Words } from "../Classes/Words";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
@@ -17,13 +16,24 @@ export class SettingPageState extends PageState {
     unawaited(this.getData());
   }
 
+  /** The options could not be read: the page says so and shows no values. */
+  loadFailed = false;
+
   async getData(): Promise<void> {
     try {
-      this.Language = await SystemOption.SelectSystemOption("Language");
-      this.Welcome = await SystemOption.SelectSystemOption("Whatsapp-Welcome");
-      this.Payment = await SystemOption.SelectSystemOption("Payment-Message");
+      const r = await this.latest("options", () =>
+        Promise.all(
+          ["Language", "Whatsapp-Welcome", "Payment-Message"].map((id) =>
+            SystemOption.SelectSystemOption(id),
+          ),
+        ),
+      );
+      if (r.stale) return;
+      [this.Language, this.Welcome, this.Payment] = r.value;
+      this.loadFailed = false;
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
+      this.loadFailed = true;
     }
     this.setState();
   }
@@ -57,7 +67,7 @@ export class SettingPageState extends PageState {
   /** The "Saved" text is shown in the new language. */
   private async setLanguage(lang: string): Promise<void> {
     await this.saveToSystemOption(this.Language, "Language", lang, async () => {
-      StaticVars.listwords = await Words.AllWordsMap(lang);
+      await Words.UseLanguage(lang);
     });
   }
 

@@ -8,6 +8,7 @@ import {
   ListItemText,
   ListSubheader,
   Switch,
+  Typography,
 } from "@mui/material";
 import LanguageIcon from "@mui/icons-material/Language";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
@@ -20,10 +21,16 @@ import { SettingPageState } from "./SettingPage";
 
 function NavigationTile(props: { icon: ReactNode; title: string; value: string; onClick: () => void }) {
   return (
-    <ListItemButton onClick={props.onClick}>
-      <ListItemIcon>{props.icon}</ListItemIcon>
-      <ListItemText primary={props.title} secondary={props.value} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={props.onClick}>
+        <ListItemIcon>{props.icon}</ListItemIcon>
+        <ListItemText
+          primary={props.title}
+          secondary={props.value}
+          slotProps={{ secondary: { dir: "auto" } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -44,6 +51,12 @@ function FixedSwitchTile(props: { icon: ReactNode; title: string }) {
 export function SettingPage() {
   const s = usePageState(SettingPageState, {});
   const T = Words.GetLang;
+  if (s.loadFailed)
+    return (
+      <Typography role="alert" sx={{ p: 3, textAlign: "center", fontWeight: "bold" }}>
+        {T("Try Later")}
+      </Typography>
+    );
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <List subheader={<ListSubheader>{T("Common")}</ListSubheader>}>

@@ -36,7 +36,8 @@ async function typeUser(
   if (name !== null) (d.props.txt_control1 as TextController).text = name;
   (d.props.txt_control2 as TextController).text = password;
   d.press("Ok");
-  await shown;
+  // A refused save keeps the dialog open.
+  if (!d.open) await shown;
   return d;
 }
 
@@ -72,11 +73,12 @@ describe("UsersPage", () => {
     expect(ctx.snacks[0]).toMatchObject({ text: "Saved" });
   });
 
-  test("an existing user needs a new password: without one nothing is stored", async () => {
+  test("an existing user needs a new password: without one nothing is stored, and the typing stays", async () => {
     const { s, ctx } = await page([user(1, "admin")]);
-    const d = await typeUser(ctx, s, s.users[0], null, "");
+    const d = await typeUser(ctx, s, s.users[0], "dr admin", "");
     expect(d.props).toMatchObject({ title: "Edit User", hint2: "Change Password" });
-    expect((d.props.txt_control1 as TextController).text).toBe("admin");
+    expect(d.open).toBe(true);
+    expect((d.props.txt_control1 as TextController).text).toBe("dr admin");
     expect(ctx.openDialog("CustomDialog").props).toMatchObject({
       message: "Fill Fields Required",
       IsError: true,

@@ -54,17 +54,22 @@ export class UsersPageState extends PageState {
         txt_control1: name,
         txt_control2: password,
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+        accepts: () => this.filled(name.text, password.text),
       },
     );
   }
 
+  /** Both texts typed; else "Fill Fields Required" shows and nothing is saved. */
+  private filled(name: string, password: string): boolean {
+    if (name && password) return true;
+    unawaited(
+      CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
+    );
+    return false;
+  }
+
   async SaveUser(password: string, name: string, user: User): Promise<void> {
-    if (!name || !password) {
-      unawaited(
-        CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
-      );
-      return;
-    }
+    if (!this.filled(name, password)) return;
     const edited = copyOf(user);
     edited.UserString = name;
     edited.UserPassword = password;

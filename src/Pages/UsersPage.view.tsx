@@ -24,7 +24,9 @@ export function UsersPage() {
                 {u.UserId}
               </Avatar>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: "bold" }}>{u.UserString}</Typography>
+                <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+                  {u.UserString}
+                </Typography>
                 <Typography color="text.secondary">
                   {Words.GetLang("Biometric")}{" "}
                   {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}

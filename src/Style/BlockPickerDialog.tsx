@@ -35,7 +35,7 @@ export const BlockPickerDialog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={320}>
+        <KitFrame label={TITLE} width={320}>
           <Blocks current={current} actions={actions} close={close} />
         </KitFrame>
       ),

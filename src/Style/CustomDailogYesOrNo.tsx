@@ -1,6 +1,5 @@
 import type { BuildContext } from "../toolkit/context";
 import { Words } from "../Classes/Words";
-import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitMessage, KitPicture, warningPng } from "./Frame";
 
 type Answer = "Ok" | "Canceled";
@@ -13,7 +12,6 @@ export const CustomDailogYesOrNo = {
     onYes: () => void,
     message: string,
   ): Promise<void> {
-    debugPrint(warningPng);
     const actions = {
       Cancel: (close: (r?: Answer) => void) => close("Canceled"),
       Ok: (close: (r?: Answer) => void) => close("Ok"),
@@ -24,7 +22,7 @@ export const CustomDailogYesOrNo = {
       barrierDismissible: false,
       actions,
       render: (close) => (
-        <KitFrame width={340} height={230} picture={<KitPicture src={warningPng} />}>
+        <KitFrame label={message} width={340} height={230} picture={<KitPicture src={warningPng} />}>
           <KitMessage message={message}>
             <KitButton color="red" width={130} height={45} onClick={() => actions.Cancel(close)}>
               {Words.GetLang("Cancel")}

@@ -23,7 +23,12 @@ export const CustomDialog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={300} height={220} picture={<KitPicture src={IsError ? crossPng : tickPng} />}>
+        <KitFrame
+          label={message}
+          width={300}
+          height={220}
+          picture={<KitPicture src={IsError ? crossPng : tickPng} />}
+        >
           <KitMessage message={message}>
             <KitButton
               color={IsError ? "red" : "green"}

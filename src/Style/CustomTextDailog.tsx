@@ -21,6 +21,11 @@ export interface TextDialogOptions {
   txt_AutoComplete2?: string[];
   txt_control1?: TextController;
   txt_control2?: TextController;
+  /**
+   * Checks the typed texts before "Ok" closes the dialog; when it refuses (after showing why), the dialog
+   * stays open with what was typed.
+   */
+  accepts?: () => boolean;
 }
 
 function resolveOptions(opts: TextDialogOptions) {
@@ -73,7 +78,7 @@ export function AutocompleteBasicExample(props: {
           slotProps={{
             ...params.slotProps,
             input: { ...params.slotProps.input, disableUnderline: true },
-            htmlInput: { ...params.slotProps.htmlInput, inputMode: "text" },
+            htmlInput: { ...params.slotProps.htmlInput, inputMode: "text", dir: "auto" },
           }}
           sx={{ px: "8px", "& input": { fontWeight: "bold" }, "& input::placeholder": { color: "grey" } }}
         />
@@ -106,7 +111,11 @@ function BoundField(props: {
       multiline={lines > 1}
       rows={lines > 1 ? lines : undefined}
       endAdornment={props.end}
-      inputProps={{ inputMode: inputModeOf(props.keyboard), ...(props.secret ? secretInputProps : {}) }}
+      inputProps={{
+        inputMode: inputModeOf(props.keyboard),
+        dir: "auto",
+        ...(props.secret ? secretInputProps : {}),
+      }}
       sx={{ px: "8px", py: "4px", "& ::placeholder": { color: "grey", opacity: 1 } }}
     />
   );
@@ -199,6 +208,7 @@ export const CustomTextDailog = {
         o.onCanceledPressed?.();
       },
       Ok: (close: () => void) => {
+        if (o.accepts && !o.accepts()) return;
         close();
         onOk?.();
       },
@@ -209,7 +219,7 @@ export const CustomTextDailog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={340}>
+        <KitFrame label={title} width={340}>
           <TextDialogBody
             title={title}
             o={o}

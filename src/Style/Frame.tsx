@@ -1,14 +1,12 @@
 import type { ReactNode } from "react";
 import { Box, Button, ButtonBase, keyframes } from "@mui/material";
-import { materialColors } from "../toolkit/theme";
+import { textOnColors } from "../toolkit/theme";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import tickPng from "../assets/images/tick.png";
 import crossPng from "../assets/images/cross.png";
 import warningPng from "../assets/images/warning.png";
 
 export { tickPng, crossPng, warningPng };
-
-export const kitColors = materialColors;
 
 /** The elastic in-out curve (period 0.4), overshooting on both sides. */
 function elasticInOut(t: number): number {
@@ -29,6 +27,8 @@ const PICTURE_RADIUS = 50;
  * edge, scaled in over 450 ms. On a smaller screen the box shrinks to it and the rows scroll.
  */
 export function KitFrame(props: {
+  /** The dialog's accessible name: its title or message. */
+  label: string;
   width: number;
   height?: number;
   picture?: ReactNode;
@@ -37,6 +37,8 @@ export function KitFrame(props: {
   return (
     <Box
       role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
       style={{ width: props.width, height: props.height }}
       sx={{
         position: "relative",
@@ -93,7 +95,7 @@ export function KitButton(props: {
   onClick: () => void;
   children: ReactNode;
 }) {
-  const bg = kitColors[props.color];
+  const bg = textOnColors[props.color];
   return (
     <Button
       variant="contained"
@@ -118,7 +120,11 @@ export function KitButton(props: {
 
 /** Bold 18 px text of a dialog's title or message. */
 export function KitTitle({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center", color: "black" }}>{children}</Box>;
+  return (
+    <Box dir="auto" sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center", color: "black" }}>
+      {children}
+    </Box>
+  );
 }
 
 /** A message dialog's body: the message centred in the card, the buttons in a centred row under it. */
@@ -142,7 +148,7 @@ export function KitNumber({ n }: { n: number }) {
         height: 40,
         borderRadius: "50%",
         flex: "none",
-        bgcolor: kitColors.blueAccent,
+        bgcolor: textOnColors.blue,
         color: "white",
         fontWeight: "bold",
         display: "flex",
@@ -176,7 +182,9 @@ export function KitRow(props: {
       }}
     >
       {props.leading}
-      <Box sx={{ flex: 1, fontWeight: "bold", color: "black" }}>{props.text}</Box>
+      <Box dir="auto" sx={{ flex: 1, fontWeight: "bold", color: "black" }}>
+        {props.text}
+      </Box>
       {props.trailing}
     </ButtonBase>
   );

@@ -99,7 +99,12 @@ export const ListCheckBoxDialog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={300} height={items.length > 0 ? 440 : 220} picture={<KitPicture src={warningPng} />}>
+        <KitFrame
+          label={TITLE}
+          width={300}
+          height={items.length > 0 ? 440 : 220}
+          picture={<KitPicture src={warningPng} />}
+        >
           <CheckListBody items={items} selected={selected} actions={actions} close={close} />
         </KitFrame>
       ),

@@ -29,6 +29,7 @@ export const ListDialog = {
       actions,
       render: (close) => (
         <KitFrame
+          label={title}
           width={300}
           height={entries.length > 0 ? 660 : 220}
           picture={<KitPicture src={warningPng} />}

@@ -35,8 +35,8 @@ afterEach(() => {
   StaticVars.reset();
 });
 
-function open(onpressed?: () => void) {
-  const shown = SearchingIPDialog.ShowDialog(ctx, () => StaticVars.SearchForServer(), onpressed);
+function open(onpressed?: () => void, search = () => StaticVars.SearchForServer()) {
+  const shown = SearchingIPDialog.ShowDialog(ctx, search, onpressed);
   const dialog = ctx.openDialog("SearchingIPDialog");
   return { shown, dialog, state: dialog.props.state as SearchingIPState };
 }
@@ -112,12 +112,22 @@ describe("SearchingIPDialog", () => {
     expect(fake.timers.active).toBe(0);
   });
 
-  test("a search that fails at once leaves the dialog searching with no server", async () => {
+  test("with no address of the device the search ends and says so; Cancel closes it", async () => {
     fake.settings.wifiAddress = "";
-    const { dialog, state } = open();
+    const { dialog, state, shown } = open();
     await settle();
-    expect(state.isSearching).toBe(true);
-    expect(StaticVars.listIP).toEqual([]);
+    expect([state.isSearching, state.noAddress, fake.timers.active]).toEqual([false, true, 0]);
+    render(<>{dialog.request.render(() => dialog.press("Cancel"))}</>);
+    expect(screen.getByRole("dialog").textContent).toContain("No address of this device is known");
+    await act(async () => screen.getByRole("button", { name: "Cancel" }).click());
+    await shown;
+    expect(dialog.open).toBe(false);
+  });
+
+  test("a search that fails for another reason is printed and goes on", async () => {
+    const { dialog, state } = open(undefined, () => Promise.reject(new Error("probe broke")));
+    await settle();
+    expect([state.isSearching, state.noAddress]).toEqual([true, false]);
     dialog.tapBarrier();
   });
 });

@@ -5,15 +5,18 @@ import type { BuildContext } from "../toolkit/context";
 import { platform } from "../platform";
 import type { TimerHandle } from "../platform/timers";
 import { debugPrint, unawaited } from "../platform/debug";
-import { StaticVars, authorityOf } from "../FileManager/StaticVars";
+import { NoWifiAddressError, StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
-import { KitButton, KitFrame, KitPicture, kitColors, tickPng } from "./Frame";
+import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
+import { textOnColors } from "../toolkit/theme";
 
 type Close = () => void;
 
 /** The search dialog's state: searching until stopped, then a tap on a row saves and closes. */
 export class SearchingIPState {
   isSearching = true;
+  /** The search could not start: the device's address is unknown. */
+  noAddress = false;
   tt: TimerHandle | null = null;
   stopCalled = false;
   /** Set by the view. */
@@ -45,6 +48,14 @@ export class SearchingIPState {
     }
   }
 
+  /** The search cannot run: it ends, and the dialog says why. */
+  noAddressKnown(): void {
+    this.tt?.cancel();
+    this.noAddress = true;
+    this.isSearching = false;
+    this.redraw();
+  }
+
   async RowTap(authority: string, close: Close): Promise<void> {
     await StaticVars.SaveIPAddress(authority);
     this.oncloseclick(close);
@@ -55,12 +66,17 @@ export const SearchingIPDialog = {
   /** Starts the search, lists the servers that answer; completes when the dialog has closed. */
   async ShowDialog(context: BuildContext, onStart: () => unknown, onpressed?: () => void): Promise<void> {
     const s = new SearchingIPState(onpressed);
-    try {
-      unawaited(onStart());
-    } catch (e) {
+    const failed = (e: unknown) => {
       debugPrint(e instanceof Error ? e.message : String(e));
-    }
+      if (e instanceof NoWifiAddressError) s.noAddressKnown();
+    };
     s.RunTimerKeepAlive();
+    try {
+      const started = onStart();
+      if (started instanceof Promise) started.catch(failed);
+    } catch (e) {
+      failed(e);
+    }
     const stop = (close: Close) => s.oncloseclick(close);
     try {
       await context.showDialog({
@@ -70,7 +86,7 @@ export const SearchingIPDialog = {
         render: (close) => <SearchingIPView state={s} close={close} />,
         // "Stop", and "select:<authority>" for a listed server's row.
         actions: new Proxy<Record<string, (close: Close) => void>>(
-          { Stop: stop },
+          { Stop: stop, Cancel: stop },
           {
             get: (t, key: string) =>
               key.startsWith("select:") && StaticVars.listIP.some(([a]) => `select:${a}` === key)
@@ -96,8 +112,10 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
   const found = StaticVars.listIP;
   const current = StaticVars.ServerIp ? authorityOf(StaticVars.ServerIp) : "";
   const n = found.length;
+  const title = n > 0 ? `${n} IP Founded` : "Searching IP ...";
   return (
     <KitFrame
+      label={title}
       width={300}
       height={n > 0 ? 440 : 220}
       picture={
@@ -121,19 +139,19 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minHeight: 0 }}>
-        <Typography sx={{ fontWeight: "bold", fontSize: 18 }}>
-          {n > 0 ? `${n} IP Founded` : "Searching IP ..."}
+        <Typography sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center" }}>
+          {s.noAddress ? "No address of this device is known: no network to search." : title}
         </Typography>
         <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
           {found.map(([authority, name], i) => (
             <ListItemButton key={authority} onClick={() => unawaited(s.RowTap(authority, close))}>
-              <Avatar sx={{ bgcolor: kitColors.blueAccent, color: "white", fontWeight: "bold", mr: 2 }}>
+              <Avatar sx={{ bgcolor: textOnColors.blue, color: "white", fontWeight: "bold", mr: 2 }}>
                 {i + 1}
               </Avatar>
               <ListItemText
                 primary={name}
                 secondary={authority}
-                slotProps={{ primary: { sx: { fontWeight: "bold", color: "black" } } }}
+                slotProps={{ primary: { dir: "auto", sx: { fontWeight: "bold", color: "black" } } }}
               />
               {authority === current && <CheckIcon aria-label="in use" />}
             </ListItemButton>
@@ -144,7 +162,11 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
             {Words.GetLang("Stop")}
           </KitButton>
         ) : (
-          n === 0 && <Typography sx={{ mb: 2 }}>{Words.GetLang("Cancel")}</Typography>
+          n === 0 && (
+            <KitButton color="red" width={250} height={45} onClick={() => s.oncloseclick(close)}>
+              {Words.GetLang("Cancel")}
+            </KitButton>
+          )
         )}
       </Box>
     </KitFrame>

@@ -17,10 +17,11 @@ function Shows(props: { text: string; isError?: boolean | null }) {
 
 describe("snack bar", () => {
   test.each([
-    [true, "#F44336"],
-    [false, "#448AFF"],
-    [null, "#448AFF"],
-    [undefined, "#448AFF"],
+    // Red and blue in the shades white text reads on.
+    [true, "#D32F2F"],
+    [false, "#1565C0"],
+    [null, "#1565C0"],
+    [undefined, "#1565C0"],
   ])("isError %s shows a %s bar for one second", async (isError, color) => {
     render(<AppRoot initial={<Shows text="Saved" isError={isError} />} />);
     const bar = await screen.findByRole("status");

@@ -28,7 +28,7 @@ export const TimePickerDialog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={340}>
+        <KitFrame label="Time" width={340}>
           <TimeBody
             start={value}
             onChange={choose}

@@ -153,6 +153,8 @@ describe("barrier and back action", () => {
     d.back();
     await shown;
     expect(answers).toEqual(["no"]);
+    // Its picture is not written to the debug console.
+    expect(debugLines).toEqual([]);
   });
 });
 
@@ -311,6 +313,10 @@ describe("sizes", () => {
     const frame = container.querySelector<HTMLElement>("[role=dialog]")!;
     expect([frame.style.width, frame.style.height]).toEqual([`${size[0]}px`, size[1] ? `${size[1]}px` : ""]);
     expect(container.querySelectorAll("button").length).toBe(buttons);
+    // Named for screen readers; its texts and fields read in their own direction.
+    expect(frame.getAttribute("aria-label")).toBeTruthy();
+    for (const e of container.querySelectorAll("input, textarea")) expect(e.getAttribute("dir")).toBe("auto");
+    expect(container.querySelector("[dir=auto]")).not.toBeNull();
   });
 });
 

@@ -31,7 +31,7 @@ function LabelledField(props: Props) {
         props.controller.text = phone ? e.target.value.replace(/[^0-9]/g, "") : e.target.value;
       }}
       slotProps={{
-        htmlInput: { inputMode: inputModeOf(props.keyboardType) },
+        htmlInput: { inputMode: inputModeOf(props.keyboardType), dir: "auto" },
         input: {
           startAdornment: (
             <InputAdornment position="start" sx={{ color: "black" }}>

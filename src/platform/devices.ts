@@ -57,6 +57,8 @@ export interface Folders {
   /** Base names of the regular files directly inside a folder: no folders, no links. */
   listFiles(path: string): Promise<string[]>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file as a blob read from storage as it is sent, never held whole in memory. */
+  openFile(path: string): Promise<Blob>;
   /** Creates or replaces the file; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file, replacing any file at `to`. */

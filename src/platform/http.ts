@@ -2,7 +2,8 @@ export interface HttpRequest {
   method: "GET" | "POST";
   url: string;
   headers?: Record<string, string>;
-  body?: Uint8Array;
+  /** A blob is streamed from where it lies (a file), not copied into memory. */
+  body?: Uint8Array | Blob;
   /** Fails with `HttpTimeoutError` when no reply has arrived by then. */
   timeoutMs?: number;
 }

@@ -8,6 +8,7 @@ import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
 import type { PdfFonts } from "./pdfFonts";
 import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
+import { MemoryHistory, type BackHistory } from "./history";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   printer: Printer;
   lifecycle: Lifecycle;
   media: MediaRenderer;
+  history: BackHistory;
 }
 
 function missing(name: string): never {
@@ -60,6 +62,7 @@ export const platform: Platform = {
   printer: unset("printer"),
   lifecycle: unset("lifecycle"),
   media: unset("media"),
+  history: new MemoryHistory(),
 };
 
 export function installPlatform(p: Partial<Platform>): void {

@@ -1,3 +1,5 @@
+import { ACCESS_CODE_HASH } from "./accessCode";
+
 /** Deployment settings: one file loaded at start, with safe defaults. */
 export interface DeploymentSettings {
   /** URL (scheme and host) of the online server. */
@@ -10,8 +12,8 @@ export interface DeploymentSettings {
   whatsappBase: string;
   otoscopeAppId: string;
   otoscopeUrlScheme: string;
-  /** Four decimal digits; empty means no code opens the administration panel. */
-  adminAccessCode: string;
+  /** A salted hash of the administration code (see accessCode.ts); empty means no code opens the panel. */
+  adminCodeHash: string;
   acceptAnyCertificate: boolean;
   /** The device's Wi-Fi IPv4 address where the platform cannot tell it. */
   wifiAddress: string;
@@ -24,13 +26,13 @@ export const defaultSettings: DeploymentSettings = {
   whatsappBase: "http://127.0.0.1/whatsapp",
   otoscopeAppId: "",
   otoscopeUrlScheme: "",
-  adminAccessCode: "",
+  adminCodeHash: "",
   acceptAnyCertificate: false,
   wifiAddress: "",
 };
 
 /** Texts that must have a form; a value of another form keeps the default. */
-const FORMS: Partial<Record<keyof DeploymentSettings, RegExp>> = { adminAccessCode: /^[0-9]{4}$/ };
+const FORMS: Partial<Record<keyof DeploymentSettings, RegExp>> = { adminCodeHash: ACCESS_CODE_HASH };
 
 /** Merges a parsed settings file over the defaults, keeping only members of the right type and form. */
 export function mergeSettings(raw: unknown): DeploymentSettings {

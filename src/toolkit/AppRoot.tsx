@@ -8,14 +8,23 @@ import {
   type ReactElement,
 } from "react";
 import { Box, Snackbar } from "@mui/material";
-import { RouteContext, type BuildContext, type DialogRequest, type SnackBarRequest } from "./context";
+import {
+  RouteContext,
+  RouteLevelContext,
+  type BuildContext,
+  type DialogRequest,
+  type SnackBarRequest,
+} from "./context";
+import { backAction, dropLayers, openLayer } from "./backStack";
 import type { TextController } from "./TextController";
-import { materialColors } from "./theme";
+import { textOnColors } from "./theme";
 
 interface Route {
   id: number;
   page: ReactElement;
   done: (result: unknown) => void;
+  /** Takes the route's history entry away when it is popped in code. */
+  leave: () => void;
 }
 
 interface OpenDialog {
@@ -29,14 +38,16 @@ let nextId = 1;
 /** The root of the view tree: one navigator stack, the dialogs and the snack bar above it. */
 export function AppRoot(props: { initial: ReactElement }) {
   const [root, setRoot] = useState<{ key: number; page: ReactElement }>({ key: 0, page: props.initial });
-  return (
-    <Navigator key={root.key} initial={root.page} replaceRoot={(page) => setRoot({ key: nextId++, page })} />
-  );
+  const replaceRoot = useCallback((page: ReactElement) => {
+    dropLayers();
+    setRoot({ key: nextId++, page });
+  }, []);
+  return <Navigator key={root.key} initial={root.page} replaceRoot={replaceRoot} />;
 }
 
 function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElement) => void }) {
   const [routes, setRoutes] = useState<Route[]>(() => [
-    { id: nextId++, page: props.initial, done: () => {} },
+    { id: nextId++, page: props.initial, done: () => {}, leave: () => {} },
   ]);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | null>(null);
@@ -45,30 +56,39 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
 
   const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
 
-  // Escape is the browser's back action: it closes the top dialog, wherever the focus is.
-  const top = dialogs.at(-1);
+  // Escape is the back action: it closes the top dialog, else pops the top page, wherever the focus is.
   useEffect(() => {
-    if (!top) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.defaultPrevented && top.request.canClose?.() !== false) top.close();
+      if (e.key === "Escape" && !e.defaultPrevented) backAction();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
-  }, [top]);
+  }, []);
 
-  const context: BuildContext = useMemo(
-    () => ({
+  const context: BuildContext = useMemo(() => {
+    /** Takes the route off the stack and completes its push with the result. */
+    const remove = (id: number, result: unknown) => {
+      const route = routesRef.current.find((x) => x.id === id);
+      if (!route) return;
+      routesRef.current = routesRef.current.filter((x) => x !== route);
+      setRoutes(routesRef.current);
+      route.leave();
+      route.done(result);
+    };
+    return {
       push: <R,>(page: ReactElement) =>
         new Promise<R | undefined>((resolve) => {
-          setRoutes((r) => [...r, { id: nextId++, page, done: (v) => resolve(v as R | undefined) }]);
+          const id = nextId++;
+          const leave = openLayer(() => remove(id, undefined));
+          routesRef.current = [
+            ...routesRef.current,
+            { id, page, done: (v) => resolve(v as R | undefined), leave },
+          ];
+          setRoutes(routesRef.current);
         }),
       pop: (result?: unknown) => {
         const r = routesRef.current;
-        if (r.length <= 1) return;
-        const top = r[r.length - 1];
-        routesRef.current = r.slice(0, -1);
-        setRoutes(routesRef.current);
-        top.done(result);
+        if (r.length > 1) remove(r[r.length - 1].id, result);
       },
       replaceRoot: props.replaceRoot,
       showDialog: <R,>(request: DialogRequest<R>) =>
@@ -78,24 +98,30 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
           const close = (result?: unknown) => {
             if (closed) return;
             closed = true;
+            leave();
             closeDialog(id);
             resolve(result as R | undefined);
           };
+          // The back action closes a dialog with no result (a yes/no dialog's "no"), unless it refuses.
+          const leave = openLayer(() => {
+            if (request.canClose?.() === false) return false;
+            close();
+            return true;
+          });
           setDialogs((d) => [...d, { id, request: request as DialogRequest<unknown>, close }]);
         }),
       showSnackBar: (request: SnackBarRequest) => {
         setSnack({ ...request, id: nextId++ });
         return true;
       },
-    }),
-    [props.replaceRoot, closeDialog],
-  );
+    };
+  }, [props.replaceRoot, closeDialog]);
 
   return (
     <RouteContext.Provider value={context}>
       {routes.map((r, i) => (
         <Box key={r.id} sx={{ display: i === routes.length - 1 ? "block" : "none", height: "100%" }}>
-          {r.page}
+          <RouteLevelContext.Provider value={i}>{r.page}</RouteLevelContext.Provider>
         </Box>
       ))}
       {dialogs.map((d) => (
@@ -108,20 +134,32 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
         // Shown for its whole time: a tap elsewhere does not hide it.
         onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ left: 0, right: 0, bottom: 0, transform: "none", "& > *": { width: "100%" } }}
+        // Above the floating button's place (56 px and its 16 px margin).
+        sx={{ bottom: { xs: 88, sm: 88 } }}
       >
         <Box
           role="status"
+          dir="auto"
           sx={{
-            height: 50,
-            width: "100%",
+            // Material's snack bar: 288 to 568 px wide on larger screens, the width less 8 px margins on a phone.
+            width: { xs: "calc(100vw - 16px)", sm: "auto" },
+            minWidth: { sm: 288 },
+            maxWidth: { sm: 568 },
+            minHeight: 48,
+            boxSizing: "border-box",
+            px: 2,
+            py: "6px",
+            borderRadius: 1,
+            boxShadow: 6,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
+            textAlign: "center",
+            overflowWrap: "anywhere",
             color: "white",
             fontWeight: "bold",
             fontSize: 16,
-            bgcolor: snack?.isError === true ? materialColors.red : materialColors.blueAccent,
+            bgcolor: snack?.isError === true ? textOnColors.red : textOnColors.blue,
           }}
         >
           {snack?.text}

@@ -16,6 +16,8 @@ export interface WriteOptions {
   kind?: NoticeKind;
   /** Runs after a successful write, before the success text; its failure is printed. */
   onSuccess?: () => Promise<void> | void;
+  /** The write ends only once the success dialog has closed. */
+  waitForNotice?: boolean;
 }
 
 /** The fields and operations of a page; the view only renders them. */
@@ -53,7 +55,9 @@ export abstract class PageState<P = object> {
       }
     }
     const kind = ok ? (opts.kind ?? "snack") : "snack";
-    unawaited(showNotice(this.context, translate(ok ? success : "Try Later"), { kind, isError: !ok }));
+    const shown = showNotice(this.context, translate(ok ? success : "Try Later"), { kind, isError: !ok });
+    if (ok && opts.waitForNotice) await shown;
+    else unawaited(shown);
     return ok;
   }
 

@@ -39,6 +39,14 @@ export interface BuildContext {
 
 export const RouteContext = createContext<BuildContext | null>(null);
 
+/** How many pages lie below the route that draws this view (0 for the root's own page). */
+export const RouteLevelContext = createContext(0);
+
+/** Whether the view belongs to a page that was pushed, so a back arrow has a page to go back to. */
+export function useCanPop(): boolean {
+  return useContext(RouteLevelContext) > 0;
+}
+
 export function useBuildContext(): BuildContext {
   const c = useContext(RouteContext);
   if (!c) throw new Error("no route above this view");

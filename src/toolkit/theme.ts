@@ -3,9 +3,28 @@ import { createTheme } from "@mui/material";
 /** The named Material shades that the views use. */
 export const materialColors = { red: "#F44336", green: "#4CAF50", blueAccent: "#448AFF" } as const;
 
+/** Darker shades of the same hues, where white text must read on them (contrast 4.5:1 or more). */
+export const textOnColors = { red: "#D32F2F", green: "#2E7D32", blue: "#1565C0" } as const;
+
+/** Dark blue: a focus mark and a chosen segment's text that read on white and on the light blue fill. */
+const FOCUS = "#0D47A1";
+
 export const appTheme = createTheme({
   typography: { fontFamily: '"CairoSemiBold", sans-serif' },
   palette: { primary: { main: "#2196F3" } },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Every focusable control shows where the keyboard is.
+        ":focus-visible": { outline: `3px solid ${FOCUS}`, outlineOffset: "2px" },
+        // Targets a finger can hit.
+        "@media (pointer: coarse)": {
+          "button, [role=button], .MuiButtonBase-root": { minWidth: 48, minHeight: 48 },
+        },
+      },
+    },
+    MuiToggleButton: { styleOverrides: { root: { "&.Mui-selected": { color: FOCUS } } } },
+  },
 });
 
 /** A 32-bit ARGB colour as CSS. */

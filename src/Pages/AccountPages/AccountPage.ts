@@ -8,7 +8,7 @@ import { DateTime } from "../../Classes/DateTime";
 import { Groups } from "../../Classes/Groups";
 import { GroupsAcc } from "../../Classes/GroupsAcc";
 import { Words } from "../../Classes/Words";
-import { FileManage } from "../../FileManager/FileManage";
+import { askFilesAccess } from "../../Style/filesAccess";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { showDateWheel } from "../../Style/DateWheelSheet";
 import { SendWhatsappMessage } from "../../SubWidget/contact";
@@ -61,7 +61,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   }
 
   override initState(): void {
-    unawaited(FileManage.checkExternalPermission(this.context));
+    unawaited(askFilesAccess(this.context));
     unawaited(this.getGroups());
   }
 

@@ -1,9 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
+import { platform } from "../../platform";
+import { FileSystemError } from "../../platform/devices";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { Style } from "../../Classes/Style";
@@ -142,7 +144,9 @@ describe("the clinic prefix", () => {
     const d = ctx.openDialog("CustomTextDailog");
     (d.props.txt_control1 as TextController).text = text;
     d.press("Ok");
-    await editor;
+    // A refused prefix keeps the dialog open with what was typed.
+    if (!d.open) await editor;
+    return d;
   }
 
   test("is stored trimmed and awaited before Saved Successfully, then the users load", async () => {
@@ -167,8 +171,10 @@ describe("the clinic prefix", () => {
     const { s, ctx } = await panel([]);
     StaticVars.Prefix = "";
     clinic.fake.store.failWith = failure;
-    await typePrefix(ctx, s, text);
+    const editor = await typePrefix(ctx, s, text);
     await until(() => ctx.dialogs.length === 2 || ctx.snacks.length === 1);
+    expect(editor.open).toBe(failure === null);
+    expect((editor.props.txt_control1 as TextController).text).toBe(text);
     expect(StaticVars.Prefix).toBe("");
     expect(clinic.fake.store.values.has("KEY_Prefix")).toBe(false);
     if (failure) expect(lastSnack(ctx)).toMatchObject({ text: "Try Later", isError: true });
@@ -189,5 +195,46 @@ describe("the clinic prefix", () => {
     expect(clinic.fake.store.values.get("KEY_Prefix")).toBe("");
     expect(s.userNames).toEqual([]);
     expect(lastSnack(ctx)?.text).toBe("Deleted");
+  });
+});
+
+describe("on Windows, where the configuration file keeps the settings", () => {
+  test.each([
+    ["the prefix", (s: AdminPanelState) => s.SavePrefix("10004")],
+    ["the server address", (s: AdminPanelState) => s.SetIPManual()],
+    ["the server type", (s: AdminPanelState) => s.SetServerOnline(1)],
+  ])(
+    "%s that cannot be written says Try Later, translated, and never Saved Successfully",
+    async (_, save) => {
+      const { s, ctx } = await panel([]);
+      clinic.fake.settings.onlineServerUrl = "https://127.0.0.1:9443";
+      clinic.server.fallback = { body: "[]" };
+      StaticVars.listwords = new Map([["Try Later", "حاول لاحقا"]]);
+      platform.kind = "windows";
+      clinic.fake.folders.executable = "/Clinic/bin/clinic.exe";
+      vi.spyOn(clinic.fake.folders, "writeBytes").mockRejectedValue(new FileSystemError("/Clinic", "locked"));
+      const done = save(s);
+      if (ctx.dialogs.at(-1)?.kind === "CustomTextDailog") {
+        (ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text = "127.0.0.1:8018";
+        ctx.openDialog("CustomTextDailog").press("Ok");
+      }
+      await done;
+      await until(() => ctx.snacks.length === 1);
+      expect(lastSnack(ctx)).toMatchObject({ text: "حاول لاحقا", isError: true });
+      expect(ctx.dialogs.filter((d) => d.props.message === "Saved Successfully")).toEqual([]);
+    },
+  );
+});
+
+describe("the server card", () => {
+  test.each([
+    ["an address", "http://10.0.0.5:8018/ENT", "10.0.0.5:8018"],
+    ["kept text that is no address", "10.0.0.5 8018", "10.0.0.5 8018"],
+  ])("shows %s so it can be corrected, and IP Manager opens with it", async (_, kept, shown) => {
+    const { s, ctx } = await panel([]);
+    StaticVars.ServerIp = kept;
+    expect(s.serverText).toBe(shown);
+    void s.SetIPManual();
+    expect((ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText, type WriteOptions } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -13,7 +13,6 @@ import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { SearchingIPDialog } from "../../Style/SearchingIPDialog";
-import { showTryLater, tryWrite } from "../SaveResult";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 export interface AdminPanelProps {
@@ -42,7 +41,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
       this.userNames = this.users.map((u) => u.UserString);
       if (this.users.length > 0) this.selectedUser = this.users[0];
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -83,45 +82,57 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         hint1: PREFIX_HINT,
         txt_control1: field,
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+        accepts: () => this.validPrefix(field.text),
       },
     );
   }
 
+  /** A prefix of more than spaces; else "Enter a Valid Name" shows. */
+  private validPrefix(text: string): boolean {
+    if (text.trim()) return true;
+    unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
+    return false;
+  }
+
   /** Sets the prefix and stores it; the old prefix stays when it cannot be stored. */
-  private async storePrefix(prefix: string): Promise<boolean> {
+  private storePrefix(prefix: string, success: string, opts: WriteOptions): Promise<boolean> {
     const old = StaticVars.Prefix;
     StaticVars.Prefix = prefix;
-    const stored = await tryWrite(async () => {
-      if (platform.kind === "windows") await FileManage.CreateConfigFile();
-      else await this.storage.write(StorageManage.KEY_Prefix, prefix);
+    let kept = false;
+    const keep = async () => {
+      if (platform.kind === "windows") return FileManage.CreateConfigFile();
+      await this.storage.write(StorageManage.KEY_Prefix, prefix);
       return true;
-    });
-    if (!stored) {
-      StaticVars.Prefix = old;
-      showTryLater(this.context);
-    }
-    return stored;
+    };
+    return this.write(
+      async () => {
+        try {
+          return (kept = await keep());
+        } finally {
+          if (!kept) StaticVars.Prefix = old;
+        }
+      },
+      success,
+      opts,
+    );
   }
 
   async SavePrefix(text: string): Promise<void> {
+    if (!this.validPrefix(text)) return;
     const prefix = text.trim();
-    if (!prefix) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
-      return;
-    }
-    if (!(await this.storePrefix(prefix))) return;
-    await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-    await this.getdata();
+    if (await this.storePrefix(prefix, "Saved Successfully", { kind: "dialog", waitForNotice: true }))
+      await this.getdata();
     this.setState();
   }
 
   async ClearPrefix(): Promise<void> {
-    if (!(await this.storePrefix(""))) return;
-    this.setState(() => {
-      this.users = [];
-      this.userNames = [];
+    await this.storePrefix("", "Deleted", {
+      onSuccess: () =>
+        this.setState(() => {
+          this.users = [];
+          this.userNames = [];
+        }),
     });
-    SnackBarW.ShowSnackBar(this.context, "Deleted");
   }
 
   /** The server search; the users are reloaded once it is stopped. */
@@ -134,8 +145,13 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     this.setState();
   }
 
+  /** The server as the card shows it: its host and port, or the kept text when it is no address. */
+  get serverText(): string {
+    return authorityOf(StaticVars.ServerIp) || StaticVars.ServerIp;
+  }
+
   async SetIPManual(): Promise<void> {
-    const field = new TextController(authorityOf(StaticVars.ServerIp));
+    const field = new TextController(this.serverText);
     await CustomTextDailog.ShowDialog(
       this.context,
       () => unawaited(this.saveServerAddress(field.text)),
@@ -149,29 +165,25 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   }
 
   private async saveServerAddress(authority: string): Promise<void> {
-    const stored = await tryWrite(async () => {
-      await StaticVars.SaveIPAddress(authority);
-      return true;
-    });
+    await this.write(() => StaticVars.SaveIPAddress(authority), "Saved Successfully", { kind: "dialog" });
     await this.getdata();
     this.setState();
-    if (stored) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
-    else showTryLater(this.context);
   }
 
   async SetServerOnline(index: number): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const stored = await tryWrite(async () => {
-      await StaticVars.SetServerOnline(index === 0);
-      if (index === 0) StaticVars.ServerIp = "";
-      else await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp));
-      if (platform.kind === "windows") await FileManage.CreateConfigFile();
-      return true;
-    });
+    await this.write(
+      async () => {
+        await StaticVars.SetServerOnline(index === 0);
+        if (index === 0) StaticVars.ServerIp = "";
+        else if (!(await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp)))) return false;
+        return FileManage.CreateConfigFile();
+      },
+      "Saved Successfully",
+      { kind: "dialog" },
+    );
     await this.getdata();
     this.setState(() => (this.isLoading = false));
-    if (stored) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
-    else showTryLater(this.context);
   }
 
   /** Gives the selected user the mode and replaces that mode's stored tiles with its built-in set. */
@@ -185,16 +197,18 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     const previous = user.CatId;
     // Tiles belong to the mode: the previous mode's tiles stay for the users who share it.
     // The user moves last, so a refused step never leaves the user on a mode without its tiles.
-    const saved = await tryWrite(async () => {
-      if (!(await Style.DeleteRequest(mode))) return false;
-      for (const tile of Style.getAllStyle(mode)) if (!(await tile.InsertRequest())) return false;
-      user.CatId = mode;
-      return user.UpdateRequest();
-    });
+    const saved = await this.write(
+      async () => {
+        if (!(await Style.DeleteRequest(mode))) return false;
+        for (const tile of Style.getAllStyle(mode)) if (!(await tile.InsertRequest())) return false;
+        user.CatId = mode;
+        return user.UpdateRequest();
+      },
+      "Saved Successfully",
+      { kind: "dialog" },
+    );
     if (!saved) user.CatId = previous;
     else if (user.UserId === StaticVars.user.UserId) StaticVars.user.CatId = mode;
     this.setState(() => (this.isLoading = false));
-    if (saved) unawaited(CustomDialog.ShowDialog(this.context, "Saved Successfully"));
-    else showTryLater(this.context);
   }
 }

@@ -20,7 +20,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { debugPrint } from "../../platform/debug";
-import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
+import { StaticVars } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
@@ -98,7 +98,7 @@ export function AdminPanel(props: AdminPanelProps) {
             n={2}
             set={server !== ""}
             title="Server IP"
-            subtitle={authorityOf(server) || SERVER_HINT}
+            subtitle={s.serverText || SERVER_HINT}
             action={
               StaticVars.IsLocalServer && (
                 <IconButton aria-label="search servers" sx={{ mr: 1 }} onClick={() => void s.SearchServer()}>

@@ -54,7 +54,11 @@ test("cards with their note lines and icons; the control buttons follow the sele
   expect(controls()).toEqual(["add"]);
 
   const picture = (n: string) => screen.getByRole("button", { name: n });
-  act(() => void fireEvent.contextMenu(picture("7_a.jpg")));
+  fireEvent.pointerDown(picture("7_a.jpg"));
+  await act(() => clinic.fake.timers.advance(500));
+  fireEvent.pointerUp(picture("7_a.jpg"));
+  // The click of the release does not toggle the card again.
+  act(() => void fireEvent.click(picture("7_a.jpg")));
   expect(controls()).toEqual(["delete", "WhatsApp", "clear selection"]);
   expect(picture("7_a.jpg").getAttribute("aria-pressed")).toBe("true");
   act(() => void fireEvent.click(picture("7_b.mp4")));

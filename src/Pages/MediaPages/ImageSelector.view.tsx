@@ -107,10 +107,7 @@ const buildCard = memo(function Card(props: {
   note: string;
 }) {
   const { s, file } = props;
-  const press = useLongPress(
-    () => s.LongPress(file),
-    () => s.HandleOnclick(file),
-  );
+  const press = useLongPress(() => s.LongPress(file));
   return (
     // The grid cell, drawn again only with the card.
     <Box sx={{ aspectRatio: props.wide ? "1.2" : "0.85", minHeight: 0, display: "grid" }}>
@@ -133,6 +130,7 @@ const buildCard = memo(function Card(props: {
         >
           <ButtonBase
             {...press}
+            onClick={() => s.HandleOnclick(file)}
             aria-label={file.FName}
             aria-pressed={props.selected}
             sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}

@@ -63,7 +63,7 @@ export const MonthsDialog = {
       barrierDismissible: true,
       actions,
       render: (close) => (
-        <KitFrame width={300}>
+        <KitFrame label="Number of month" width={300}>
           <Box sx={{ mt: 2 }}>
             <KitTitle>Number of month</KitTitle>
           </Box>

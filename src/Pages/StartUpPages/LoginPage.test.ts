@@ -10,6 +10,7 @@ import { User } from "../../Classes/User";
 import { Words } from "../../Classes/Words";
 import { SystemOption } from "../../Classes/SystemOption";
 import { NO_THANKS, YES } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
+import { hashAccessCode } from "../../platform/accessCode";
 import { LoginPageState } from "./LoginPage";
 
 const clinic = devClinic();
@@ -141,6 +142,22 @@ describe("password sign-in", () => {
     expect(ctx.roots).toEqual([]);
     await clinic.fake.timers.advance(1);
     expect(ctx.rootNames).toEqual(["myapps"]);
+  });
+
+  test("on Android without access to all files the page says why before the access is asked", async () => {
+    clinic.fake.biometric.enrolled = [];
+    const { s, ctx } = await settledScreen();
+    platform.kind = "android";
+    clinic.fake.permissions.allFilesAccess = false;
+    type(s, clinic.server.firstUser, clinic.server.adminPassword);
+    const run = s.btn_LoginPressed();
+    const why = await vi.waitFor(() => ctx.openDialog("CustomDialog"));
+    expect(why.props.message).toBe("Grand Permission to complete");
+    expect(clinic.fake.permissions.calls).toEqual([]);
+    why.press("Ok");
+    await run;
+    expect(clinic.fake.permissions.calls[0]).toBe("requestAllFiles");
+    expect(messages(ctx)).toEqual(["Grand Permission to complete", "Login Success"]);
   });
 
   test("of two users with the same name and password, the first listed signs in", async () => {
@@ -325,13 +342,23 @@ describe("fingerprint sign-in", () => {
 });
 
 describe("administration access code", () => {
+  /** Opens the dialog, types the code and presses Ok; ends once the code has been judged. */
+  async function tryCode(s: LoginPageState, ctx: TestContext, typed: string) {
+    const [snacks, pushes] = [ctx.snacks.length, ctx.pushes.length];
+    const open = s.OpenSettingPage();
+    s.txt_TempStr.text = typed;
+    ctx.openDialog("CustomTextDailog").press("Ok");
+    await open;
+    await vi.waitFor(() => expect(ctx.snacks.length + ctx.pushes.length).toBe(snacks + pushes + 1));
+  }
+
   test.each([
     ["", "", "Password Error"],
     ["", "1234", "Password Error"],
     ["4821", "4820", "Password Error"],
     ["4821", "4821", null],
   ])("code %j, typed %j", async (code, typed, snack) => {
-    clinic.fake.settings.adminAccessCode = code;
+    clinic.fake.settings.adminCodeHash = code && (await hashAccessCode(code));
     const { s, ctx } = await settledScreen();
     const open = s.OpenSettingPage();
     expect(s.users).toEqual([]);
@@ -341,16 +368,40 @@ describe("administration access code", () => {
       hint1: "Enter your Password",
       PassField2: true,
     });
-    s.txt_TempStr.text = typed;
-    dialog.press("Ok");
+    dialog.press("Cancel");
     await open;
+    await tryCode(s, ctx, typed);
+    const snacks = ctx.snacks.slice(1);
     if (snack) {
-      expect(ctx.snacks).toMatchObject([{ text: snack, isError: true }]);
+      expect(snacks).toMatchObject([{ text: snack, isError: true }]);
       expect(ctx.pushes).toEqual([]);
     } else {
-      expect(ctx.snacks).toEqual([]);
+      expect(snacks).toEqual([]);
       expect(ctx.pushes.map((p) => p.name)).toEqual(["AdminPanel"]);
     }
+  });
+
+  test("five wrong codes in a row pause every try for 30 s; then the right code opens the panel", async () => {
+    clinic.fake.settings.adminCodeHash = await hashAccessCode("4821");
+    const { s, ctx } = await settledScreen();
+    for (let i = 0; i < 5; i++) await tryCode(s, ctx, "1111");
+    await tryCode(s, ctx, "4821");
+    expect(ctx.snacks.map((n) => n.text)).toEqual([...Array(5).fill("Password Error"), "Try Later"]);
+    expect(ctx.pushes).toEqual([]);
+    await clinic.fake.timers.advance(29_999);
+    await tryCode(s, ctx, "4821");
+    expect(ctx.snacks.at(-1)?.text).toBe("Try Later");
+    await clinic.fake.timers.advance(1);
+    await tryCode(s, ctx, "4821");
+    expect(ctx.pushes.map((p) => p.name)).toEqual(["AdminPanel"]);
+  });
+
+  test("a right code ends a run of wrong ones", async () => {
+    clinic.fake.settings.adminCodeHash = await hashAccessCode("4821");
+    const { s, ctx } = await settledScreen();
+    for (const typed of ["1", "2", "3", "4", "4821", "5", "4821"]) await tryCode(s, ctx, typed);
+    expect(ctx.pushes).toHaveLength(2);
+    expect(ctx.snacks.map((n) => n.text)).not.toContain("Try Later");
   });
 
   test("cancelling shows Canceled", async () => {

@@ -1,11 +1,12 @@
 import { platform } from "../../platform";
+import { accessCodeMatches } from "../../platform/accessCode";
 import { setHttpOverrides } from "../../platform/http";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator } from "../../toolkit/context";
-import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
+import { StaticVars } from "../../FileManager/StaticVars";
 import { StorageManage } from "../../FileManager/StorageManage";
 import { FileManage } from "../../FileManager/FileManage";
 import { AuthApi } from "../../FileManager/AuthApi";
@@ -15,8 +16,12 @@ import { SystemOption } from "../../Classes/SystemOption";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
+import { askFilesAccess } from "../../Style/filesAccess";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
 import { MyHttpOverrides } from "./MyHttpOverrides";
+
+const WRONG_CODES_BEFORE_LOCK = 5;
+const CODE_LOCK_MS = 30_000;
 
 /** The sign-in screen: start-up, password and fingerprint sign-in, the administration entry. */
 export class LoginPageState extends PageState {
@@ -36,6 +41,9 @@ export class LoginPageState extends PageState {
   /** The user accepted fingerprint sign-in in this sign-in's offer. */
   private fingerprintAccepted = false;
   private startTimer: TimerHandle | null = null;
+  /** Wrong administration codes in a row, and the end of the pause they caused. */
+  private wrongCodes = 0;
+  private codeLockedUntil = 0;
 
   override initState(): void {
     unawaited(platform.screen.wakeLock());
@@ -59,19 +67,7 @@ export class LoginPageState extends PageState {
   async startup(): Promise<void> {
     setHttpOverrides(new MyHttpOverrides());
     await platform.screen.topOverlayOnly();
-    const online = (await this.storage.read(StorageManage.KEY_Online)).toLowerCase();
-    StaticVars.IsLocalServer = online !== "true";
-    await StaticVars.SetServerOnline(StaticVars.IsLocalServer);
-    if (platform.kind === "windows") {
-      await FileManage.ReadConfigFile();
-    } else {
-      await this.getPrefix();
-      if (!StaticVars.IsLocalServer) await StaticVars.SaveIPAddress(authorityOf(StaticVars.OnlineServerIp));
-      else {
-        const preferred = await this.storage.read(StorageManage.KEY_PreferedIP);
-        if (preferred) await StaticVars.SaveIPAddress(preferred);
-      }
-    }
+    await StaticVars.Restore();
     if (StaticVars.listwords.size === 0) await this.loadWords();
     unawaited(this.getUsers());
     unawaited(this.CheckEnableBiometric(false));
@@ -82,15 +78,11 @@ export class LoginPageState extends PageState {
   private async loadWords(): Promise<void> {
     try {
       const language = await SystemOption.SelectSystemOption("Language");
-      StaticVars.listwords = await Words.AllWordsMap(language.OptionValue);
+      await Words.UseLanguage(language.OptionValue);
       this.setState();
     } catch (e) {
       debugPrint("Word table not loaded:", errorText(e));
     }
-  }
-
-  async getPrefix(): Promise<void> {
-    StaticVars.Prefix = await this.storage.read(StorageManage.KEY_Prefix);
   }
 
   /** The delayed connection check; with a connection it may start the fingerprint sign-in. */
@@ -210,7 +202,7 @@ export class LoginPageState extends PageState {
   }
 
   async LoginSuccess(): Promise<void> {
-    await FileManage.checkExternalPermission(this.context);
+    await askFilesAccess(this.context);
     await FileManage.checkPermission();
     await this.StoreUserPass();
     this.switching = true;
@@ -234,7 +226,7 @@ export class LoginPageState extends PageState {
   async OpenSettingPage(): Promise<void> {
     this.txt_TempStr = new TextController();
     this.users = [];
-    await CustomTextDailog.ShowDialog(this.context, () => this.checkAccessCode(), "Admin Panel", {
+    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.checkAccessCode()), "Admin Panel", {
       PassField2: true,
       hint1: "Enter your Password",
       txt_control1: this.txt_TempStr,
@@ -242,12 +234,26 @@ export class LoginPageState extends PageState {
     });
   }
 
-  /** The code is a deployment setting; while it is unset no code opens the panel. */
-  private checkAccessCode(): void {
-    const code = platform.settings.adminAccessCode;
-    if (code !== "" && this.txt_TempStr.text === code)
+  /**
+   * The code's hash is a deployment setting; while it is unset no code opens the panel. After five wrong
+   * codes in a row, no code is tried for 30 s.
+   */
+  private async checkAccessCode(): Promise<void> {
+    const now = platform.timers.now().getTime();
+    if (now < this.codeLockedUntil) {
+      SnackBarW.ShowSnackBar(this.context, Words.GetLang("Try Later"), true);
+      return;
+    }
+    if (await accessCodeMatches(this.txt_TempStr.text, platform.settings.adminCodeHash)) {
+      this.wrongCodes = 0;
       unawaited(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
-    else SnackBarW.ShowSnackBar(this.context, "Password Error", true);
+      return;
+    }
+    if (++this.wrongCodes >= WRONG_CODES_BEFORE_LOCK) {
+      this.wrongCodes = 0;
+      this.codeLockedUntil = now + CODE_LOCK_MS;
+    }
+    SnackBarW.ShowSnackBar(this.context, "Password Error", true);
   }
 
   async ConnectionError(): Promise<void> {

@@ -66,6 +66,8 @@ function Backdrop({ s }: { s: LoginPageState }) {
         <FadeAnimation delay={1.6}>
           <Typography
             {...longPress}
+            tabIndex={0}
+            role="button"
             sx={{ color: "white", fontWeight: "bold", fontSize: 40, userSelect: "none", touchAction: "none" }}
           >
             {Words.GetLang("Korvane")}
@@ -87,8 +89,17 @@ function LoginForm({ s }: { s: LoginPageState }) {
     (document.activeElement as HTMLElement | null)?.blur();
     void s.btn_LoginPressed();
   };
+  // One form: Enter in either field signs in, and the browser's password manager knows the fields.
   return (
-    <Box sx={{ p: 3, width: "100%", maxWidth: 480, mx: "auto" }}>
+    <Box
+      component="form"
+      aria-label={Words.GetLang("Login")}
+      onSubmit={(e) => {
+        e.preventDefault();
+        login();
+      }}
+      sx={{ p: 3, width: "100%", maxWidth: 480, mx: "auto" }}
+    >
       <FadeAnimation delay={1.8}>
         <Paper elevation={6} sx={{ p: 1, borderRadius: 2 }}>
           <TextField
@@ -99,7 +110,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
             onChange={(e) => (s.txt_UserName.text = e.target.value)}
             slotProps={{
               // Names match exactly: the keyboard must not capitalise the first letter.
-              htmlInput: { autoCapitalize: "none" },
+              htmlInput: { autoCapitalize: "none", name: "username", autoComplete: "username", dir: "auto" },
               input: { disableUnderline: true, sx: { p: 1 } },
             }}
             sx={{ borderBottom: "1px solid #eee" }}
@@ -112,7 +123,13 @@ function LoginForm({ s }: { s: LoginPageState }) {
             value={password}
             onChange={(e) => (s.txt_Password.text = e.target.value)}
             slotProps={{
-              htmlInput: { ...secretInputProps, ...blockClipboard, autoCapitalize: "off" },
+              htmlInput: {
+                ...secretInputProps,
+                ...blockClipboard,
+                autoCapitalize: "off",
+                name: "password",
+                autoComplete: "current-password",
+              },
               input: {
                 disableUnderline: true,
                 sx: { p: 1 },
@@ -146,8 +163,8 @@ function LoginForm({ s }: { s: LoginPageState }) {
           <FadeAnimation delay={2}>
             <Button
               fullWidth
+              type="submit"
               variant="contained"
-              onClick={login}
               sx={{
                 height: 50,
                 borderRadius: 2,
@@ -180,7 +197,12 @@ function LoginForm({ s }: { s: LoginPageState }) {
       {StaticVars.IsLocalServer && (
         <Box sx={{ textAlign: "center", mt: 3 }}>
           <FadeAnimation delay={1.5}>
-            <Link component="button" onClick={() => void s.ConnectionError()} sx={{ color: "#4E54C8" }}>
+            <Link
+              component="button"
+              type="button"
+              onClick={() => void s.ConnectionError()}
+              sx={{ color: "#4E54C8" }}
+            >
               Connection Error?
             </Link>
           </FadeAnimation>

@@ -6,7 +6,7 @@ import { platform } from "../../platform";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { pageName } from "../../toolkit/routes";
-import { MENU, SliderViewState, menuTitles, myappsState, userPictureUrl } from "./myapps";
+import { MENU, SliderViewState, initialsOf, menuTitles, myappsState, userPictureUrl } from "./myapps";
 
 const clinic = devClinic();
 
@@ -156,4 +156,13 @@ describe("the user's picture", () => {
     await menu.PickImageUser();
     expect(menu.getimage()).toBe(userPictureUrl(StaticVars.user));
   });
+});
+
+test.each([
+  ["dana", "D"],
+  ["  Sara   Ahmad Khalil ", "SA"],
+  ["سارة أحمد", "سأ"],
+  ["", ""],
+])("the circle without a picture shows %j as %j", (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
 });

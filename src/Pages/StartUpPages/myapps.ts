@@ -12,6 +12,7 @@ import { Navigator } from "../../toolkit/context";
 import { namedPage } from "../../toolkit/routes";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
+import { fileUrl } from "../../Classes/ServerRequest";
 import { Words } from "../../Classes/Words";
 
 export type MenuKey = "home" | "users" | "recipe" | "setting" | "logout";
@@ -57,10 +58,20 @@ export const MENU: readonly MenuEntry[] = [
 /** The menu's titles for the whole process; each shell translates them, so they keep the first language. */
 export const menuTitles = Object.fromEntries(MENU.map((e) => [e.key, e.title])) as Record<MenuKey, string>;
 
+/** What the menu's circle shows without a picture: the first letters of the name's first two words. */
+export function initialsOf(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => [...w][0] ?? "")
+    .join("")
+    .toUpperCase();
+}
+
 /** The user's picture on the server. */
 export function userPictureUrl(user: User): string {
-  const key = encodeURIComponent;
-  return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Users/${key(String(user.UserId))}.jpg`;
+  return fileUrl("Users", `${user.UserId}.jpg`);
 }
 
 /** The shell after sign-in: one page under the app bar, the slider menu, sign-out. */
@@ -132,9 +143,7 @@ export class SliderViewState extends PageState {
   async PickImageUser(): Promise<void> {
     try {
       const picked = await platform.pickers.pickImage("gallery");
-      const url = picked
-        ? URL.createObjectURL(new Blob([(await platform.folders.readBytes(picked.path)) as BlobPart]))
-        : "";
+      const url = picked ? URL.createObjectURL(await platform.folders.openFile(picked.path)) : "";
       this.showPicked(url);
       if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
     } catch (e) {

@@ -14,7 +14,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { materialColors } from "../../toolkit/theme";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
-import { SliderViewState, menuTitles, myappsState, type MenuEntry, type MenuKey } from "./myapps";
+import { SliderViewState, initialsOf, menuTitles, myappsState, type MenuEntry, type MenuKey } from "./myapps";
 
 const DRAWER_WIDTH = 300;
 const SLIDE_MS = 200;
@@ -27,23 +27,37 @@ function SliderView(props: { entries: MenuEntry[]; onTap: (key: MenuKey) => void
     <Box sx={{ bgcolor: "white", height: "100%", overflowY: "auto", p: 2 }}>
       <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
         <IconButton
-          aria-label="user picture"
+          aria-label={`${initialsOf(name)} user picture`}
           onClick={() => void s.PickImageUser()}
           sx={{ width: 140, height: 140, bgcolor: "grey.400", p: 0 }}
         >
           <Avatar
             src={s.getimage()}
             alt={name}
-            sx={{ width: 130, height: 130, bgcolor: "#795548", fontWeight: "bold", fontSize: 18 }}
+            sx={{ width: 130, height: 130, bgcolor: "#795548", fontWeight: "bold", fontSize: 36 }}
           >
-            {name}
+            {initialsOf(name)}
           </Avatar>
         </IconButton>
       </Box>
-      <Typography sx={{ color: "black", fontWeight: "bold", fontSize: 30, textAlign: "center", my: 2 }}>
+      <Typography
+        dir="auto"
+        sx={{
+          color: "black",
+          fontWeight: "bold",
+          fontSize: 30,
+          textAlign: "center",
+          my: 2,
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
         {name}
       </Typography>
-      <List>
+      <List component="nav" aria-label="menu">
         {props.entries.map((e) => (
           <ListItemButton key={e.key} onClick={() => props.onTap(e.key)}>
             <ListItemIcon sx={{ color: "black" }}>
@@ -99,7 +113,10 @@ export function MyApps() {
         transitionDuration={SLIDE_MS}
         ModalProps={{ keepMounted: true }}
         slotProps={{
-          paper: { sx: { width: DRAWER_WIDTH, boxShadow: "0 0 25px 5px rgba(0,0,0,0.12)" } },
+          paper: {
+            "aria-label": "menu",
+            sx: { width: DRAWER_WIDTH, boxShadow: "0 0 25px 5px rgba(0,0,0,0.12)" },
+          },
         }}
       >
         <SliderView entries={s.entries()} onTap={(k) => s.OpenPageInDrawer(k)} />

@@ -1,4 +1,3 @@
-import { StaticVars } from "../../FileManager/StaticVars";
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
 import { TableEditorState, type TableKind } from "./TableEditor";
@@ -33,7 +32,7 @@ export class SystemOptionTableState extends TableEditorState<SystemOption, Syste
       // A new option shows once the page is opened again, unless its id is listed already.
       findRow: (rows, d) => rows.find((r) => r.OptionId === d.OptionId),
       afterSave: async (d) => {
-        if (d.OptionId === "Language") StaticVars.listwords = await Words.AllWordsMap(d.OptionValue);
+        if (d.OptionId === "Language") await Words.UseLanguage(d.OptionValue);
         this.props.refresh();
       },
       savedMessage: Words.GetLang("Saved"),

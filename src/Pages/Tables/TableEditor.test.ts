@@ -5,6 +5,7 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { StaticVars } from "../../FileManager/StaticVars";
+import { session } from "../../Classes/session";
 import { Resources } from "../../Classes/Resources";
 import { Words } from "../../Classes/Words";
 import { SystemOption } from "../../Classes/SystemOption";
@@ -81,6 +82,15 @@ describe("the edit dialog", () => {
     await page.SaveData(page.kind.make(), texts);
     expect(clinic.received).toHaveLength(0);
     expect(ctx.snacks.at(-1)).toMatchObject({ text: "Fill Fields Required", isError: true });
+
+    // Refused in the dialog, it stays open with what was typed.
+    void page.AddEditTable(page.kind.make());
+    const d = ctx.openDialog("CustomTextDailog");
+    if (d.props.txt_control2) (d.props.txt_control2 as TextController).text = texts[1];
+    d.press("Ok");
+    expect(d.open).toBe(true);
+    expect((d.props.txt_control2 as TextController | undefined)?.text ?? "").toBe(texts[1]);
+    expect(ctx.snacks.map((n) => n.text)).toEqual(["Fill Fields Required", "Fill Fields Required"]);
   });
 
   test("Cancel shows Canceled and changes nothing", async () => {
@@ -132,9 +142,11 @@ describe("the word table", () => {
     const refresh = vi.fn();
     const { s, ctx } = await openWords([word(1, "Save", "حفظ")], refresh);
     StaticVars.listwords = new Map([["Old", "قديم"]]);
-    clinic.server.script({ body: "2" }, { body: JSON.stringify(option("Language", lang).toJson()) });
+    session.wordsLanguage = lang;
+    clinic.server.script({ body: "2" });
     await s.SaveData(new Words(), ["Cancel", "إلغاء"]);
-    expect(funs()).toEqual(["Insert", "Select"]);
+    // The language in use is known: no request asks for it.
+    expect(funs()).toEqual(["Insert"]);
     expect(JSON.parse(clinic.received[0].text)).toMatchObject({
       WName: "Cancel",
       WValue: "إلغاء",

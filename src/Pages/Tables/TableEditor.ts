@@ -83,15 +83,20 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
         maxLines2: 1,
         textInputType2: "text",
         onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
+        accepts: () => this.filled(fields.map((f) => f.text)),
       },
     );
   }
 
+  /** The first text typed; else "Fill Fields Required" shows and nothing is saved. */
+  private filled(texts: string[]): boolean {
+    if (texts[0]) return true;
+    SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
+    return false;
+  }
+
   async SaveData(record: R, texts: string[]): Promise<void> {
-    if (!texts[0]) {
-      SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
-      return;
-    }
+    if (!this.filled(texts)) return;
     const kind = this.kind;
     const draft = copyOf(record);
     kind.apply(draft, texts);

@@ -18,9 +18,21 @@ export function getContainers<R>(
   fontSize?: number,
 ) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", height: 50, bgcolor: background, color }}>
+    <Box sx={{ display: "flex", alignItems: "center", minHeight: 50, bgcolor: background, color }}>
       {columns.map((c, i) => (
-        <Typography key={i} sx={{ flex: c.flex, textAlign: c.align, fontSize, px: 1 }} noWrap>
+        // Long words and values wrap instead of being cut; each text reads in its own direction.
+        <Typography
+          key={i}
+          dir="auto"
+          sx={{
+            flex: `${c.flex} 1 0`,
+            minWidth: 0,
+            textAlign: c.align,
+            fontSize,
+            px: 1,
+            overflowWrap: "anywhere",
+          }}
+        >
           {cells[i]}
         </Typography>
       ))}

@@ -1,5 +1,4 @@
 import { StaticVars } from "../../FileManager/StaticVars";
-import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
 import { TableEditorState, editOrAddTitle, type TableKind } from "./TableEditor";
 
@@ -32,9 +31,8 @@ export class TableWordsState extends TableEditorState<Words, TableWordsProps> {
       },
       store: (d) => (d.Id !== 0 ? d.UpdateRequest() : d.InsertRequest()),
       afterSave: async () => {
-        // The stored language option is the one the word table was loaded for.
-        const lang = (await SystemOption.SelectSystemOption("Language")).OptionValue;
-        if (lang === "ar") StaticVars.listwords = Words.fold(this.rows);
+        // The Arabic table in use takes the saved word at once, with no request.
+        if (StaticVars.wordsLanguage === "ar") StaticVars.listwords = Words.fold(this.rows);
         this.props.refresh();
       },
       savedMessage: "Done",

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix } from "node:path";
 import { NodeFolders } from "../node/folders";
+import { MemoryHistory } from "../history";
 import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
 import { FakeCamera, FakeLauncher, FakeLifecycle, FakeMediaRenderer, FakePrinter, FakeShare } from "./apps";
@@ -101,6 +102,8 @@ export interface FakePlatform {
   printer: FakePrinter;
   lifecycle: FakeLifecycle;
   media: FakeMediaRenderer;
+  /** `history.userBack()` is the browser's back button. */
+  history: MemoryHistory;
 }
 
 const TEMP_BASE = join(tmpdir(), "clinic-test");
@@ -154,6 +157,7 @@ export function installFakePlatform(
     printer: new FakePrinter(),
     lifecycle: new FakeLifecycle(),
     media: new FakeMediaRenderer(),
+    history: new MemoryHistory(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
   installPlatform({
@@ -172,6 +176,7 @@ export function installFakePlatform(
     launcher: fake.launcher,
     share: fake.share,
     printer: fake.printer,
+    history: fake.history,
     lifecycle: fake.lifecycle,
     media: fake.media,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },

@@ -1,4 +1,4 @@
-import { promises as fs } from "node:fs";
+import { openAsBlob, promises as fs } from "node:fs";
 import { join, posix } from "node:path";
 import { FileSystemError, type Folders } from "../devices";
 
@@ -52,6 +52,9 @@ export class NodeFolders implements Folders {
   }
   readBytes(path: string) {
     return this.run(path, async () => new Uint8Array(await fs.readFile(this.real(path))));
+  }
+  openFile(path: string): Promise<Blob> {
+    return this.run(path, () => openAsBlob(this.real(path)));
   }
   writeBytes(path: string, bytes: Uint8Array) {
     return this.run(path, () => fs.writeFile(this.real(path), bytes));

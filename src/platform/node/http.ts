@@ -1,8 +1,10 @@
 import * as http from "node:http";
 import * as https from "node:https";
+import { Readable } from "node:stream";
+import type { ReadableStream as WebReadable } from "node:stream/web";
 import { HttpTimeoutError, type HttpClient, type HttpClientOptions, type HttpResponse } from "../http";
 
-/** HTTP client over Node's own modules: the runtime where certificate acceptance can be set. */
+/** HTTP client over Node's own modules (which never follow a redirect): certificate acceptance can be set here. */
 export function nodeHttpClient(options: HttpClientOptions): HttpClient {
   return {
     send(req) {
@@ -13,7 +15,12 @@ export function nodeHttpClient(options: HttpClientOptions): HttpClient {
           url,
           {
             method: req.method,
-            headers: { ...req.headers, ...(req.body ? { "content-length": String(req.body.length) } : {}) },
+            headers: {
+              ...req.headers,
+              ...(req.body
+                ? { "content-length": String(req.body instanceof Blob ? req.body.size : req.body.length) }
+                : {}),
+            },
             rejectUnauthorized: !options.acceptAnyCertificate,
           },
           (res) => {
@@ -41,8 +48,11 @@ export function nodeHttpClient(options: HttpClientOptions): HttpClient {
           clearTimeout(timer);
           reject(e);
         });
-        if (req.body) r.write(req.body);
-        r.end();
+        if (req.body instanceof Blob) Readable.fromWeb(req.body.stream() as WebReadable).pipe(r);
+        else {
+          if (req.body) r.write(req.body);
+          r.end();
+        }
       });
     },
   };

@@ -88,6 +88,7 @@ export function opfsFolders(): Folders {
         return names;
       }),
     readBytes: (path) => run(path, () => read(path)),
+    openFile: (path) => run(path, async () => (await file(path)).getFile()),
     writeBytes: (path, bytes) => run(path, () => write(path, bytes)),
     rename: (from, to) =>
       run(from, async () => {

@@ -20,9 +20,9 @@ export function fetchHttpClient(): HttpClient {
           body: req.body as BodyInit | undefined,
           signal: abort.signal,
           credentials: "omit",
-          // Redirects are never followed: the reply (status 0 to fetch) fails like any status but 200.
-          redirect: "manual",
           cache: "no-store",
+          // A redirect is a failure of its own status; a body is never re-posted elsewhere.
+          redirect: "manual",
         });
         const body = new Uint8Array(await res.arrayBuffer());
         const headers: Record<string, string> = {};

@@ -11,6 +11,7 @@ import { webScreen } from "./screen";
 import { webMediaRenderer } from "./media";
 import { webPdfFonts } from "./pdfFonts";
 import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
+import { browserHistory } from "./history";
 
 /** The deployment settings file served beside the client; defaults when it is missing. */
 async function loadSettings() {
@@ -50,6 +51,7 @@ export async function installWebPlatform(): Promise<void> {
     printer: webPrinter(),
     lifecycle: webLifecycle(),
     media: webMediaRenderer,
+    history: browserHistory(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
     hostLookup: async (host) => {
