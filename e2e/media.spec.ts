@@ -108,6 +108,15 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
 
   await media.picture(`${accId}_c.png`).click();
   await expect(media.picture(`${accId}_c.png`)).toHaveAttribute("aria-pressed", "true");
+  // Compared, each picture has its date; the wheel scrolls the list rather than zooming.
+  await page.setViewportSize({ width: 390, height: 700 });
+  await media.button("compare").click();
+  await expect(page.getByText(/^Date : 1\/10\/2026 9:30:00 AM$/)).toHaveCount(2);
+  const list = page.getByTestId("compared-picture").first().locator("..");
+  await page.getByTestId("compared-picture").first().hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await back();
   await media.deleteSelected(2);
   await expect(page.getByText("Deleted")).toBeVisible();
   await media.expectThumbnails(3);
