@@ -54,6 +54,9 @@ export function ImageViewer({ files, folderPath }: ImageViewerProps) {
         </Box>
       ) : (
         <Box
+          tabIndex={0}
+          role="region"
+          aria-label="pictures"
           sx={{
             position: "absolute",
             inset: 0,
