@@ -50,6 +50,10 @@ test("the receptionist books an appointment with a new procedure and sees it in 
   const visits = new Visits(page);
   await expect(visits.card("Rana Haddad - Cleaning visit")).toBeVisible();
   await expect(visits.footer).toHaveText(["# Visits", "1 ", "Income", "40.0$"]);
+  // The visit's menu opens the patient's statement, where the charge stands.
+  await visits.openAction("Rana Haddad - Cleaning visit", "Account Money");
+  await expect(page.getByText("Money Details - Rana Haddad")).toBeVisible();
+  await expect(page.getByText("-40.0", { exact: true })).toBeVisible();
 
   const [appointment] = JSON.parse(await post(server, "Appointment", { fun: "AllAppointmentAcc" })) as {
     Id: number;

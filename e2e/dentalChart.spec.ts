@@ -107,6 +107,9 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   await lists.row(PATIENT).click();
   await expect(page.getByRole("heading", { name: `Dental Charts - ${PATIENT}` })).toBeVisible();
   await expect(lists.row("150.5")).toContainText(server.firstUser);
+  // The row opens the stored chart with its mark in the procedure's colour.
+  await lists.row("150.5").click();
+  await expect.poll(() => chart.colourAt("8")).toBe(BLUE);
 });
 
 test.describe("on Windows", () => {

@@ -148,17 +148,24 @@ function teethOf(a: Arch): string[] {
   });
 }
 
-const svg = [
-  `<?xml version="1.0" encoding="UTF-8"?>`,
-  `<!-- Adult teeth, Universal numbering; written by scripts/make-teeth.ts, do not edit. -->`,
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${DRAWING_WIDTH}" height="${DRAWING_HEIGHT}" viewBox="0 0 ${DRAWING_WIDTH} ${DRAWING_HEIGHT}">`,
-  `  <g fill="none" stroke="#4caf50">`,
-  ...arches.flatMap(teethOf),
-  `  </g>`,
-  `</svg>`,
-  ``,
-].join("\n");
+/** The outline asset's text. */
+export function drawTeeth(): string {
+  return [
+    `<?xml version="1.0" encoding="UTF-8"?>`,
+    `<!-- Adult teeth, Universal numbering; written by scripts/make-teeth.ts, do not edit. -->`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${DRAWING_WIDTH}" height="${DRAWING_HEIGHT}" viewBox="0 0 ${DRAWING_WIDTH} ${DRAWING_HEIGHT}">`,
+    `  <g fill="none" stroke="#4caf50">`,
+    ...arches.flatMap(teethOf),
+    `  </g>`,
+    `</svg>`,
+    ``,
+  ].join("\n");
+}
 
-const file = join(dirname(fileURLToPath(import.meta.url)), "..", "src", TOOTH_OUTLINES);
-writeFileSync(file, svg);
-console.log(`wrote ${file}`);
+/** Where the asset lies in the project. */
+export const outlinesFile = join(dirname(fileURLToPath(import.meta.url)), "..", "src", TOOTH_OUTLINES);
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeFileSync(outlinesFile, drawTeeth());
+  console.log(`wrote ${outlinesFile}`);
+}

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The day's visits: patient cards, the footer of count and income, the day buttons. */
 export class Visits {
@@ -11,5 +11,15 @@ export class Visits {
   /** A patient card by its title text. */
   card(text: string): Locator {
     return this.page.getByText(text, { exact: true });
+  }
+
+  /** Taps a card and chooses an action of the patient menu. */
+  async openAction(card: string, action: string): Promise<void> {
+    await this.card(card).click();
+    await expect(this.page.getByText("Choose Action")).toBeVisible();
+    await this.page
+      .getByRole("dialog")
+      .getByRole("button", { name: new RegExp(`${action}$`) })
+      .click();
   }
 }

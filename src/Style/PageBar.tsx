@@ -5,7 +5,7 @@ import { argbColor } from "../toolkit/theme";
 import { StaticVars } from "../FileManager/StaticVars";
 
 /** A page's app bar on the theme colour: the back arrow, the title, then the page's own buttons. */
-export function PageBar(props: { title: string; onBack: () => void; children?: ReactNode }) {
+export function PageBar(props: { title: ReactNode; onBack: () => void; children?: ReactNode }) {
   return (
     <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor), color: "black" }}>
       <Toolbar>

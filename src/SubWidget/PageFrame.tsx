@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { Navigator, useBuildContext } from "../toolkit/context";
+import { PageBar } from "../Style/PageBar";
 
-/** A pushed page: the title bar with its back arrow, the body, and the floating buttons bottom right. */
+/** A pushed page: the app bar with its back arrow, the body, and the floating buttons bottom right. */
 export function PageFrame(props: {
   title: ReactNode;
   children: ReactNode;
@@ -13,16 +13,7 @@ export function PageFrame(props: {
   const context = useBuildContext();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" dir="auto" sx={{ flex: 1, minWidth: 0 }} noWrap>
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.title} onBack={() => Navigator.pop(context)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: props.fabs ? 12 : 0 }}>{props.children}</Box>
       {props.fabs && (
         <Box

@@ -303,13 +303,11 @@ describe("AppointmentDetails fields", () => {
     await choose("Sara");
     expect([a.AccId, s.account.AccountString]).toEqual(["p2", "Sara"]);
     await choose("Ali");
+    await until(() => ctx.dialogs.some((d) => d.open && d.kind === "ListDialog"));
     const list2 = ctx.openDialog("ListDialog");
-    expect(list2.props.entries).toEqual([
-      ["p1", "Ali +97111"],
-      ["p3", "Ali +97333"],
-    ]);
-    list2.press("select:p3");
-    expect(a.AccId).toBe("p3");
+    expect((list2.props.entries as string[][]).map(([, v]) => v)).toEqual(["Ali +97111", "Ali +97333"]);
+    list2.press("select:" + (list2.props.entries as string[][])[1][0]);
+    await until(() => a.AccId === "p3");
   });
 
   test("picking a colour sets the appointment's colour and marks it", async () => {

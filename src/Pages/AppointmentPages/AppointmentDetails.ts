@@ -14,8 +14,8 @@ import { sumAmounts } from "../../Classes/NumberText";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
-import { ListDialog } from "../../Style/ListDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
+import { patientByName } from "../../SubWidget/patientByName";
 import { TimePickerDialog } from "../../Style/TimePickerDialog";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
 import { showTryLater, tryWrite } from "../SaveResult";
@@ -134,7 +134,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     const typed = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => this.chooseByName(accounts, typed.text),
+      () => unawaited(this.chooseByName(accounts, typed.text)),
       Words.GetLang("Select Account"),
       {
         hint1: Words.GetLang("Account Name"),
@@ -145,25 +145,13 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     );
   }
 
-  private chooseByName(accounts: Accounts[], name: string): void {
+  private async chooseByName(accounts: Accounts[], name: string): Promise<void> {
     if (name === "") {
       SnackBarW.ShowSnackBar(this.context, Words.GetLang("Select Account"), true);
       return;
     }
-    const named = accounts.filter((a) => a.AccountString === name);
-    if (named.length <= 1) {
-      if (named[0]) this.loadSelected(named[0]);
-      return;
-    }
-    // Patients that share a name are told apart by their numbers.
-    unawaited(
-      ListDialog.ShowDialog(
-        this.context,
-        named.map((a) => [a.AccountId, `${a.AccountString} +97${a.Tel1}`]),
-        (key) => this.loadSelected(named.find((a) => a.AccountId === key) as Accounts),
-        Words.GetLang("Select Account"),
-      ),
-    );
+    const chosen = await patientByName(this.context, accounts, name);
+    if (chosen) this.loadSelected(chosen);
   }
 
   loadSelected(account: Accounts): void {

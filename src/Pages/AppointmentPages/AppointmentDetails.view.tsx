@@ -1,18 +1,8 @@
 import type { ReactNode } from "react";
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, ButtonBase, CircularProgress, Fab, IconButton, InputBase } from "@mui/material";
 import ListIcon from "@mui/icons-material/List";
 import SaveIcon from "@mui/icons-material/Save";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
@@ -21,7 +11,6 @@ import { unawaited } from "../../platform/debug";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { AppointmentDetailsState, type AppointmentDetailsProps } from "./AppointmentDetails";
 
 const BAR = 0xff546e7a;
@@ -84,16 +73,10 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
   const shown = s.displayColor;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" noWrap>
-            {`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title={`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
+        onBack={() => Navigator.pop(s.context)}
+      />
       <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>
         <Box sx={{ display: "flex" }}>
           <Bar color={shown} onTap={() => unawaited(s.AskForAccount())}>

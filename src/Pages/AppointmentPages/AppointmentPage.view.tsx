@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { AppBar, Box, CircularProgress, Divider, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, Fab, Typography } from "@mui/material";
 import type { SvgIconProps } from "@mui/material";
 import { DayPicker } from "react-day-picker";
 import { format } from "date-fns";
 import "react-day-picker/style.css";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AddIcon from "@mui/icons-material/Add";
 import SubjectIcon from "@mui/icons-material/Subject";
 import PeopleIcon from "@mui/icons-material/People";
@@ -16,13 +15,13 @@ import SettingsPhoneIcon from "@mui/icons-material/SettingsPhone";
 import ViewDayIcon from "@mui/icons-material/ViewDay";
 import ComputerIcon from "@mui/icons-material/Computer";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor, textColorOn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { clockText } from "../../Classes/DateText";
-import { StaticVars } from "../../FileManager/StaticVars";
 import {
   AppointmentPageState,
   dayKey,
@@ -153,14 +152,7 @@ export function AppointmentPage(props: AppointmentPageProps) {
   const s = usePageState(AppointmentPageState, props);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{props.title}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box
         sx={{
           flex: 1,

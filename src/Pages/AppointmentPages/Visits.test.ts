@@ -72,13 +72,15 @@ describe("Visits", () => {
     expect([s.selectedDay.day, s.selectedDay.hour, s.selectedDay.minute]).toEqual([28, 0, 30]);
   });
 
-  test("a failed load ends the spinner, says Try Later and keeps the rows shown", async () => {
+  test("a failed load ends the spinner, says Try Later and keeps the rows shown with their day", async () => {
     const { s, ctx } = await page(rows({ AccountId: "a", sum: 10 }));
+    const shownDay = s.selectedDay;
     clinic.server.script({ status: 500 });
-    await s.getdata();
-    expect(s.isLoading).toBe(false);
-    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Try Later", isError: true });
+    s.stepDay(1);
+    await until(() => ctx.snacks.length === 1 && !s.isLoading);
+    expect(ctx.snacks[0]).toMatchObject({ text: "Try Later", isError: true });
     expect(s.patientlist).toHaveLength(1);
+    expect(s.selectedDay.equals(shownDay)).toBe(true);
   });
 
   test("an older day's reply that arrives last is dropped", async () => {
@@ -116,5 +118,29 @@ describe("Visits", () => {
     d.press("select:3");
     await shown;
     expect((sharedMap.get("Account") as Accounts).AccountString).toBe("Ali");
+    expect(ctx.pushes.map((p) => p.name)).toEqual(["AppointmentPage"]);
+
+    // The patient form's completion reloads the day.
+    clinic.server.script({ body: JSON.stringify({ AccountId: "a", AccountString: "Ali" }) });
+    const again = s.openMenu({ AccountId: "a" });
+    await until(() => ctx.dialogs.filter((x) => x.open).length === 1);
+    ctx.openDialog("ListDialog").press("select:7");
+    await again;
+    expect(ctx.pushes[1].name).toBe("AccountPage");
+    clinic.server.reset();
+    clinic.server.script(rows());
+    (ctx.pushes[1].props as { onDone: () => void }).onDone();
+    await until(() => clinic.received.length === 1 && !s.isLoading);
+    expect(JSON.parse(clinic.received[0].text)).toMatchObject({ fun: "AccountWithAppointments" });
+  });
+
+  test("the row icons dial +97 and the number, and send the welcome to the patient", async () => {
+    const { s } = await page(rows());
+    const row = { AccountId: "a", AccountString: "Ali", Tel1: "791234567" };
+    s.CallRow(row);
+    s.WhatsAppRow(row);
+    await until(() => clinic.fake.launcher.opened.length === 2);
+    expect(clinic.fake.launcher.opened[0]).toBe("tel://+97791234567");
+    expect(clinic.fake.launcher.opened[1]).toContain("97791234567");
   });
 });

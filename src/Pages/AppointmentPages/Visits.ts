@@ -4,7 +4,8 @@ import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import type { Row } from "../../Classes/Json";
 import { amountText, parseAmount, sumAmounts } from "../../Classes/NumberText";
-import { ListDialog } from "../../Style/ListDialog";
+import { showActionMenu, visitsActions } from "../../SubWidget/patientActions";
+import { Call, SendWhatsappMessage } from "../../SubWidget/contact";
 import { showTryLater } from "../SaveResult";
 
 export interface VisitsProps {
@@ -40,15 +41,10 @@ export class VisitsState extends PageState<VisitsProps> {
   selectedDay = DateTime.now();
   patientlist: Row[] | null = null;
   isLoading = true;
-  readonly actionList: [string, string][] = [
-    ["1", "Files"],
-    ["3", "Appointments"],
-    ["4", "Account Money"],
-    ["5", "New Payment"],
-    ["6", "Prescriptions"],
-    ["7", "Edit"],
-  ];
+  readonly actionList = visitsActions;
   selectedAccount = new Accounts();
+  /** The day of the rows shown; a failed load goes back to it, so the title and the rows agree. */
+  private rowsDay: DateTime | null = null;
 
   override initState(): void {
     unawaited(this.getdata());
@@ -65,13 +61,16 @@ export class VisitsState extends PageState<VisitsProps> {
 
   async getdata(): Promise<void> {
     this.setState(() => (this.isLoading = true));
+    const day = this.selectedDay;
     try {
-      const r = await this.latest("rows", () => Accounts.AccountWithAppointments(this.selectedDay));
+      const r = await this.latest("rows", () => Accounts.AccountWithAppointments(day));
       if (r.stale) return;
       this.patientlist = r.value;
+      this.rowsDay = day;
     } catch (e) {
       debugPrint(errorText(e));
       showTryLater(this.context);
+      if (this.rowsDay) this.selectedDay = this.rowsDay;
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -95,11 +94,22 @@ export class VisitsState extends PageState<VisitsProps> {
       showTryLater(this.context);
       return;
     }
-    await ListDialog.ShowDialog(this.context, this.actionList, (key) => this.OpenTab(key), "Choose Action");
+    const target = {
+      context: this.context,
+      account: this.selectedAccount,
+      sharedMap: this.props.sharedMap,
+      onDone: () => this.getdata(),
+    };
+    await showActionMenu(target, this.actionList, "Choose Action");
   }
 
-  OpenTab(key: string): void {
-    this.props.sharedMap.set("Account", this.selectedAccount);
-    debugPrint(`action ${key}`);
+  /** The call icon of a row. */
+  CallRow(row: Row): void {
+    unawaited(Call(rowText(row, "Tel1")));
+  }
+
+  /** The WhatsApp icon of a row: the welcome message. */
+  WhatsAppRow(row: Row): void {
+    unawaited(SendWhatsappMessage(this.context, rowText(row, "AccountString"), rowText(row, "Tel1")));
   }
 }

@@ -1,20 +1,10 @@
 import { useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  AppBar,
-  Avatar,
-  Box,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
@@ -22,45 +12,42 @@ import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import type { Row } from "../../Classes/Json";
 import { Words } from "../../Classes/Words";
-import { StaticVars } from "../../FileManager/StaticVars";
-import avatarMan from "../../assets/avatar-man.png";
-import avatarWomen from "../../assets/avatar-women.png";
+import { PullToRefresh } from "../../Style/PullToRefresh";
+import { ContactIcons } from "../../SubWidget/ContactIcons";
+import { shownNumber } from "../../SubWidget/contact";
+import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
 
 const ROW_HEIGHT = 80;
 
 function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
   const color = rowColor(row);
-  const id = rowText(row, "AccountId");
-  const picture = `${StaticVars.ServerIp}/UserFiles/${encodeURIComponent(StaticVars.Prefix)}/Accounts/${encodeURIComponent(id)}.jpg`;
   return (
     <Card sx={{ mx: 1, my: 0.5, display: "flex", alignItems: "center" }}>
       <CardActionArea
         onClick={() => unawaited(s.openMenu(row))}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, p: 1 }}
       >
-        <Avatar src={picture} alt="" sx={{ width: 56, height: 56 }}>
-          <Box
-            component="img"
-            src={rowText(row, "Gender") === "M" ? avatarMan : avatarWomen}
-            alt=""
-            sx={{ width: 56, height: 56 }}
-          />
-        </Avatar>
+        <PatientPicture accountId={rowText(row, "AccountId")} gender={rowText(row, "Gender")} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="auto" noWrap sx={{ fontWeight: "bold" }}>
             {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
           </Typography>
-          <Typography color="text.secondary">{"+97" + rowText(row, "Tel1")}</Typography>
+          <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
         </Box>
       </CardActionArea>
+      <ContactIcons
+        name={rowText(row, "AccountString")}
+        onCall={() => s.CallRow(row)}
+        onWhatsApp={() => s.WhatsAppRow(row)}
+      />
       <Box
         role="img"
         aria-label={color === null ? "no colour" : "colour"}
         sx={{
           width: 24,
           height: 60,
-          mr: 1,
+          mx: 1,
           borderRadius: "10px",
           flex: "none",
           bgcolor: color === null ? "transparent" : argbColor(color),
@@ -79,18 +66,20 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
     overscan: 6,
   });
   return (
-    <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
-        {virtual.getVirtualItems().map((v) => (
-          <Box
-            key={v.key}
-            sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${v.start}px)` }}
-          >
-            <PatientCard s={s} row={rows[v.index]} />
-          </Box>
-        ))}
-      </Box>
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => s.getdata()} scrollRef={scroll}>
+        <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
+          {virtual.getVirtualItems().map((v) => (
+            <Box
+              key={v.key}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              <PatientCard s={s} row={rows[v.index]} />
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }
@@ -103,17 +92,11 @@ export function Visits(props: VisitsProps) {
   const showRows = !s.isLoading && rows.length > 0;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>{`${props.title} ${day}`}</Typography>
-          <IconButton color="inherit" aria-label="refresh" onClick={() => unawaited(s.getdata())}>
-            <RefreshIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={`${props.title} ${day}`} onBack={() => Navigator.pop(s.context)}>
+        <IconButton color="inherit" aria-label="refresh" onClick={() => unawaited(s.getdata())}>
+          <RefreshIcon />
+        </IconButton>
+      </PageBar>
       {s.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress size={24} sx={{ color: "black" }} />

@@ -121,7 +121,11 @@ export function DentalChart(props: DentalChartProps) {
           aria-label="Notes"
           onClick={() =>
             void s.OpenNotes(
-              <Paper sx={{ maxHeight: "70dvh", overflowY: "auto", width: "100vw" }}>{notes(true)}</Paper>,
+              <Paper
+                sx={{ maxHeight: "70dvh", overflowY: "auto", width: "100vw", borderRadius: "16px 16px 0 0" }}
+              >
+                {notes(true)}
+              </Paper>,
             )
           }
           sx={{ bgcolor: "#FF5722", color: "white" }}

@@ -164,7 +164,7 @@ describe("DentalVisits", () => {
     expect([s.isLoading, s.patientlist, ctx.snacks.map((x) => x.text)]).toEqual([false, [], ["Try Later"]]);
   });
 
-  test('a card opens "Choose Action" over the day\'s menu for the patient as stored', async () => {
+  test('a card opens "Choose Action" over the day\'s menu for the patient as stored; Edit opens the form', async () => {
     const { s, ctx } = await visits({ body: JSON.stringify([row(5)]) }, patientReply);
     const opening = s.OpenMenu(s.patientlist![0]);
     await until(() => ctx.dialogs.length === 1);
@@ -179,7 +179,13 @@ describe("DentalVisits", () => {
       "Edit",
     ]);
     expect(s.selectedAccount.AccountString).toBe("Lina");
-    d.press("Cancel");
+    d.press("select:7");
     await opening;
+    const form = ctx.pushes[0];
+    expect([
+      form.name,
+      (form.props as { account: Accounts }).account,
+      (form.props as { onDone?: unknown }).onDone,
+    ]).toEqual(["AccountPage", s.selectedAccount, undefined]);
   });
 });

@@ -6,7 +6,7 @@ import { Accounts } from "../../Classes/Accounts";
 import { sumAmounts } from "../../Classes/NumberText";
 import { showTryLater } from "../SaveResult";
 import { amountOf, cellText } from "./rowValues";
-import { showActionMenu, visitsActions } from "./patientMenu";
+import { showActionMenu, visitsActions } from "../../SubWidget/patientActions";
 
 /** The patients with dental activity on one day, their amounts and the day's income. */
 export class DentalVisitsState extends PageState {
@@ -57,6 +57,11 @@ export class DentalVisitsState extends PageState {
       debugPrint(errorText(e));
       return showTryLater(this.context);
     }
-    await showActionMenu(this.context, this.selectedAccount, this.actionList, "Choose Action");
+    // The day's dental visits: the page's own navigator, no shared map, no reload after the patient form.
+    await showActionMenu(
+      { context: this.context, account: this.selectedAccount },
+      this.actionList,
+      "Choose Action",
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
@@ -6,6 +7,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { dateText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
+import { PullToRefresh } from "../../Style/PullToRefresh";
 import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
@@ -21,6 +23,7 @@ const footer = [
 
 export function DentalVisits() {
   const s = usePageState(DentalVisitsState, {});
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const day = dateText(s.selectedDay);
   const rows = s.patientlist ?? [];
   const total = s.dayTotal;
@@ -52,53 +55,54 @@ export function DentalVisits() {
         </>
       }
     >
-      {s.isLoading ? (
-        <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-          <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
-        </Box>
-      ) : rows.length === 0 ? (
-        <PageMessage text={`${Words.GetLang("No Data Exist")} ${day}`} />
-      ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <Box sx={{ flex: 1 }}>
-            {rows.map((r, i) => (
-              <Card key={i} sx={{ m: 1 }}>
-                <CardActionArea
-                  onClick={() => void s.OpenMenu(r)}
-                  sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
-                >
-                  <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-                      {cellText(r.AccountString)}
-                    </Typography>
-                    <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
-                      {shownNumber(cellText(r.Tel1))}
-                    </Typography>
-                  </Box>
-                  <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
-                </CardActionArea>
-              </Card>
-            ))}
+      <PullToRefresh onRefresh={() => s.getdata()} scrollRef={scrollRef}>
+        {s.isLoading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+            <CircularProgress size={24} sx={{ color: "black" }} aria-label="loading" />
           </Box>
-          <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
-            {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
-              <Box
-                key={i}
-                sx={{
-                  flex: footer[i].flex,
-                  bgcolor: footer[i].bg,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontWeight: "bold",
-                  fontSize: 20,
-                }}
+        ) : rows.length === 0 ? (
+          <PageMessage text={`${Words.GetLang("No Data Exist")} ${day}`} />
+        ) : (
+          rows.map((r, i) => (
+            <Card key={i} sx={{ m: 1 }}>
+              <CardActionArea
+                onClick={() => void s.OpenMenu(r)}
+                sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
-                {t}
-              </Box>
-            ))}
-          </Box>
+                <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography dir="auto" sx={{ fontWeight: "bold" }}>
+                    {cellText(r.AccountString)}
+                  </Typography>
+                  <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
+                    {shownNumber(cellText(r.Tel1))}
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
+              </CardActionArea>
+            </Card>
+          ))
+        )}
+      </PullToRefresh>
+      {!s.isLoading && rows.length > 0 && (
+        // Below the list, under the day buttons, at the bottom of the page.
+        <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
+          {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
+            <Box
+              key={i}
+              sx={{
+                flex: footer[i].flex,
+                bgcolor: footer[i].bg,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontWeight: "bold",
+                fontSize: 20,
+              }}
+            >
+              {t}
+            </Box>
+          ))}
         </Box>
       )}
     </PageFrame>

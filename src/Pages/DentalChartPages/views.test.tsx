@@ -7,7 +7,9 @@ import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Teeth } from "../../Classes/Teeth";
 import { DentalChartDetailsList } from "./DentalChartDetailsList.view";
+import { DentalVisits } from "./DentalVisits.view";
 import { TeethNotes } from "./TeethNotes.view";
+import { TProcedurePage } from "./TProcedurePage.view";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
@@ -63,5 +65,38 @@ describe("tooth cards", () => {
     expect(getComputedStyle(screen.getByText("Teeth # 14")).color).toBe("rgba(33, 150, 243, 1)");
     expect(screen.getByText("crown ...")).toBeTruthy();
     expect(screen.getByText("Write Note")).toBeTruthy();
+  });
+});
+
+describe("dental visits footer", () => {
+  test('rows with the sums 100, -250 and "50" read "3 " and 100.0$', async () => {
+    const row = (sum: unknown, i: number) => ({
+      AccountId: String(i),
+      AccountString: "P" + i,
+      Gender: "M",
+      Tel1: "7",
+      sum,
+    });
+    clinic.server.script({ body: JSON.stringify([100, -250, "50"].map(row)) });
+    render(<AppRoot initial={<DentalVisits />} />);
+    await screen.findByText("100.0$");
+    expect(screen.getByText("3", { exact: false }).textContent).toBe("3 ");
+    expect(screen.getByText("-250 $")).toBeTruthy();
+  });
+});
+
+describe("catalogue cards", () => {
+  test("an entry without colour has a green badge numbered by its position, and its cost as a real", async () => {
+    clinic.server.script({
+      body: JSON.stringify([
+        { Id: 1, Name: "Crown", Cost: 40.5, ColorId: 4280391411, isActive: "Y" },
+        { Id: 2, Name: "Filling", Cost: 25, ColorId: -1, isActive: "Y" },
+      ]),
+    });
+    render(<AppRoot initial={<TProcedurePage />} />);
+    await screen.findByText("Filling");
+    expect(getComputedStyle(screen.getByText("2")).backgroundColor).toBe("rgba(76, 175, 80, 1)");
+    expect(getComputedStyle(screen.getByText("1")).backgroundColor).toBe("rgba(33, 150, 243, 1)");
+    expect(screen.getByText("Cost: 25.0")).toBeTruthy();
   });
 });

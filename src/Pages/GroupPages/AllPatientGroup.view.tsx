@@ -1,8 +1,10 @@
-import { Avatar, Box, Card, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { usePageState } from "../../toolkit/PageState";
 import { Words } from "../../Classes/Words";
 import { CustBtn } from "../../Style/CustBtn";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import { PatientPicture } from "../../SubWidget/PatientPicture";
+import { shownNumber } from "../../SubWidget/contact";
 import { AllPatientGroupState, type AllPatientGroupProps } from "./AllPatientGroup";
 
 export function AllPatientGroup(props: AllPatientGroupProps) {
@@ -19,13 +21,13 @@ export function AllPatientGroup(props: AllPatientGroupProps) {
   ) : (
     list.map((a) => (
       <Card key={a.AccountId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
-        <Avatar alt="" sx={{ width: 56, height: 56 }} />
+        <PatientPicture accountId={a.AccountId} gender={a.Gender} size={56} />
         <Box sx={{ minWidth: 0 }}>
           <Typography dir="auto" sx={{ fontWeight: "bold" }}>
             {a.AccountString}
           </Typography>
           <Typography dir="ltr" color="text.secondary">
-            {"+97" + a.Tel1}
+            {shownNumber(a.Tel1)}
           </Typography>
         </Box>
       </Card>

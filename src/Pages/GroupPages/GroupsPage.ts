@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { DateRange } from "react-day-picker";
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -9,7 +9,7 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { A4, generateGroupReport, landscape, printPdf } from "../pdfPending";
+import type { PageFormat } from "../../platform/apps";
 import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 import { RangeDialog } from "./RangeDialog";
 
@@ -44,7 +44,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
         this.loadFailed = false;
       });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => (this.loadFailed = true));
     } finally {
       this.setState(() => (this.isLoading = false));
@@ -97,18 +97,28 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
 
   async GetTwoDate(): Promise<void> {
     if (await RangeDialog.ShowDialog(this.context, this.range, (r) => this.selectionChanged(r)))
-      this.PrintPdf();
+      await this.PrintPdf();
   }
 
-  getpdfFile(): Promise<Uint8Array> {
-    return generateGroupReport(landscape(A4), this.groupList, this.startText, this.endText);
+  async getpdfFile(format: PageFormat): Promise<Uint8Array> {
+    const { generateGroupReport } = await import("../../Functions/GroupReportPDF");
+    return generateGroupReport(format, this.groupList, this.startText, this.endText);
   }
 
-  /** Starts the print with preview of the report; the page does not wait for it. */
-  PrintPdf(): void {
+  /** Starts the print with preview of the report, A4 turned to landscape; the page does not wait for it. */
+  async PrintPdf(): Promise<void> {
     this.setState(() => (this.isPrinting = true));
-    printPdf("Grouping Accounts", () => this.getpdfFile(), landscape(A4));
-    this.setState(() => (this.isPrinting = false));
+    try {
+      const [{ printPdf }, { A4, landscape }] = await Promise.all([
+        import("../../Functions/pdfOutput"),
+        import("../../Functions/pdf/pageStyle"),
+      ]);
+      void printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4));
+    } catch (e) {
+      debugPrint(errorText(e));
+    } finally {
+      this.setState(() => (this.isPrinting = false));
+    }
   }
 
   OpenGroup(group: Groups): void {

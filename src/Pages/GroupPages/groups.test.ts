@@ -1,21 +1,14 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { Groups } from "../../Classes/Groups";
-import { printPdf } from "../pdfPending";
 import { AllPatientGroupState } from "./AllPatientGroup";
 import { GroupsPageState, dayText } from "./GroupsPage";
 
-vi.mock("../pdfPending", async (original) => ({
-  ...(await original<typeof import("../pdfPending")>()),
-  printPdf: vi.fn(),
-}));
-
 const clinic = scriptedClinic();
-beforeEach(() => vi.mocked(printPdf).mockClear());
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const body = (n = -1) => JSON.parse(clinic.received.at(n)!.text) as Record<string, unknown>;
@@ -91,10 +84,16 @@ describe("GroupsPage", () => {
     d.press("OK");
     await asked;
     expect([s.startText, s.endText]).toEqual([start, end].map((t) => (t === "today" ? today : t)));
-    expect(vi.mocked(printPdf)).toHaveBeenCalledTimes(1);
-    const format = vi.mocked(printPdf).mock.calls[0][2];
-    expect(format).toEqual({ width: 841.89, height: 595.28, margin: 56.69 });
     expect(s.isPrinting).toBe(false);
+    await until(() => clinic.fake.printer.jobs.length === 1, 10_000);
+    const job = clinic.fake.printer.jobs[0];
+    expect(job.format).toEqual({ width: 841.89, height: 595.28, margin: 56.69 });
+    expect(new TextDecoder().decode(job.bytes.slice(0, 5))).toBe("%PDF-");
+    expect(body(0)).toMatchObject({
+      StartDate: start === "today" ? today : start,
+      EndDate: end === "today" ? today : end,
+      fun: "AllGroupsAccJoin",
+    });
   });
 
   test("cancelling the range dialog prints nothing", async () => {
@@ -102,7 +101,8 @@ describe("GroupsPage", () => {
     const asked = s.GetTwoDate();
     ctx.openDialog("RangeDialog").press("Cancel");
     await asked;
-    expect(vi.mocked(printPdf)).not.toHaveBeenCalled();
+    expect(clinic.fake.printer.jobs).toHaveLength(0);
+    expect(clinic.received).toHaveLength(0);
   });
 });
 

@@ -11,7 +11,7 @@ import { MoneyDet, getSum } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { AccountMoneyPDF, sharePdf, writePdfFile } from "../pdfPending";
+import { shareNumber } from "../../SubWidget/contact";
 import { showTryLater } from "../SaveResult";
 import { ALL_TIME_DAYS } from "./moneyRange";
 
@@ -143,18 +143,23 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   async SharePdf(): Promise<void> {
     const account = this.props.account;
     try {
-      const bytes = await this.getpdfFile();
-      const path = await writePdfFile(bytes, account.AccountString);
-      if (platform.kind !== "windows") return await sharePdf(path, bytes, account.Tel1, "Money Details");
+      const { writePdfFile, sharePdf } = await import("../../Functions/pdfOutput");
+      const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
+      const phone = shareNumber(account.Tel1);
+      if (platform.kind !== "windows") {
+        await sharePdf(path, phone, "Money Details");
+        return;
+      }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
       const text = balanceMessage(account.AccountString, await this.currentBalance());
-      await platform.share.whatsApp({ phone: "97" + account.Tel1, text });
+      await platform.share.whatsApp({ phone, text });
     } catch (e) {
       debugPrint(errorText(e));
     }
   }
 
-  getpdfFile(): Promise<Uint8Array> {
+  async getpdfFile(): Promise<Uint8Array> {
+    const { AccountMoneyPDF } = await import("../../Functions/AccountMoneyPDF");
     return AccountMoneyPDF(this.moneylist, this.moneydetlist, this.props.account);
   }
 

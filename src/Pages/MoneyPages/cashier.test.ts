@@ -4,6 +4,7 @@ import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
+import { installPlatform, platform } from "../../platform";
 import { Accounts } from "../../Classes/Accounts";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
 import { DateTime } from "../../Classes/DateTime";
@@ -99,5 +100,44 @@ describe("the cashier's money road", () => {
     expect(pay.s.isEdit).toBe(false);
     const st = await statement(sara);
     expect([st.s.moneylist.length, amountText(st.s.balance)]).toEqual([1, "-40.0"]);
+  });
+});
+
+describe("sharing the statement", () => {
+  test.each([
+    ["elsewhere", "other" as const],
+    ["on Windows", "windows" as const],
+  ])("%s", async (_name, kind) => {
+    installPlatform({ kind });
+    const sara = await patientWithCharge();
+    const pay = await payment({ account: sara });
+    pay.s.totalCntrol.text = "150";
+    await save(pay.s, pay.ctx);
+    const st = await statement(Object.assign(sara, { AccountString: "Sara/Ali" }));
+    const shared = st.s.SharePdf();
+    if (kind === "windows") {
+      await until(() => st.ctx.dialogs.some((d) => d.open));
+      expect(st.ctx.openDialog("CustomDialog").props.message).toBe("File Saved in Documents Directory");
+      st.ctx.openDialog("CustomDialog").press("Cancel");
+    }
+    await shared;
+    const folder =
+      kind === "windows"
+        ? await platform.folders.documents()
+        : await platform.folders.externalPublic("Download");
+    const written = await platform.folders.readBytes(`${folder}/Sara_Ali.pdf`);
+    expect(new TextDecoder().decode(written.slice(0, 5))).toBe("%PDF-");
+    const [request] = clinic.fake.share.requests;
+    if (kind === "windows")
+      expect(request).toEqual({
+        phone: "97791234",
+        text: "نشكر حضرتكم (Sara/Ali) على الثقة\nرصيدك الحالي 110.0",
+      });
+    else
+      expect(request).toMatchObject({
+        phone: "97791234",
+        text: "Money Details",
+        files: [{ path: `${folder}/Sara_Ali.pdf`, name: "Sara_Ali.pdf", type: "application/pdf" }],
+      });
   });
 });

@@ -67,12 +67,7 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
   );
   return (
     <PageFrame
-      title={
-        <Box component="span" sx={{ fontWeight: "bold" }}>
-          {name !== "" ? "Prescriptions for : " : "Select Patient First"}
-          <span dir="auto">{name}</span>
-        </Box>
-      }
+      title={(name !== "" ? "Prescriptions for : " : "Select Patient First") + name}
       fabs={
         s.deleteMode ? (
           <Fab

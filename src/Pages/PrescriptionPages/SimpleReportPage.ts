@@ -1,4 +1,4 @@
-import { PageState } from "../../toolkit/PageState";
+import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -10,7 +10,7 @@ import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { generateRecipe, printPdf, sharePdf, writePdfFile } from "../pdfPending";
+import { shareNumber } from "../../SubWidget/contact";
 import { tryWrite } from "../SaveResult";
 
 export interface SimpleReportPageProps {
@@ -45,7 +45,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
         this.isBusy = false;
       });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
       this.setState(() => {
         this.loadFailed = true;
         this.isBusy = false;
@@ -69,7 +69,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     try {
       all = await SimpleReport.AllSimpleReport(0);
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
     await CustomTextDailog.ShowDialog(
       this.context,
@@ -132,28 +132,38 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     SnackBarW.ShowSnackBar(this.context, "Deleted");
   }
 
-  getpdfFile(): Promise<Uint8Array> {
+  async getpdfFile(): Promise<Uint8Array> {
+    const { generateRecipe } = await import("../../Functions/RecipePDF");
     return generateRecipe(this.props.report, this.listSimpleReport, this.props.account);
   }
 
   /** Print with preview; the page does not wait for the printing. */
-  PrintPdf(): void {
+  async PrintPdf(): Promise<void> {
     this.setState(() => (this.isBusy = true));
-    printPdf(this.props.account.AccountString, () => this.getpdfFile());
-    this.setState(() => (this.isBusy = false));
+    try {
+      const { printPdf } = await import("../../Functions/pdfOutput");
+      void printPdf(this.props.account.AccountString, () => this.getpdfFile());
+    } catch (e) {
+      debugPrint(errorText(e));
+    } finally {
+      this.setState(() => (this.isBusy = false));
+    }
   }
 
   /** Writes the prescription's PDF and sends it to the patient's WhatsApp; Windows cannot send it. */
   async SharePdf(): Promise<void> {
     const account = this.props.account;
     try {
-      const bytes = await this.getpdfFile();
-      const path = await writePdfFile(bytes, account.AccountString);
-      if (platform.kind !== "windows") return await sharePdf(path, bytes, account.Tel1, "Prescription");
+      const { writePdfFile, sharePdf } = await import("../../Functions/pdfOutput");
+      const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
+      if (platform.kind !== "windows") {
+        await sharePdf(path, shareNumber(account.Tel1), "Prescription");
+        return;
+      }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
       await CustomDialog.ShowDialog(this.context, "Whatsapp Share not Supported", { IsError: true });
     } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
+      debugPrint(errorText(e));
     }
   }
 }

@@ -3,6 +3,7 @@ import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
+import { installPlatform } from "../../platform";
 import type { TextController } from "../../toolkit/TextController";
 import { Accounts } from "../../Classes/Accounts";
 import { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -17,7 +18,7 @@ const clinic = scriptedClinic();
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const body = (n = -1) => JSON.parse(clinic.received.at(n)!.text) as Record<string, unknown>;
-const patient = Object.assign(new Accounts(), { AccountId: "7", AccountString: "Sara" });
+const patient = Object.assign(new Accounts(), { AccountId: "7", AccountString: "Sara", Tel1: "791234" });
 const report = () => Object.assign(new SimpleReportAcc("7"), { Id: 5, title: "Flu" });
 const stored = (Id: number, Medicine: string, Notes: string) => ({ Id, Medicine, Notes, ReportId: 5 });
 
@@ -104,6 +105,50 @@ describe("prescription lines", () => {
     const s = mountState(SimpleReportPageState, { report: report(), account: patient }, new TestContext());
     await until(() => !s.isBusy);
     expect(s.loadFailed).toBe(true);
+  });
+});
+
+describe("printing and sending a prescription", () => {
+  test("prints the lines on the page, the busy flag off at once", async () => {
+    const { s } = await lines([stored(4, "Panadol", "after food"), stored(6, "Brufen", "twice")]);
+    await s.PrintPdf();
+    expect(s.isBusy).toBe(false);
+    await until(() => clinic.fake.printer.jobs.length === 1, 10_000);
+    const job = clinic.fake.printer.jobs[0];
+    expect([job.name, job.format.width, new TextDecoder().decode(job.bytes.slice(0, 5))]).toEqual([
+      "Sara",
+      595.28,
+      "%PDF-",
+    ]);
+    expect(body()).toMatchObject({ OptionId: "Recipe-Header-Footer", fun: "Select" });
+  });
+
+  test("sends the file named after the patient to the patient's WhatsApp", async () => {
+    installPlatform({ folders: clinic.fake.folders });
+    const { s } = await lines([stored(4, "Panadol", "")]);
+    await s.SharePdf();
+    const folder = await clinic.fake.folders.externalPublic("Download");
+    expect(clinic.fake.share.requests).toEqual([
+      {
+        phone: "97791234",
+        text: "Prescription",
+        files: [{ path: `${folder}/Sara.pdf`, name: "Sara.pdf", type: "application/pdf" }],
+      },
+    ]);
+  });
+
+  test("on Windows the file is written, then the two messages, and nothing is sent", async () => {
+    installPlatform({ folders: clinic.fake.folders, kind: "windows" });
+    const { s, ctx } = await lines();
+    const shared = s.SharePdf();
+    for (const message of ["File Saved in Documents Directory", "Whatsapp Share not Supported"]) {
+      await until(() => ctx.dialogs.some((d) => d.open));
+      expect(ctx.openDialog("CustomDialog").props).toMatchObject({ message, IsError: true });
+      ctx.openDialog("CustomDialog").press("Cancel");
+    }
+    await shared;
+    expect(await clinic.fake.folders.exists(`${await clinic.fake.folders.documents()}/Sara.pdf`)).toBe(true);
+    expect(clinic.fake.share.requests).toHaveLength(0);
   });
 });
 

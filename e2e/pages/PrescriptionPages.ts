@@ -1,0 +1,57 @@
+import { expect, type Page } from "@playwright/test";
+
+/** A patient's prescriptions, the header form and the medicine lines. */
+export class PrescriptionPages {
+  constructor(readonly page: Page) {}
+
+  /** From the list: a new prescription with its title, saved, then on to its lines. */
+  async newPrescription(title: string): Promise<void> {
+    await this.page.getByRole("button", { name: "add", exact: true }).click();
+    await expect(this.page.getByRole("heading", { name: "New Prescription" })).toBeVisible();
+    await this.page.getByRole("textbox", { name: "Title" }).fill(title);
+    await this.page.getByRole("button", { name: "save" }).click();
+    await expect(this.page.getByRole("heading", { name: "Edit Prescription" })).toBeVisible();
+    await this.page.getByRole("button", { name: "medicines" }).click();
+    await expect(this.page.getByRole("heading", { name: `Writing Prescription ℞: ${title}` })).toBeVisible();
+  }
+
+  async addMedicine(medicine: string, notes: string): Promise<void> {
+    await this.page.getByRole("button", { name: "add medicine" }).click();
+    await this.page.getByPlaceholder("Medicine Name").fill(medicine);
+    await this.page.getByPlaceholder("Add Notes").fill(notes);
+    await this.page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(this.page.getByText(medicine, { exact: true })).toBeVisible();
+  }
+
+  async print(): Promise<void> {
+    await this.page.getByRole("button", { name: "print" }).click();
+  }
+}
+
+/** The groups page: its cards, a new group, the report's range and its printing. */
+export class GroupsPage {
+  constructor(readonly page: Page) {}
+
+  async addGroup(name: string): Promise<void> {
+    await this.page.getByRole("button", { name: "add", exact: true }).click();
+    await this.page.getByPlaceholder("Group Name").fill(name);
+    await this.page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(this.page.getByText(name, { exact: true })).toBeVisible();
+  }
+
+  /** Prints the report of the range as it stands (today, when untouched). */
+  async printReport(): Promise<void> {
+    await this.page.getByRole("button", { name: "print" }).click();
+    await this.page.getByRole("dialog", { name: "Date range" }).getByRole("button", { name: "OK" }).click();
+  }
+}
+
+/** The document a print with preview shows: the bytes of its frame. */
+export async function printedPdf(page: Page, name: string): Promise<string> {
+  const frame = page.locator(`iframe[data-print="${name}"]`);
+  await expect(frame).toBeAttached({ timeout: 20_000 });
+  return frame.evaluate(async (f: HTMLIFrameElement) => {
+    const bytes = new Uint8Array(await (await fetch(f.src)).arrayBuffer());
+    return String.fromCharCode(...bytes.slice(0, 5));
+  });
+}
