@@ -12,7 +12,7 @@ import { NodeFolders } from "../node/folders";
 import { MemoryHistory } from "../history";
 import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
-import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
+import { FakeCamera, FakeLauncher, FakeLifecycle, FakeMediaRenderer, FakePrinter, FakeShare } from "./apps";
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -101,6 +101,7 @@ export interface FakePlatform {
   share: FakeShare;
   printer: FakePrinter;
   lifecycle: FakeLifecycle;
+  media: FakeMediaRenderer;
   /** `history.userBack()` is the browser's back button. */
   history: MemoryHistory;
 }
@@ -143,7 +144,8 @@ export function installFakePlatform(
   const fake: FakePlatform = {
     store: new FakeSecureStore(),
     timers: new FakeTimers(),
-    settings: { ...defaultSettings, ...settings },
+    // Public links point at loopback in tests.
+    settings: { ...defaultSettings, whatsappBase: "http://127.0.0.1:9/whatsapp", ...settings },
     lookup: { answer: [{ address: "127.0.0.1" }], asked: [] },
     folders,
     biometric: new FakeBiometric(),
@@ -155,6 +157,7 @@ export function installFakePlatform(
     share: new FakeShare(),
     printer: new FakePrinter(),
     lifecycle: new FakeLifecycle(),
+    media: new FakeMediaRenderer(),
     history: new MemoryHistory(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
@@ -176,6 +179,7 @@ export function installFakePlatform(
     printer: fake.printer,
     history: fake.history,
     lifecycle: fake.lifecycle,
+    media: fake.media,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);
