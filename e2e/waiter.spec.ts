@@ -50,6 +50,12 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
     ItemDefVal: "1",
     ItemParent: drinks,
   });
+  await add(server, "Items", {
+    ItemName: "Orange juice with fresh mint",
+    ItemType: "child",
+    ItemDefVal: "12.25",
+    ItemParent: drinks,
+  });
   await add(server, "Resources", { ResName: "T1", ResType: "Table" });
 
   await openConfigured(page, server);
@@ -59,6 +65,8 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   await pos.expectShown();
 
   await pos.category("Drinks");
+  // A long name gives way to the price.
+  expect(await pos.priceShownWhole("Orange juice with fresh mint")).toBe(true);
   await pos.addItem("Coffee", 2);
   await expect(pos.badge("Coffee")).toHaveText("2.0");
   await pos.chooseTable("T1");

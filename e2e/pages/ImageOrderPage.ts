@@ -33,6 +33,14 @@ export class ImageOrderPage {
     return this.page.getByRole("button", { name: new RegExp(`^${name.replace(/\W/g, "\\$&")}`) });
   }
 
+  /** Whether the card's last text (its price) shows whole, not cut off. */
+  priceShownWhole(name: string): Promise<boolean> {
+    return this.card(name)
+      .locator("p")
+      .last()
+      .evaluate((p) => p.scrollWidth <= p.clientWidth);
+  }
+
   /** The badge of an item's card. */
   badge(name: string): Locator {
     return this.page.locator(".MuiBadge-root", { has: this.card(name) }).locator(".MuiBadge-badge");

@@ -23,6 +23,7 @@ function Node({ node }: { node: TreeNode }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
           <Typography
+            dir="auto"
             sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
             component="span"
           >
@@ -63,7 +64,7 @@ export function ItemsTree(props: ItemsTreeProps) {
             ))}
           </SimpleTreeView>
         )}
-        <Typography data-testid="selected-label" sx={{ textAlign: "center", mt: 2 }}>
+        <Typography data-testid="selected-label" dir="auto" sx={{ textAlign: "center", mt: 2 }}>
           {s.selectedLabel}
         </Typography>
       </Box>
