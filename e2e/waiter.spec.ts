@@ -119,3 +119,28 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
     ItemType: "child",
   });
 });
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("the items tree's arrows are finger-sized and open a category", async ({
+    page,
+    server,
+    login,
+    main,
+  }) => {
+    await add(server, "Users", { UserString: "POS", UserPassword: "pos-pw", CatId: 1 });
+    const drinks = await add(server, "Items", { ItemName: "Drinks", ItemType: "main", ItemParent: 1 });
+    await add(server, "Items", { ItemName: "Tea", ItemType: "child", ItemDefVal: "1", ItemParent: drinks });
+    await openConfigured(page, server);
+    await login.signIn("POS", "pos-pw");
+    await main.open("Items Tree");
+    const tree = new ItemsTreePage(page);
+    await tree.expectShown();
+    const sizes = await tree.expanderSizes();
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.filter(([w, h]) => w < 48 || h < 48)).toEqual([]);
+    await tree.toggle(`${drinks} Drinks`);
+    await expect(page.getByText(`${drinks}.1 Tea`)).toBeVisible();
+  });
+});

@@ -22,6 +22,16 @@ export class ItemsTreePage {
     await this.tree.getByText(label, { exact: true }).click();
   }
 
+  /** The width and height of every expander arrow shown. */
+  expanderSizes(): Promise<number[][]> {
+    return this.tree.locator(".MuiTreeItem-iconContainer").evaluateAll((es) =>
+      es.map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.width, r.height];
+      }),
+    );
+  }
+
   /** Opens or closes a category by its arrow. */
   async toggle(label: string): Promise<void> {
     await this.tree

@@ -56,6 +56,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
           }}
         >
           <Typography
+            dir="auto"
             sx={{
               display: "-webkit-box",
               WebkitLineClamp: 4,
