@@ -116,6 +116,7 @@ test("the cashier's road: a payment against a charge, the statement, the payment
   await prescriptions.addMedicine("Brufen", "twice a day");
   await prescriptions.print();
   expect(await printedPdf(page, "Sara Ali")).toBe("%PDF-");
+  await prescriptions.deleteMedicine("Brufen");
   for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "back" }).last().click();
 
   await main.open("Groups");

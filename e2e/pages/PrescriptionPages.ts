@@ -23,6 +23,22 @@ export class PrescriptionPages {
     await expect(this.page.getByText(medicine, { exact: true })).toBeVisible();
   }
 
+  /** Holds a medicine's card until delete mode shows its delete icon, deletes it and confirms. */
+  async deleteMedicine(medicine: string): Promise<void> {
+    const card = this.page.getByText(medicine, { exact: true });
+    const box = await card.boundingBox();
+    if (!box) throw new Error("no card");
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    const remove = this.page.getByRole("button", { name: `delete ${medicine}` });
+    await expect(remove).toBeVisible();
+    await this.page.mouse.up();
+    await remove.click();
+    await this.page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(this.page.getByText("Deleted", { exact: true })).toBeVisible();
+    await expect(card).toHaveCount(0);
+  }
+
   async print(): Promise<void> {
     await this.page.getByRole("button", { name: "print" }).click();
   }
