@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The patient chooser of the money pages: a name with suggestions, then "Ok". */
 async function choosePatient(page: Page, name: string): Promise<void> {
@@ -16,6 +17,7 @@ export class PaymentPage {
 
   async expectTitle(mode: "New" | "Edit"): Promise<void> {
     await expect(this.page.getByRole("heading", { name: new RegExp(`^${mode} - `) })).toBeVisible();
+    await expectAccessible(this.page, `the payment page (${mode})`);
   }
 
   async choosePatient(name: string): Promise<void> {
@@ -46,6 +48,7 @@ export class AccountMoneyPage {
     await this.page.getByRole("button", { name: "All Accounts" }).click();
     await choosePatient(this.page, name);
     await expect(this.page.getByRole("button", { name: "From" })).toBeVisible();
+    await expectAccessible(this.page, "the money chooser");
   }
 
   async open(): Promise<void> {
@@ -59,10 +62,11 @@ export class StatementPage {
 
   async expectBalance(text: string): Promise<void> {
     await expect(this.page.getByText(`${text} $`, { exact: true })).toBeVisible();
+    await expectAccessible(this.page, "the statement");
   }
 
   row(title: string): Locator {
-    return this.page.getByRole("table").getByRole("button").filter({ hasText: title });
+    return this.page.getByRole("button").filter({ hasText: title });
   }
 
   async share(): Promise<void> {
