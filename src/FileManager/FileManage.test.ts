@@ -4,6 +4,8 @@ import type { PlatformKind } from "../platform/kind";
 import { debugLines, setDebugQuiet } from "../platform/debug";
 import { FileSystemError } from "../platform/devices";
 import { FileManage } from "./FileManage";
+import { OtoscopeFileManage } from "./OtoscopeFileManage";
+import { symlinkSync } from "node:fs";
 import { StaticVars } from "./StaticVars";
 
 let fake: FakePlatform;
@@ -77,6 +79,70 @@ describe("media folder", () => {
       expect(await fake.folders.list("/documents")).toEqual(["TRPic"]);
     },
   );
+});
+
+describe("a folder's path", () => {
+  beforeEach(async () => {
+    install();
+    await fake.folders.createDirectory("/tmp");
+    await write("/tmp/a.jpg", "first");
+  });
+
+  test("uses started before getPath ends wait for the path", async () => {
+    const media = new FileManage("");
+    const resolving = media.getPath();
+    const copied = media.CopyFile("/tmp/a.jpg", "x.jpg");
+    const listed = media.GetFilesAll123();
+    await Promise.all([resolving, copied]);
+    expect(await text("/documents/TRPic/x.jpg")).toBe("first");
+    expect(await listed).toEqual([]);
+    expect(await media.GetFilesAll123()).toEqual(["x.jpg"]);
+  });
+
+  test("an empty path is refused, never taken as the current folder", async () => {
+    const media = new FileManage("");
+    await media.CopyFile("/tmp/a.jpg", "a.jpg");
+    await media.Delete("a.jpg");
+    expect(await media.GetFilesAll123()).toEqual([]);
+    await expect(media.knownPath()).rejects.toThrow("the folder's path is not known");
+    expect(debugLines).toHaveLength(3);
+    expect(await fake.folders.list("/tmp")).toEqual(["a.jpg"]);
+    expect(await fake.folders.exists("/a.jpg")).toBe(false);
+  });
+});
+
+describe("otoscope folder", () => {
+  test.each<[PlatformKind, string]>([
+    ["android", "/storage/emulated/0/Movies/USBCameraTest"],
+    ["ios", "/documents/USBCameraTest"],
+    ["other", "/documents/USBCameraTest"],
+  ])("getPath on %s makes %s", async (kind, path) => {
+    install(kind);
+    const o = new OtoscopeFileManage("");
+    await o.getPath();
+    expect(o.folderPath).toBe(path);
+    expect(await fake.folders.exists(path)).toBe(true);
+  });
+
+  test("only regular files that are not hidden are listed", async () => {
+    install();
+    const o = new OtoscopeFileManage("");
+    await o.getPath();
+    for (const name of ["a.PNG", "b.mp4", ".hidden.jpg"]) await write(`${o.folderPath}/${name}`, name);
+    await fake.folders.createDirectory(`${o.folderPath}/folder.jpg`);
+    symlinkSync(
+      fake.folders.real("/documents/USBCameraTest/a.PNG"),
+      fake.folders.real(`${o.folderPath}/link.jpg`),
+    );
+    expect((await o.GetFilesAll123()).sort()).toEqual(["a.PNG", "b.mp4"]);
+    await o.Delete("a.PNG");
+    expect((await fake.folders.list(o.folderPath)).sort()).toEqual([
+      ".hidden.jpg",
+      "b.mp4",
+      "folder.jpg",
+      "link.jpg",
+    ]);
+  });
 });
 
 describe("storage permissions", () => {

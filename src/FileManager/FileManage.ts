@@ -16,10 +16,14 @@ async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
 }
 
 /** One path segment, not "." or "..": names come from the server. */
-function plainName(name: string): boolean {
+export function plainName(name: string): boolean {
   const ok = name !== "" && name !== "." && name !== ".." && !/[/\\\0]/.test(name);
   if (!ok) debugPrint(`Refused file name: ${JSON.stringify(name)}`);
   return ok;
+}
+
+async function ensureFolder(path: string): Promise<void> {
+  if (!(await platform.folders.exists(path))) await platform.folders.createDirectory(path);
 }
 
 const folderOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf("/"), 0));
@@ -69,21 +73,42 @@ async function writeConfig(config: Config): Promise<boolean> {
 
 /** The local media folder, file operations, storage permissions and the Windows configuration file. */
 export class FileManage {
+  /** The running `getPath`, which every use of the folder waits for. */
+  private resolving: Promise<void> | null = null;
+
   constructor(public folderPath = "") {}
 
   /** Sets `folderPath` to the media folder and makes sure it exists. */
-  async getPath(): Promise<void> {
+  getPath(): Promise<void> {
+    return (this.resolving = this.resolvePath());
+  }
+
+  /** Where the folder lives: in this public folder on Android, elsewhere in the documents. */
+  protected readonly androidPlace: "Pictures" | "Movies" = "Pictures";
+  protected readonly folderName: string = "TRPic";
+
+  private async resolvePath(): Promise<void> {
+    const f = platform.folders;
     const base =
-      platform.kind === "android"
-        ? await platform.folders.externalPublic("Pictures")
-        : await platform.folders.documents();
-    this.folderPath = base + "/TRPic";
-    await this.CreateDirectoryifNotExist();
+      platform.kind === "android" ? await f.externalPublic(this.androidPlace) : await f.documents();
+    this.folderPath = `${base}/${this.folderName}`;
+    await ensureFolder(this.folderPath);
+  }
+
+  /** The entries a listing gives. */
+  protected listNames(path: string): Promise<string[]> {
+    return platform.folders.list(path);
+  }
+
+  /** The folder's path once `getPath` has run; an empty path is refused, never taken as the current folder. */
+  async knownPath(): Promise<string> {
+    await this.resolving?.catch(() => undefined);
+    if (!this.folderPath) throw new FileSystemError("", "the folder's path is not known");
+    return this.folderPath;
   }
 
   async CreateDirectoryifNotExist(): Promise<void> {
-    if (!(await platform.folders.exists(this.folderPath)))
-      await platform.folders.createDirectory(this.folderPath);
+    await ensureFolder(await this.knownPath());
   }
 
   /** Copies a file into the folder under `name`, replacing a file of that name. */
@@ -91,18 +116,18 @@ export class FileManage {
     if (!plainName(name)) return;
     await printed(undefined, async () => {
       await this.CreateDirectoryifNotExist();
-      await platform.folders.copy(source, `${this.folderPath}/${name}`);
+      await platform.folders.copy(source, `${await this.knownPath()}/${name}`);
     });
   }
 
   /** Names of the folder's entries; empty when the folder cannot be listed. Asynchronous, as folders are. */
   GetFilesAll123(): Promise<string[]> {
-    return printed([], () => platform.folders.list(this.folderPath));
+    return printed([], async () => this.listNames(await this.knownPath()));
   }
 
   async Delete(name: string): Promise<void> {
     if (!plainName(name)) return;
-    await printed(undefined, () => platform.folders.delete(`${this.folderPath}/${name}`));
+    await printed(undefined, async () => platform.folders.delete(`${await this.knownPath()}/${name}`));
   }
 
   /** Storage access: always off Android; on Android only with access to all files and the storage permission. */

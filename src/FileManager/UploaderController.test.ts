@@ -85,6 +85,20 @@ describe("UploadFileNew", () => {
     expect(fields.get("file")).toBe("photo 1.jpg");
   });
 
+  test("every member's name and value is percent-encoded in the query string", async () => {
+    server.script(json('{"success":true}'));
+    const fields = new Map([
+      ["FName", "7_x&AccId=77.jpg"],
+      ["AccId", "7"],
+      ["FNote", "a+b c/d?é"],
+      ["odd name&=", "v"],
+    ]);
+    await new UploaderController().UploadFileNew(server.url + "/ENT/php/AccountFiles.php", fields, PICTURE);
+    const query = server.received[0].url.split("?")[1];
+    expect(query).toBe("FName=7_x%26AccId%3D77.jpg&AccId=7&FNote=a%2Bb%20c%2Fd%3F%C3%A9&odd%20name%26%3D=v");
+    expect([...new URLSearchParams(query)]).toEqual([...fields].filter(([k]) => k !== "file"));
+  });
+
   test("a large file is streamed from where it lies, never read whole into memory", async () => {
     const big = new Uint8Array(8 * 1024 * 1024).map((_, i) => i % 251);
     await fake.folders.writeBytes(PICTURE, big);
@@ -111,7 +125,7 @@ describe("UploadFileNew", () => {
   });
 });
 
-test("CreateUploader and DisposeUploader follow sign-in and sign-out, with no timer", () => {
+test("CreateUploader and DisposeUploader follow sign-in and sign-out and leave no timer behind", () => {
   const uploader = StaticVars.uploaderController;
   expect(uploader.isStarted).toBe(false);
   for (let i = 0; i < 2; i++) {

@@ -54,6 +54,8 @@ export interface Folders {
   createDirectory(path: string): Promise<void>;
   /** Base names of the entries directly inside a folder; fails when the folder is missing. */
   list(path: string): Promise<string[]>;
+  /** Base names of the regular files directly inside a folder: no folders, no links. */
+  listFiles(path: string): Promise<string[]>;
   readBytes(path: string): Promise<Uint8Array>;
   /** The file as a blob read from storage as it is sent, never held whole in memory. */
   openFile(path: string): Promise<Blob>;

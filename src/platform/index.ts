@@ -2,6 +2,7 @@ import type { PlatformKind } from "./kind";
 import type { SecureStore } from "./secureStore";
 import type { HttpClientMaker } from "./http";
 import type { HostLookup } from "./hostLookup";
+import type { MediaRenderer } from "./media";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
 import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
@@ -29,6 +30,7 @@ export interface Platform {
   share: Share;
   printer: Printer;
   lifecycle: Lifecycle;
+  media: MediaRenderer;
   history: BackHistory;
 }
 
@@ -59,6 +61,7 @@ export const platform: Platform = {
   share: unset("share"),
   printer: unset("printer"),
   lifecycle: unset("lifecycle"),
+  media: unset("media"),
   history: new MemoryHistory(),
 };
 

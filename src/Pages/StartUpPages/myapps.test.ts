@@ -104,7 +104,8 @@ describe("life of the shell", () => {
     signedIn(1, 3);
     const { s, ctx } = shell();
     for (let i = 0; i < 3; i++) expect(s.GetWidget(s.page)).not.toBeNull();
-    expect(clinic.fake.timers.active).toBe(0);
+    // The media sync's tick.
+    expect(clinic.fake.timers.active).toBe(1);
 
     s.OpenPageInDrawer("logout");
     expect(StaticVars.user.UserId).toBe(0);
@@ -113,7 +114,7 @@ describe("life of the shell", () => {
     s.OpenPageInDrawer("logout");
     s.OpenPageInDrawer("home");
     expect(s.page).toBe("logout");
-    expect(clinic.fake.timers.active).toBe(1);
+    expect(clinic.fake.timers.active).toBe(2);
 
     await clinic.fake.timers.advance(999);
     expect(ctx.roots).toEqual([]);

@@ -10,6 +10,7 @@ import type {
   Share,
   WhatsAppShare,
 } from "../apps";
+import type { MediaRenderer, PdfDocument } from "../media";
 
 /** The smallest JPEG header: enough for code that only moves the bytes. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
@@ -103,5 +104,28 @@ export class FakeLifecycle implements Lifecycle {
   }
   get listening(): number {
     return this.listeners.size;
+  }
+}
+
+/** Pictures stand for what they were made of: "frame:" or "page <n>@<scale>:" and the source's size. */
+export class FakeMediaRenderer implements MediaRenderer {
+  /** Thrown by both operations when set. */
+  failWith: Error | null = null;
+  readonly closed: number[] = [];
+  /** Documents opened so far. */
+  opened = 0;
+
+  async videoFrame(bytes: Uint8Array) {
+    if (this.failWith) throw this.failWith;
+    return new TextEncoder().encode(`frame:${bytes.length}`);
+  }
+  async openPdf(bytes: Uint8Array): Promise<PdfDocument> {
+    if (this.failWith) throw this.failWith;
+    const id = ++this.opened;
+    return {
+      pageCount: 2,
+      renderPage: async (page, scale) => new TextEncoder().encode(`page ${page}@${scale}:${bytes.length}`),
+      close: async () => void this.closed.push(id),
+    };
   }
 }

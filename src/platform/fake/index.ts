@@ -12,7 +12,7 @@ import { NodeFolders } from "../node/folders";
 import { MemoryHistory } from "../history";
 import { nodePdfFonts } from "../node/pdfFonts";
 import { FakeBiometric, FakePermissions, FakePickers, FakeScreen } from "./devices";
-import { FakeCamera, FakeLauncher, FakeLifecycle, FakePrinter, FakeShare } from "./apps";
+import { FakeCamera, FakeLauncher, FakeLifecycle, FakeMediaRenderer, FakePrinter, FakeShare } from "./apps";
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -101,6 +101,7 @@ export interface FakePlatform {
   share: FakeShare;
   printer: FakePrinter;
   lifecycle: FakeLifecycle;
+  media: FakeMediaRenderer;
   /** `history.userBack()` is the browser's back button. */
   history: MemoryHistory;
 }
@@ -155,6 +156,7 @@ export function installFakePlatform(
     share: new FakeShare(),
     printer: new FakePrinter(),
     lifecycle: new FakeLifecycle(),
+    media: new FakeMediaRenderer(),
     history: new MemoryHistory(),
   };
   mkdirSync(fake.folders.real(posix.dirname(fake.folders.executable)), { recursive: true });
@@ -176,6 +178,7 @@ export function installFakePlatform(
     printer: fake.printer,
     history: fake.history,
     lifecycle: fake.lifecycle,
+    media: fake.media,
     network: { wifiIPv4: async () => fake.settings.wifiAddress || null },
     hostLookup: async (host) => {
       fake.lookup.asked.push(host);

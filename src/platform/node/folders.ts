@@ -43,6 +43,13 @@ export class NodeFolders implements Folders {
   list(path: string) {
     return this.run(path, () => fs.readdir(this.real(path)));
   }
+  listFiles(path: string) {
+    return this.run(path, async () =>
+      (await fs.readdir(this.real(path), { withFileTypes: true }))
+        .filter((e) => e.isFile())
+        .map((e) => e.name),
+    );
+  }
   readBytes(path: string) {
     return this.run(path, async () => new Uint8Array(await fs.readFile(this.real(path))));
   }

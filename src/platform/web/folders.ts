@@ -3,6 +3,7 @@ import { FileSystemError, type Folders } from "../devices";
 // Members that Chromium offers on origin-private handles and the DOM typings lack.
 interface ListedDirectory extends FileSystemDirectoryHandle {
   keys(): AsyncIterable<string>;
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
 interface MovableFile extends FileSystemFileHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -12,9 +13,15 @@ const segments = (path: string) => path.split("/").filter((s) => s !== "");
 
 /** Folders in the origin-private file system. */
 export function opfsFolders(): Folders {
+  // Folder handles found before, by path: each step of a walk from the root waits its turn on a busy page.
+  const known = new Map<string, FileSystemDirectoryHandle>();
   async function dir(names: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    const key = names.join("/");
+    const hit = known.get(key);
+    if (hit) return hit;
     let d = await navigator.storage.getDirectory();
     for (const name of names) d = await d.getDirectoryHandle(name, { create });
+    known.set(key, d);
     return d;
   }
   /** The folder holding a path's last segment, and that segment. */
@@ -40,7 +47,14 @@ export function opfsFolders(): Folders {
     try {
       return await work();
     } catch (e) {
-      throw new FileSystemError(path, e);
+      if (known.size === 0) throw new FileSystemError(path, e);
+      // A folder kept from before may have gone: once more from the root.
+      known.clear();
+      try {
+        return await work();
+      } catch (again) {
+        throw new FileSystemError(path, again);
+      }
     }
   }
 
@@ -49,6 +63,7 @@ export function opfsFolders(): Folders {
     externalPublic: async (kind) => "/" + kind,
     executablePath: () => "/app/clinic.exe",
     async exists(path) {
+      known.clear();
       try {
         const [parent, name] = await parentOf(path);
         await parent.getFileHandle(name).catch(() => parent.getDirectoryHandle(name));
@@ -62,6 +77,14 @@ export function opfsFolders(): Folders {
       run(path, async () => {
         const names: string[] = [];
         for await (const name of ((await dir(segments(path))) as ListedDirectory).keys()) names.push(name);
+        return names;
+      }),
+    // The origin-private file system holds only files and folders, no links.
+    listFiles: (path) =>
+      run(path, async () => {
+        const names: string[] = [];
+        for await (const [name, handle] of ((await dir(segments(path))) as ListedDirectory).entries())
+          if (handle.kind === "file") names.push(name);
         return names;
       }),
     readBytes: (path) => run(path, () => read(path)),

@@ -8,6 +8,7 @@ import { opfsFolders } from "./folders";
 import { webAuthnBiometric } from "./biometric";
 import { inputPickers } from "./pickers";
 import { webScreen } from "./screen";
+import { webMediaRenderer } from "./media";
 import { webPdfFonts } from "./pdfFonts";
 import { webCamera, webLauncher, webLifecycle, webPrinter, webShare } from "./apps";
 import { browserHistory } from "./history";
@@ -49,6 +50,7 @@ export async function installWebPlatform(): Promise<void> {
     share: webShare(folders),
     printer: webPrinter(),
     lifecycle: webLifecycle(),
+    media: webMediaRenderer,
     history: browserHistory(),
     network: { wifiIPv4: async () => settings.wifiAddress || null },
     // A browser cannot resolve names: the connectivity URL answering stands for the host resolving.
