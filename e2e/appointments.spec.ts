@@ -48,6 +48,7 @@ test("the receptionist books an appointment with a new procedure and sees it in 
   await page.getByRole("button", { name: "back" }).click();
   await main.open("Appointments Visits");
   const visits = new Visits(page);
+  await visits.expectRows(1);
   await expect(visits.card("Rana Haddad - Cleaning visit")).toBeVisible();
   await expect(visits.footer).toHaveText(["# Visits", "1 ", "Income", "40.0$"]);
   // The visit's menu opens the patient's statement, where the charge stands.

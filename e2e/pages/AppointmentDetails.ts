@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** One appointment: patient, times, notes, procedures, colour and the save button. */
 export class AppointmentDetails {
@@ -47,8 +48,9 @@ export class AppointmentDetails {
     await this.page.getByRole("button", { name: "Select", exact: true }).click();
   }
 
-  /** Saves and closes "Saved Successfully". */
+  /** Saves and closes "Saved Successfully"; the page passes the accessibility check first. */
   async save(): Promise<void> {
+    await expectAccessible(this.page, "the appointment details");
     await this.saveButton.click();
     await expect(this.page.getByText("Saved Successfully")).toBeVisible();
     await this.ok().click();

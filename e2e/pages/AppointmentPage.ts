@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The appointment calendar: the month, the chosen day's count and rows, the new-appointment button. */
 export class AppointmentPage {
@@ -12,10 +13,11 @@ export class AppointmentPage {
     this.spinner = page.getByRole("progressbar", { name: "loading" });
   }
 
-  /** Waits until the calendar has loaded its month. */
+  /** Waits until the calendar has loaded its month, and checks its accessibility. */
   async expectLoaded(): Promise<void> {
     await expect(this.calendar).toBeVisible({ timeout: 15_000 });
     await expect(this.spinner).toHaveCount(0, { timeout: 10_000 });
+    await expectAccessible(this.page, "the appointment calendar");
   }
 
   /** The "Total Record " line of the chosen day. */

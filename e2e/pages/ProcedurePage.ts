@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The appointment procedure catalogue. */
 export class ProcedurePage {
@@ -16,6 +17,7 @@ export class ProcedurePage {
     await this.page.getByPlaceholder("Cost").fill(cost);
     await this.page.getByRole("button", { name: "Ok", exact: true }).click();
     await expect(this.page.getByRole("button", { name: `edit ${name}` })).toBeVisible();
+    await expectAccessible(this.page, "the procedure catalogue");
   }
 
   async back(): Promise<void> {

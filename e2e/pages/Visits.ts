@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The day's visits: patient cards, the footer of count and income, the day buttons. */
 export class Visits {
@@ -6,6 +7,12 @@ export class Visits {
 
   constructor(readonly page: Page) {
     this.footer = page.getByRole("row").filter({ hasText: "# Visits" }).getByRole("cell");
+  }
+
+  /** The day's rows are shown with their footer, and pass the accessibility check. */
+  async expectRows(count: number): Promise<void> {
+    await expect(this.footer.nth(1)).toHaveText(`${count} `);
+    await expectAccessible(this.page, "the day's visits");
   }
 
   /** A patient card by its title text. */

@@ -1,29 +1,17 @@
-import {
-  AppBar,
-  Avatar,
-  Box,
-  Card,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Avatar, Box, Card, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import DeleteIcon from "@mui/icons-material/Delete";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
 import { useLongPress } from "../../toolkit/useLongPress";
 import { unawaited } from "../../platform/debug";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
 
 function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
@@ -75,19 +63,7 @@ export function ProcedurePage(props: ProcedurePageProps) {
   const s = usePageState(ProcedurePageState, props);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            sx={{ flex: 1, textAlign: "center", fontWeight: "bold", color: "white", pr: 5 }}
-          >
-            Appointment Procedures List
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Appointment Procedures List" onBack={() => Navigator.pop(s.context)} />
       {s.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress size={24} sx={{ color: "black" }} />
