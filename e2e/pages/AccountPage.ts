@@ -24,7 +24,8 @@ export class AccountPage {
       await field.click();
       await this.page.getByRole("option", { name, exact: true }).click();
     }
-    await field.press("Escape");
+    // Escape is the back action once the list has closed: it closes only an open list.
+    if (await this.page.getByRole("listbox").isVisible()) await field.press("Escape");
   }
 
   /** Opens the capture page and takes a photo from the camera. */
