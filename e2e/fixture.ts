@@ -36,6 +36,8 @@ export const test = base.extend<{ serverOptions: ServerOptions; server: DevServe
       ...serverOptions,
       clientSettings: {
         adminCodeHash: await hashAccessCode(serverOptions.adminCode ?? ADMIN_CODE),
+        // Public links point at loopback in tests.
+        whatsappBase: "http://127.0.0.1:9/whatsapp",
         ...serverOptions.clientSettings,
       },
     });

@@ -45,6 +45,10 @@ test("the receptionist's road: a new patient with a photo from the camera, then 
   await expect(card.locator('img[src*="/UserFiles/"]')).toHaveJSProperty("naturalWidth", 720);
   await list.cancelSearch();
   await expect(list.card("Omar Haddad")).toBeVisible();
+  await list.choose("سارة Khoury", "Edit");
+  await form.expectTitle("Edit Account");
+  await expect(page.getByLabel("Enter Phone Number")).toHaveValue("0791234567");
+  await form.back();
 
   const [saved] = (
     JSON.parse(await post(server, "Accounts", { fun: "AllAccounts" })) as Record<string, string>[]

@@ -7,6 +7,7 @@ import { startServer } from "./index";
 import { json, post } from "./testing";
 import { ARABIC } from "./words";
 import { Style } from "../src/Classes/Style";
+import { MENU } from "../src/Pages/StartUpPages/myapps";
 
 /** Every string literal inside the arguments of a `GetLang` call in the client's source. */
 function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
@@ -39,8 +40,9 @@ function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
 
 test("every text the client translates has an Arabic row in the seed", () => {
   const texts = translatedTexts(join(__dirname, "..", "src"));
-  // Translated from tables rather than literals: the built-in tiles.
+  // Translated from tables rather than literals: the built-in tiles and the menu.
   for (const tile of Style.getAllStyle(-1)) texts.add(tile.Name);
+  for (const entry of MENU) texts.add(entry.title);
   const missing = [...texts].filter((t) => !Object.hasOwn(ARABIC, t));
   expect(missing).toEqual([]);
 });

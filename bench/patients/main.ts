@@ -138,6 +138,9 @@ async function main() {
       await page.getByPlaceholder("Enter your text").fill(q);
       searched.push(`${JSON.stringify(q)} ${(await tapAndTime(page, "Ok", q)).toFixed(0)} ms`);
       await page.getByRole("button", { name: "cancel search" }).click();
+      // A snack bar under a resting pointer stays: move away and let it go before the next search.
+      await page.mouse.move(0, 0);
+      await page.getByText("Search Canceled").waitFor({ state: "hidden" });
     }
     console.log(`search in the page, "Ok" to the found cards drawn, frames counted in the page`);
     console.log(`  ${searched.join(", ")}`);

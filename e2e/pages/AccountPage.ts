@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The patient form and its capture page. */
 export class AccountPage {
@@ -6,6 +7,7 @@ export class AccountPage {
 
   async expectTitle(title: string): Promise<void> {
     await expect(this.page.getByRole("banner").getByText(title, { exact: true })).toBeVisible();
+    await expectAccessible(this.page, "the patient form");
   }
 
   async fill(name: string, phone: string): Promise<void> {
@@ -23,15 +25,15 @@ export class AccountPage {
     for (const name of names) {
       await field.click();
       await this.page.getByRole("option", { name, exact: true }).click();
+      await expect(this.page.getByRole("listbox")).toHaveCount(0);
     }
-    // Escape is the back action once the list has closed: it closes only an open list.
-    if (await this.page.getByRole("listbox").isVisible()) await field.press("Escape");
   }
 
   /** Opens the capture page and takes a photo from the camera. */
   async takePhoto(): Promise<void> {
     await this.page.getByRole("button", { name: "camera" }).click();
     await expect(this.page.getByTestId("camera-preview")).toBeVisible();
+    await expectAccessible(this.page, "the capture page");
     await this.page.getByRole("button", { name: "take picture" }).click();
     await expect(this.page.getByText("Photo Taken")).toBeVisible();
   }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The patient list: its cards, the search, the add button and the action menu. */
 export class AllAccountPage {
@@ -14,6 +15,7 @@ export class AllAccountPage {
 
   async expectShown(title: string): Promise<void> {
     await expect(this.page.getByRole("banner").getByText(title, { exact: true })).toBeVisible();
+    await expectAccessible(this.page, "the patient list");
   }
 
   /** Searches for the text and waits for the found count. */
@@ -45,6 +47,7 @@ export class AllAccountPage {
       .click();
     const menu = this.page.getByRole("dialog");
     await expect(menu.getByText("Choose Action")).toBeVisible();
+    await expectAccessible(this.page, "the patient action menu");
     await menu.getByText(action, { exact: true }).click();
   }
 

@@ -1,14 +1,11 @@
 import { useState } from "react";
 import { Avatar, Box } from "@mui/material";
-import { StaticVars } from "../FileManager/StaticVars";
+import { fileUrl } from "../Classes/ServerRequest";
 import avatarMan from "../assets/avatar-man.png";
 import avatarWomen from "../assets/avatar-women.png";
 
 /** The patient's picture in the server's file tree. */
-export function accountPictureUrl(accountId: string): string {
-  const key = encodeURIComponent;
-  return `${StaticVars.ServerIp}/UserFiles/${key(StaticVars.Prefix)}/Accounts/${key(accountId)}.jpg`;
-}
+export const accountPictureUrl = (accountId: string) => fileUrl("Accounts", accountId + ".jpg");
 
 /** The avatar of a gender: "M" is a man, anything else a woman. */
 export const genderAvatar = (gender: string) => (gender === "M" ? avatarMan : avatarWomen);

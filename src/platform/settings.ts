@@ -23,7 +23,7 @@ export const defaultSettings: DeploymentSettings = {
   onlineServerUrl: "https://localhost",
   connectivityHost: "localhost",
   connectivityUrl: "",
-  whatsappBase: "http://127.0.0.1/whatsapp",
+  whatsappBase: "https://wa.me/",
   otoscopeAppId: "",
   otoscopeUrlScheme: "",
   adminCodeHash: "",

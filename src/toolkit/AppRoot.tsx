@@ -15,7 +15,10 @@ import {
   type DialogRequest,
   type SnackBarRequest,
 } from "./context";
-import { backAction, dropLayers, openLayer } from "./backStack";
+import { backAction, dropLayers, openLayer, topLayer } from "./backStack";
+
+const isTextField = (t: EventTarget | null) =>
+  t instanceof HTMLElement && (t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA");
 import type { TextController } from "./TextController";
 import { textOnColors } from "./theme";
 
@@ -56,10 +59,13 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
 
   const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
 
-  // Escape is the back action: it closes the top dialog, else pops the top page, wherever the focus is.
+  // Escape is the back action: it closes the top dialog wherever the focus is, else pops the top page
+  // unless the focus is in a text field (where Escape belongs to the field).
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.defaultPrevented) backAction();
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      if (topLayer() === "page" && isTextField(e.target)) return;
+      backAction();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
@@ -79,7 +85,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
       push: <R,>(page: ReactElement) =>
         new Promise<R | undefined>((resolve) => {
           const id = nextId++;
-          const leave = openLayer(() => remove(id, undefined));
+          const leave = openLayer("page", () => remove(id, undefined));
           routesRef.current = [
             ...routesRef.current,
             { id, page, done: (v) => resolve(v as R | undefined), leave },
@@ -103,7 +109,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
             resolve(result as R | undefined);
           };
           // The back action closes a dialog with no result (a yes/no dialog's "no"), unless it refuses.
-          const leave = openLayer(() => {
+          const leave = openLayer("dialog", () => {
             if (request.canClose?.() === false) return false;
             close();
             return true;

@@ -42,6 +42,7 @@ function Page(props: { name: string }) {
       </button>
       {canPop && <button onClick={() => Navigator.pop(context)}>arrow</button>}
       <button onClick={() => Navigator.replaceRoot(context, <Page name="Fresh" />)}>replace</button>
+      <input aria-label={`note ${props.name}`} />
     </div>
   );
 }
@@ -109,6 +110,17 @@ describe("the back action", () => {
     expect([screen.queryByText("Home+ 0"), history.depth()]).toEqual([null, 0]);
     // Nothing is left for the browser's back button to close.
     expect(history.userBack()).toBe(false);
+  });
+
+  test("Escape in a text field of a page belongs to the field; over a dialog it closes the dialog", async () => {
+    await click("push");
+    const field = screen.getByRole("textbox", { name: "note Home+" });
+    await act(async () => void fireEvent.keyDown(field, { key: "Escape" }));
+    expect(screen.getByText("Home+ 0")).toBeTruthy();
+    await click("ask");
+    await act(async () => void fireEvent.keyDown(field, { key: "Escape" }));
+    expect([screen.queryByText("Sure?"), answers]).toEqual([null, ["no"]]);
+    expect(screen.getByText("Home+ 0")).toBeTruthy();
   });
 
   test("a new root drops the entries of the old one", async () => {

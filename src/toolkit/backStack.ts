@@ -3,7 +3,10 @@
 import { platform } from "../platform";
 import type { BackHistory } from "../platform/history";
 
+export type LayerKind = "page" | "dialog";
+
 interface Layer {
+  kind: LayerKind;
   /**
    * Closes the layer as a back action would (a dialog's back, a page popped with no result); false
    * when it stays (a dialog whose work runs), and keeps its entry.
@@ -56,9 +59,9 @@ function bind(): void {
 }
 
 /** Opens a layer on top; gives the function to call when it closes in any other way (a button, a pop). */
-export function openLayer(back: () => boolean | void): () => void {
+export function openLayer(kind: LayerKind, back: () => boolean | void): () => void {
   bind();
-  const layer: Layer = { back };
+  const layer: Layer = { kind, back };
   layers.push(layer);
   reconcile();
   return () => {
@@ -68,6 +71,11 @@ export function openLayer(back: () => boolean | void): () => void {
     layers.splice(i, 1);
     reconcile();
   };
+}
+
+/** The kind of the top layer, or null when none is open. */
+export function topLayer(): LayerKind | null {
+  return layers.at(-1)?.kind ?? null;
 }
 
 /** The back action inside the application (Escape): the top layer closes, its entry leaves the history. */

@@ -347,7 +347,7 @@ describe("administration access code", () => {
     const [snacks, pushes] = [ctx.snacks.length, ctx.pushes.length];
     const open = s.OpenSettingPage();
     s.txt_TempStr.text = typed;
-    ctx.openDialog("CustomTextDailog").press("Ok");
+    (await vi.waitFor(() => ctx.openDialog("CustomTextDailog"))).press("Ok");
     await open;
     await vi.waitFor(() => expect(ctx.snacks.length + ctx.pushes.length).toBe(snacks + pushes + 1));
   }
@@ -362,7 +362,7 @@ describe("administration access code", () => {
     const { s, ctx } = await settledScreen();
     const open = s.OpenSettingPage();
     expect(s.users).toEqual([]);
-    const dialog = ctx.openDialog("CustomTextDailog");
+    const dialog = await vi.waitFor(() => ctx.openDialog("CustomTextDailog"));
     expect(dialog.props).toMatchObject({
       title: "Admin Panel",
       hint1: "Enter your Password",
@@ -407,7 +407,7 @@ describe("administration access code", () => {
   test("cancelling shows Canceled", async () => {
     const { s, ctx } = await settledScreen();
     const open = s.OpenSettingPage();
-    ctx.openDialog("CustomTextDailog").press("Cancel");
+    (await vi.waitFor(() => ctx.openDialog("CustomTextDailog"))).press("Cancel");
     await open;
     expect(ctx.snacks).toMatchObject([{ text: "Canceled", isError: true }]);
   });

@@ -14,7 +14,6 @@ import { User } from "../../Classes/User";
 import { Words } from "../../Classes/Words";
 import { SystemOption } from "../../Classes/SystemOption";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { askFilesAccess } from "../../Style/filesAccess";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
@@ -226,6 +225,8 @@ export class LoginPageState extends PageState {
   async OpenSettingPage(): Promise<void> {
     this.txt_TempStr = new TextController();
     this.users = [];
+    // The text dialog (with its pickers) loads on first use, outside the first download.
+    const { CustomTextDailog } = await import("../../Style/CustomTextDailog");
     await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.checkAccessCode()), "Admin Panel", {
       PassField2: true,
       hint1: "Enter your Password",

@@ -144,7 +144,8 @@ export function installFakePlatform(
   const fake: FakePlatform = {
     store: new FakeSecureStore(),
     timers: new FakeTimers(),
-    settings: { ...defaultSettings, ...settings },
+    // Public links point at loopback in tests.
+    settings: { ...defaultSettings, whatsappBase: "http://127.0.0.1:9/whatsapp", ...settings },
     lookup: { answer: [{ address: "127.0.0.1" }], asked: [] },
     folders,
     biometric: new FakeBiometric(),
