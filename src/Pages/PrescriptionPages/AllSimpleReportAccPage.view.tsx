@@ -27,8 +27,8 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
           {index + 1}
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-            {r.title}
+          <Typography sx={{ fontWeight: "bold" }}>
+            <bdi>{r.title}</bdi>
           </Typography>
           <Typography color="text.secondary">{dateTimeText(r.RDate)}</Typography>
         </Box>

@@ -33,11 +33,11 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
       >
         <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: "bold", color: "black" }}>
-            {line.Medicine}
+          <Typography sx={{ fontWeight: "bold", color: "black" }}>
+            <bdi>{line.Medicine}</bdi>
           </Typography>
-          <Typography dir="auto" sx={{ overflowWrap: "anywhere" }}>
-            <b>Notes:</b> {line.Notes}
+          <Typography sx={{ overflowWrap: "anywhere" }}>
+            <b>Notes:</b> <bdi>{line.Notes}</bdi>
           </Typography>
         </Box>
       </CardActionArea>
