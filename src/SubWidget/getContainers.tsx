@@ -34,8 +34,9 @@ export function getContainers(
             alignItems: "center",
             justifyContent: "center",
             textAlign: "center",
-            fontSize: 20,
-            overflowWrap: "anywhere",
+            // On a phone the narrow columns keep a word such as "المجموع" whole.
+            fontSize: { xs: 16, sm: 20 },
+            overflowWrap: "break-word",
           }}
         >
           {t}
