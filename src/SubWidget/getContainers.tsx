@@ -34,8 +34,8 @@ export function getContainers(
             alignItems: "center",
             justifyContent: "center",
             textAlign: "center",
-            // On a phone the narrow columns keep a word such as "المجموع" whole.
-            fontSize: { xs: 16, sm: 20 },
+            fontSize: 20,
+            // A word is broken only when it is wider than its whole column.
             overflowWrap: "break-word",
           }}
         >
