@@ -4,5 +4,17 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   base: "./",
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // Everything the first screen loads goes into one chunk. Left to itself the bundler cuts the
+        // modules that lazily loaded pages share with it into dozens of small chunks, which compress
+        // worse and cost a request each. Lazily loaded code stays split as before.
+        codeSplitting: { groups: [{ name: "start", tags: ["$initial"] }] },
+      },
+    },
+  },
 });

@@ -76,25 +76,22 @@ export class DateTime {
   static parse(text: string): DateTime {
     const m = GRAMMAR.exec(text);
     if (!m) throw new DateFormatError(text);
-    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const [hour, minute, second] = [m[4], m[5], m[6]].map((p) => (p ? Number(p) : 0));
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] ? Number(m[4]) : 0;
+    const minute = m[5] ? Number(m[5]) : 0;
+    const second = m[6] ? Number(m[6]) : 0;
     // An impossible day or time is refused, not rolled over into another date.
-    const monthDays =
-      month >= 1 && month <= 12 ? daysFromCivil(year, month + 1, 1) - daysFromCivil(year, month, 1) : 0;
+    const known = month >= 1 && month <= 12;
+    const first = known ? daysFromCivil(year, month, 1) : 0;
+    const monthDays = known ? daysFromCivil(year, month + 1, 1) - first : 0;
     if (day < 1 || day > monthDays || hour > 23 || minute > 59 || second > 59)
       throw new DateFormatError(text);
     if (Number(m[10] ?? 0) > 23 || Number(m[11] ?? 0) > 59) throw new DateFormatError(text);
     const micro = m[7] ? Number(m[7].slice(0, 6).padEnd(6, "0")) : 0;
-    const wall = DateTime.local(
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      Math.floor(micro / 1000),
-      micro % 1000,
-    );
+    // Every part is in range here, so the wall clock needs no carrying.
+    const wall = new DateTime(first + day - 1, ((hour * 60 + minute) * 60 + second) * 1_000_000 + micro);
     if (!m[8]) return wall;
     const sign = m[9];
     const offsetMin = sign ? (sign === "-" ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
