@@ -1,4 +1,4 @@
-import { expect, openConfigured, test } from "./fixture";
+import { expect, openConfigured, post, test } from "./fixture";
 
 // A phone: small, touch-enabled.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -68,4 +68,43 @@ test("the page is titled, and every control a finger can reach is at least 48 px
       .filter((r) => r.w < 48 || r.h < 48),
   );
   expect(small).toEqual([]);
+});
+
+test("the patient chooser's suggestions leave its buttons free; Enter picks a suggestion, then confirms", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
+  for (const name of ["Sara Ali", "Sara Omar", "Sarah Nasser"])
+    await post(server, "Accounts", { AccountString: name, Tel1: "791234", fun: "Insert" });
+  const [first] = JSON.parse(await post(server, "Users", { fun: "AllUsers" })) as object[];
+  await post(server, "Users", { ...first, CatId: 3, fun: "Update" });
+  await openConfigured(page, server);
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  await main.open("Payment");
+
+  const field = page.getByPlaceholder("Account Name");
+  const ok = page.getByRole("button", { name: "Ok", exact: true });
+  await page.getByRole("button", { name: "Select Account" }).tap();
+  await field.fill("Sar");
+  await expect(page.getByRole("option")).toHaveCount(3);
+  // Nothing lies over the buttons (a trial tap fails on a covered target).
+  await ok.tap({ trial: true });
+  await page.getByRole("button", { name: "Cancel", exact: true }).tap({ trial: true });
+
+  await field.press("ArrowDown");
+  await field.press("Enter");
+  await expect(field).toHaveValue("Sara Ali");
+  await expect(ok).toBeVisible();
+  await field.press("Enter");
+  await expect(ok).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Sara Ali" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Sara Ali" }).tap();
+  await field.fill("Sara Omar");
+  await ok.tap();
+  await expect(page.getByRole("button", { name: "Sara Omar" })).toBeVisible();
 });
