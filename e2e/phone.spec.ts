@@ -1,4 +1,5 @@
 import { expect, openConfigured, post, test } from "./fixture";
+import { AllAccountPage } from "./pages/AllAccountPage";
 
 // A phone: small, touch-enabled.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -107,4 +108,25 @@ test("the patient chooser's suggestions leave its buttons free; Enter picks a su
   await field.fill("Sara Omar");
   await ok.tap();
   await expect(page.getByRole("button", { name: "Sara Omar" })).toBeVisible();
+});
+
+test("a snack bar lies above the patient list's floating buttons", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
+  await post(server, "Accounts", { AccountString: "Sara Ali", Tel1: "791234", fun: "Insert" });
+  await openConfigured(page, server);
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  await main.open("All Accounts");
+  const patients = new AllAccountPage(page);
+  await expect(patients.card("Sara Ali")).toBeVisible();
+  await patients.search("Sara", 1);
+  const snack = await page.getByRole("status").boundingBox();
+  const upper = await page.getByRole("button", { name: "cancel search" }).boundingBox();
+  if (!snack || !upper) throw new Error("no snack bar or button");
+  expect(snack.y + snack.height).toBeLessThanOrEqual(upper.y);
 });
