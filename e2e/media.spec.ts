@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, openConfigured, post, test, type DevServer } from "./fixture";
 import { AllAccountPage } from "./pages/AllAccountPage";
 import { ImageSelector } from "./pages/ImageSelector";
+import { expectAccessible } from "./axe";
 
 const PNG = readFileSync("src/assets/images/tick.png");
 const OTHER_PNG = readFileSync("src/assets/images/clock.png");
@@ -92,10 +93,12 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
   await media.picture(`${accId}_b.png`).click();
   await expect(page.getByRole("banner").getByText("Preview Image")).toBeVisible();
   await expect(page.getByRole("img", { name: `${accId}_b.png` })).toBeVisible();
+  await expectAccessible(page, "the picture viewer");
   await back();
   await media.picture(`${accId}_scan.pdf`).click();
   await expect(page.getByRole("banner").getByText("Preview PDF")).toBeVisible();
   await expect(page.getByRole("img", { name: "page 1" })).toBeVisible();
+  await expectAccessible(page, "the PDF viewer");
   await back();
   await media.expectShown("Sami Haddad");
 
@@ -108,6 +111,16 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
 
   await media.picture(`${accId}_c.png`).click();
   await expect(media.picture(`${accId}_c.png`)).toHaveAttribute("aria-pressed", "true");
+  // Compared, each picture has its date; the wheel scrolls the list rather than zooming.
+  await page.setViewportSize({ width: 390, height: 700 });
+  await media.button("compare").click();
+  await expect(page.getByText(/^Date : 1\/10\/2026 9:30:00 AM$/)).toHaveCount(2);
+  const list = page.getByTestId("compared-picture").first().locator("..");
+  await page.getByTestId("compared-picture").first().hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await expectAccessible(page, "the compared pictures");
+  await back();
   await media.deleteSelected(2);
   await expect(page.getByText("Deleted")).toBeVisible();
   await media.expectThumbnails(3);

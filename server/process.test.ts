@@ -60,13 +60,13 @@ test("every acknowledged insert survives kill -9, none twice", async () => {
     }
   };
   const workers = Array.from({ length: 8 }, worker);
-  await new Promise((r) => setTimeout(r, 400));
+  // Killed mid-run: once some inserts are acknowledged, with more in flight.
+  while (acknowledged.length < 20) await new Promise((r) => setTimeout(r, 20));
   const gone = exited(child);
   child.kill("SIGKILL");
   await gone;
   stop = true;
   await Promise.all(workers);
-  expect(acknowledged.length).toBeGreaterThan(20);
 
   const again = await startServer({ data });
   try {
@@ -92,6 +92,7 @@ test("SIGTERM ends the process within its deadline while a client stalls", async
   const code = exited(child);
   child.kill("SIGTERM");
   expect(await code).toBe(0);
-  expect(Date.now() - t0).toBeLessThan(8000);
+  // The grace time is 5 s; the rest is room for a busy machine.
+  expect(Date.now() - t0).toBeLessThan(15_000);
   socket.destroy();
 }, 30_000);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** A patient's media page: cards grouped by day, the floating buttons and the add buttons. */
 export class ImageSelector {
@@ -31,10 +32,11 @@ export class ImageSelector {
     return this.card(name).getByRole("button", { name, exact: true });
   }
 
-  /** Waits until every card of the page shows its thumbnail. */
+  /** Waits until every card of the page shows its thumbnail; the page passes the accessibility check. */
   async expectThumbnails(count: number): Promise<void> {
     await expect(this.cards).toHaveCount(count);
     await expect(this.cards.locator("img[src^='blob:']")).toHaveCount(count);
+    await expectAccessible(this.page, "the media page");
   }
 
   /** Holds a press on the card's picture long enough for a long press; the page's clock is driven. */

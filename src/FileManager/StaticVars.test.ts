@@ -41,13 +41,13 @@ describe("StaticVars.Restore", () => {
     ["an empty store", {}, ["http://xxx/ENT", "", ""], "false"],
     [
       "a local server",
-      { KEY_Online: "false", KEY_Prefix: "P1", KEY_PreferedIP: "10.0.0.5:8018" },
-      ["http://xxx/ENT", "http://10.0.0.5:8018/ENT", "P1"],
+      { KEY_Online: "false", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:8018" },
+      ["http://xxx/ENT", "http://127.0.0.5:8018/ENT", "P1"],
       "false",
     ],
     [
       "an online server, whatever address was kept",
-      { KEY_Online: "TRUE", KEY_Prefix: "P1", KEY_PreferedIP: "10.0.0.5:8018" },
+      { KEY_Online: "TRUE", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:8018" },
       ["https://xxx/ENT", "https://clinic.example:8443/ENT", "P1"],
       "true",
     ],

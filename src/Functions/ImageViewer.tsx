@@ -13,7 +13,7 @@ export interface ImageViewerProps {
 }
 
 /** One picture that pinches to zoom and drags to pan; its own error area when it cannot be read. */
-function ZoomablePicture({ path, name }: { path: string; name: string }) {
+function ZoomablePicture({ path, name, inList = false }: { path: string; name: string; inList?: boolean }) {
   const url = useFileUrl(path);
   const [broken, setBroken] = useState(false);
   if (url === null) return <CircularProgress size={24} sx={{ color: "black", m: "auto" }} />;
@@ -24,7 +24,11 @@ function ZoomablePicture({ path, name }: { path: string; name: string }) {
       </Box>
     );
   return (
-    <TransformWrapper>
+    // In a list the wheel scrolls (Ctrl and the wheel zoom), and a drag at the picture's bounds scrolls too.
+    <TransformWrapper
+      wheel={inList ? { activationKeys: ["Control"] } : undefined}
+      panning={inList ? { releaseAtBounds: true } : undefined}
+    >
       <TransformComponent
         wrapperStyle={{ width: "100%", height: "100%" }}
         contentStyle={{ width: "100%", height: "100%" }}
@@ -50,6 +54,9 @@ export function ImageViewer({ files, folderPath }: ImageViewerProps) {
         </Box>
       ) : (
         <Box
+          tabIndex={0}
+          role="region"
+          aria-label="pictures"
           sx={{
             position: "absolute",
             inset: 0,
@@ -66,7 +73,7 @@ export function ImageViewer({ files, folderPath }: ImageViewerProps) {
               data-testid="compared-picture"
               sx={{ aspectRatio: "1", position: "relative", display: "flex", mb: "4px", bgcolor: "black" }}
             >
-              <ZoomablePicture path={path(f)} name={f.FName} />
+              <ZoomablePicture path={path(f)} name={f.FName} inList />
               <Typography
                 sx={{
                   position: "absolute",

@@ -49,7 +49,12 @@ export function PdfViewerWidget({ path }: PdfViewerWidgetProps) {
   const [zoom, setZoom] = useState(2);
   return (
     <ViewerPage title="Preview PDF">
-      <Box sx={{ position: "absolute", inset: 0, overflow: "auto", bgcolor: "#EEEEEE" }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="pages"
+        sx={{ position: "absolute", inset: 0, overflow: "auto", bgcolor: "#EEEEEE" }}
+      >
         {pages === null ? (
           <CircularProgress size={24} sx={{ color: "black", display: "block", m: "40px auto" }} />
         ) : pages.length === 0 ? (

@@ -1,25 +1,16 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box } from "@mui/material";
 import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
 import { Navigator, useBuildContext } from "../toolkit/context";
-import { argbColor } from "../toolkit/theme";
-import { StaticVars } from "../FileManager/StaticVars";
+import { PageBar } from "../Style/PageBar";
 
 /** A viewer page: the app bar with its fixed title over a white body. */
 export function ViewerPage(props: { title: string; children: ReactNode }) {
   const context = useBuildContext();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "white" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{props.title}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.title} onBack={() => Navigator.pop(context)} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>{props.children}</Box>
     </Box>
   );

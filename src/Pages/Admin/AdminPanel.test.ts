@@ -228,8 +228,8 @@ describe("on Windows, where the configuration file keeps the settings", () => {
 
 describe("the server card", () => {
   test.each([
-    ["an address", "http://10.0.0.5:8018/ENT", "10.0.0.5:8018"],
-    ["kept text that is no address", "10.0.0.5 8018", "10.0.0.5 8018"],
+    ["an address", "http://127.0.0.5:8018/ENT", "127.0.0.5:8018"],
+    ["kept text that is no address", "127.0.0.5 8018", "127.0.0.5 8018"],
   ])("shows %s so it can be corrected, and IP Manager opens with it", async (_, kept, shown) => {
     const { s, ctx } = await panel([]);
     StaticVars.ServerIp = kept;

@@ -4,6 +4,8 @@ import EditIcon from "@mui/icons-material/Edit";
 import ListAltIcon from "@mui/icons-material/ListAlt";
 import { usePageState } from "../../toolkit/PageState";
 import { argbColor } from "../../toolkit/theme";
+import { Words } from "../../Classes/Words";
+import { PageMessage } from "../../SubWidget/PageFrame";
 import { toothFill } from "../PathPainter";
 import { TeethNotesState, noteLine, type TeethNotesProps } from "./TeethNotes";
 import { cellText } from "./rowValues";
@@ -19,6 +21,7 @@ export function TeethNotes(props: TeethNotesProps) {
   const s = usePageState(TeethNotesState, props);
   return (
     <Box sx={{ position: "relative", minHeight: 120 }}>
+      {props.teeth.length === 0 && <PageMessage text={Words.GetLang("No Data Exist")} />}
       {props.teeth.map((t) => {
         const total = s.teethTotals.get(String(t.Id));
         const color = argbColor(toothFill(String(t.ColorId)));

@@ -68,6 +68,19 @@ describe("tooth cards", () => {
   });
 });
 
+test("the notes of a chart without teeth say so", async () => {
+  const props = {
+    chart: new DentalChartClass(),
+    teeth: [],
+    account: new Accounts(),
+    onBusy() {},
+    onIdle() {},
+    onChange() {},
+  };
+  render(<AppRoot initial={<TeethNotes {...props} />} />);
+  expect(await screen.findByText("No Data Exist")).toBeTruthy();
+});
+
 describe("dental visits footer", () => {
   test('rows with the sums 100, -250 and "50" read "3 " and 100.0$', async () => {
     const row = (sum: unknown, i: number) => ({

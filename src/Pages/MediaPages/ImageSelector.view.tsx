@@ -1,17 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
-import {
-  AppBar,
-  useMediaQuery,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useMediaQuery, Box, ButtonBase, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
@@ -30,11 +18,10 @@ import { platform } from "../../platform";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import type { AccountFiles } from "../../Classes/AccountFiles";
 import { tickPng } from "../../Style/Frame";
+import { PageBar } from "../../Style/PageBar";
 import { groupByDate, ImageSelectorState, noteLine, type ImageSelectorProps } from "./ImageSelector";
 
 /** An object URL for the bytes while the view is shown. */
@@ -293,23 +280,24 @@ export function ImageSelector(props: ImageSelectorProps) {
         bgcolor: "#FAFAFA",
       }}
     >
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          {name ? (
-            <>
-              <Typography variant="h6">Files for : </Typography>
-              <Typography variant="h6" noWrap sx={{ flex: 1, textAlign: "center" }}>
+      <PageBar
+        onBack={() => Navigator.pop(s.context)}
+        title={
+          name ? (
+            <Box component="span" sx={{ display: "flex" }}>
+              <span>Files for : </span>
+              <Box
+                component="span"
+                sx={{ flex: 1, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }}
+              >
                 {name}
-              </Typography>
-            </>
+              </Box>
+            </Box>
           ) : (
-            <Typography variant="h6">Select Patient First</Typography>
-          )}
-        </Toolbar>
-      </AppBar>
+            "Select Patient First"
+          )
+        }
+      />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
         {groupByDate(s._imageFileList).map(([day, files]) => (
           <section key={day} aria-label={day}>
