@@ -75,11 +75,14 @@ test("the cashier's road: a payment against a charge, the statement, the payment
   const payment = new PaymentPage(page);
   await payment.expectTitle("New");
   await payment.choosePatient("Sara Ali");
+  await payment.pickDay(new Date().getDate());
   await payment.save("150");
   await payment.back();
 
   await main.tile("Account Money").first().click();
   const chooser = new AccountMoneyPage(page);
+  await chooser.months(2, "Cancel");
+  await expect(page.getByRole("button", { name: "Not Payed 1 Month" })).toBeVisible();
   await chooser.choosePatient("Sara Ali");
   await chooser.open();
   const statement = new StatementPage(page);
@@ -116,6 +119,7 @@ test("the cashier's road: a payment against a charge, the statement, the payment
   await prescriptions.addMedicine("Brufen", "twice a day");
   await prescriptions.print();
   expect(await printedPdf(page, "Sara Ali")).toBe("%PDF-");
+  await prescriptions.deleteMedicine("Brufen");
   for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "back" }).last().click();
 
   await main.open("Groups");

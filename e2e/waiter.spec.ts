@@ -50,6 +50,12 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
     ItemDefVal: "1",
     ItemParent: drinks,
   });
+  await add(server, "Items", {
+    ItemName: "Orange juice with fresh mint",
+    ItemType: "child",
+    ItemDefVal: "12.25",
+    ItemParent: drinks,
+  });
   await add(server, "Resources", { ResName: "T1", ResType: "Table" });
 
   await openConfigured(page, server);
@@ -59,6 +65,8 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   await pos.expectShown();
 
   await pos.category("Drinks");
+  // A long name gives way to the price.
+  expect(await pos.priceShownWhole("Orange juice with fresh mint")).toBe(true);
   await pos.addItem("Coffee", 2);
   await expect(pos.badge("Coffee")).toHaveText("2.0");
   await pos.chooseTable("T1");
@@ -109,5 +117,30 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
   expect(db.prepare("SELECT ItemDefVal, ItemType FROM Items WHERE ItemName = 'Cake'").get()).toEqual({
     ItemDefVal: "3.5",
     ItemType: "child",
+  });
+});
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("the items tree's arrows are finger-sized and open a category", async ({
+    page,
+    server,
+    login,
+    main,
+  }) => {
+    await add(server, "Users", { UserString: "POS", UserPassword: "pos-pw", CatId: 1 });
+    const drinks = await add(server, "Items", { ItemName: "Drinks", ItemType: "main", ItemParent: 1 });
+    await add(server, "Items", { ItemName: "Tea", ItemType: "child", ItemDefVal: "1", ItemParent: drinks });
+    await openConfigured(page, server);
+    await login.signIn("POS", "pos-pw");
+    await main.open("Items Tree");
+    const tree = new ItemsTreePage(page);
+    await tree.expectShown();
+    const sizes = await tree.expanderSizes();
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.filter(([w, h]) => w < 48 || h < 48)).toEqual([]);
+    await tree.toggle(`${drinks} Drinks`);
+    await expect(page.getByText(`${drinks}.1 Tea`)).toBeVisible();
   });
 });

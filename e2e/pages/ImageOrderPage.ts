@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 /** The order screen: side menu, categories, item cards and dialog, the order panel. */
 export class ImageOrderPage {
@@ -14,6 +15,8 @@ export class ImageOrderPage {
 
   async expectShown(): Promise<void> {
     await expect(this.page.getByRole("heading", { name: "Touch Order" })).toBeVisible();
+    await expect(this.page.getByRole("tab").first()).toBeVisible();
+    await expectAccessible(this.page, "the order page");
   }
 
   /** Taps a side-menu entry: "Home", "New", "Orders" or "Back". */
@@ -30,6 +33,14 @@ export class ImageOrderPage {
     return this.page.getByRole("button", { name: new RegExp(`^${name.replace(/\W/g, "\\$&")}`) });
   }
 
+  /** Whether the card's last text (its price) shows whole, not cut off. */
+  priceShownWhole(name: string): Promise<boolean> {
+    return this.card(name)
+      .locator("p")
+      .last()
+      .evaluate((p) => p.scrollWidth <= p.clientWidth);
+  }
+
   /** The badge of an item's card. */
   badge(name: string): Locator {
     return this.page.locator(".MuiBadge-root", { has: this.card(name) }).locator(".MuiBadge-badge");
@@ -39,6 +50,8 @@ export class ImageOrderPage {
   async addItem(name: string, times = 1): Promise<void> {
     await this.card(name).click();
     const dialog = this.page.getByRole("dialog", { name });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(this.page, `the item dialog of ${name}`);
     for (let i = 0; i < times; i++) await dialog.getByRole("button", { name: "plus" }).click();
     await dialog.getByRole("button", { name: "Add to Cart" }).click();
     await expect(dialog).toBeHidden();
@@ -46,7 +59,10 @@ export class ImageOrderPage {
 
   async chooseTable(name: string): Promise<void> {
     await this.panel.getByRole("button", { name: "Tables" }).click();
-    await this.page.getByRole("dialog", { name: "Select Table" }).getByRole("button", { name }).click();
+    const table = this.page.getByRole("dialog", { name: "Select Table" }).getByRole("button", { name });
+    await expect(table).toBeVisible();
+    await expectAccessible(this.page, "the table chooser");
+    await table.click();
   }
 
   orderNumber(): Locator {
@@ -60,8 +76,11 @@ export class ImageOrderPage {
   /** "Done", then "Ok" to the question; waits for "Saved Successfully" and closes it. */
   async save(): Promise<void> {
     await this.panel.getByRole("button", { name: "Done" }).click();
+    await expect(this.page.getByRole("dialog")).toBeVisible();
+    await expectAccessible(this.page, "the save question");
     await this.page.getByRole("button", { name: "Ok" }).click();
     await expect(this.page.getByText("Saved Successfully")).toBeVisible();
+    await expectAccessible(this.page, "the saved notice");
     await this.page.getByRole("button", { name: "Ok" }).click();
   }
 
@@ -69,6 +88,7 @@ export class ImageOrderPage {
   async orderRows(): Promise<string[][]> {
     const rows = this.page.getByRole("list", { name: "Orders" }).getByRole("listitem");
     await expect(rows.first()).toBeVisible();
+    await expectAccessible(this.page, "the order list");
     return rows.evaluateAll((rs) =>
       rs.map((r) => [...r.querySelectorAll("[data-row] > *")].map((c) => c.textContent ?? "")),
     );

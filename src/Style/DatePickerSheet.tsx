@@ -22,7 +22,12 @@ function SheetBody(props: { start: DateTime; withClock: boolean; onChanged: (d: 
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
       <Box sx={{ bgcolor: "white", display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
-        <DateCalendar value={value.toDate()} onChange={(d: Date | null) => d && take(withTime(d, value))} />
+        <DateCalendar
+          // The chosen day's white number on a blue dark enough to read.
+          sx={{ "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: "#1565C0" } }}
+          value={value.toDate()}
+          onChange={(d: Date | null) => d && take(withTime(d, value))}
+        />
         {props.withClock && (
           <MultiSectionDigitalClock
             value={value.toDate()}

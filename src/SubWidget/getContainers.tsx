@@ -35,7 +35,8 @@ export function getContainers(
             justifyContent: "center",
             textAlign: "center",
             fontSize: 20,
-            overflowWrap: "anywhere",
+            // A word is broken only when it is wider than its whole column.
+            overflowWrap: "break-word",
           }}
         >
           {t}

@@ -19,7 +19,10 @@ export const appTheme = createTheme({
         ":focus-visible": { outline: `3px solid ${FOCUS}`, outlineOffset: "2px" },
         // Targets a finger can hit.
         "@media (pointer: coarse)": {
-          "button, [role=button], .MuiButtonBase-root": { minWidth: 48, minHeight: 48 },
+          "button, [role=button], .MuiButtonBase-root, .MuiTreeItem-iconContainer": {
+            minWidth: 48,
+            minHeight: 48,
+          },
         },
       },
     },

@@ -3,7 +3,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { Box, CircularProgress, Divider, Fab, Typography } from "@mui/material";
 import type { SvgIconProps } from "@mui/material";
 import { DayPicker } from "react-day-picker";
-import { format } from "date-fns";
 import "react-day-picker/style.css";
 import AddIcon from "@mui/icons-material/Add";
 import SubjectIcon from "@mui/icons-material/Subject";
@@ -16,6 +15,7 @@ import ViewDayIcon from "@mui/icons-material/ViewDay";
 import ComputerIcon from "@mui/icons-material/Computer";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import { PageBar } from "../../Style/PageBar";
+import { dayLabel } from "../../Style/dayPickerLabels";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor, textColorOn } from "../../toolkit/theme";
@@ -42,11 +42,6 @@ const ICONS: Record<string, ComponentType<SvgIconProps>> = {
   computer: ComputerIcon,
   beach_access: BeachAccessIcon,
 };
-
-/** A day button's name begins with the number it shows: "11, Wednesday, March 2026, selected". */
-function dayLabel(d: Date, modifiers: { selected?: boolean }): string {
-  return `${format(d, "d, EEEE, MMMM yyyy")}${modifiers.selected ? ", selected" : ""}`;
-}
 
 /** The month calendar: loads for each month it shows, marks days with appointments and the chosen day. */
 function MonthCalendar({ s }: { s: AppointmentPageState }) {

@@ -1,12 +1,9 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
-import { amountText, parseAmount } from "../../Classes/NumberText";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
-import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { copyOf, showTryLater } from "../SaveResult";
 
@@ -67,35 +64,17 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     );
   }
 
-  async EditProcedure(p: Procedure): Promise<void> {
-    const name = new TextController(p.Name);
-    const cost = new TextController(p.Cost === 0 ? "" : amountText(p.Cost));
-    await CustomTextDailog.ShowDialog(
-      this.context,
-      () => unawaited(this.SaveProcedure(p, cost.text, name.text)),
-      p.Id !== 0 ? "Edit Procedure" : "Add Procedure",
-      {
-        hint1: "Procedure Name",
-        hint2: "Cost",
-        txt_control1: name,
-        txt_control2: cost,
-        textInputType2: "number",
-        maxLines2: 1,
-        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      },
-    );
+  EditProcedure(p: Procedure): Promise<void> {
+    return ProcedureDialog(this.context, p, (name, cost) => unawaited(this.SaveProcedure(p, cost, name)));
   }
 
   /** Stores the entry; the list shows the change only once the server took it. */
   async SaveProcedure(p: Procedure, costText: string, nameText: string): Promise<void> {
-    const cost = parseAmount(costText);
-    if (nameText === "" || cost === null) {
-      await CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true });
-      return;
-    }
+    const typed = await typedProcedure(this.context, nameText, costText);
+    if (!typed) return;
     const edited = copyOf(p);
-    edited.Name = nameText;
-    edited.Cost = cost;
+    edited.Name = typed.name;
+    edited.Cost = typed.cost;
     const isNew = edited.Id === 0;
     await this.write(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest()), "Done", {
       onSuccess: () => {

@@ -1,12 +1,8 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
-import { amountText, parseAmount } from "../../Classes/NumberText";
 import { TProcedure } from "../../Classes/TProcedure";
-import { Words } from "../../Classes/Words";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
-import { CustomDialog } from "../../Style/CustomDialog";
-import { CustomTextDailog } from "../../Style/CustomTextDailog";
+import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 
@@ -40,35 +36,19 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     this.setState(() => (this.isLoading = false));
   }
 
-  async EditProcedure(entry: TProcedure): Promise<void> {
-    const name = new TextController(entry.Name);
-    const cost = new TextController(entry.Cost === 0 ? "" : amountText(entry.Cost));
-    await CustomTextDailog.ShowDialog(
-      this.context,
-      () => unawaited(this.SaveProcedure(entry, cost.text, name.text)),
-      entry.Id !== 0 ? "Edit Procedure" : "Add Procedure",
-      {
-        hint1: "Procedure Name",
-        hint2: "Cost",
-        txt_control1: name,
-        txt_control2: cost,
-        textInputType2: "number",
-        maxLines2: 1,
-        onCanceledPressed: () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      },
+  EditProcedure(entry: TProcedure): Promise<void> {
+    return ProcedureDialog(this.context, entry, (name, cost) =>
+      unawaited(this.SaveProcedure(entry, cost, name)),
     );
   }
 
   /** Stores the entry with the typed name and cost; the list changes only once the server took it. */
   async SaveProcedure(entry: TProcedure, costText: string, nameText: string): Promise<void> {
-    const cost = parseAmount(costText);
-    if (nameText === "" || cost === null) {
-      await CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true });
-      return;
-    }
+    const typed = await typedProcedure(this.context, nameText, costText);
+    if (!typed) return;
     const edited = copyOf(entry);
-    edited.Name = nameText;
-    edited.Cost = cost;
+    edited.Name = typed.name;
+    edited.Cost = typed.cost;
     const isNew = entry.Id === 0;
     if (!(await tryWrite(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest())))) {
       showTryLater(this.context);

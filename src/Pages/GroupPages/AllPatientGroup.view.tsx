@@ -23,8 +23,8 @@ export function AllPatientGroup(props: AllPatientGroupProps) {
       <Card key={a.AccountId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
         <PatientPicture accountId={a.AccountId} gender={a.Gender} size={56} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-            {a.AccountString}
+          <Typography sx={{ fontWeight: "bold" }}>
+            <bdi>{a.AccountString}</bdi>
           </Typography>
           <Typography dir="ltr" color="text.secondary">
             {shownNumber(a.Tel1)}

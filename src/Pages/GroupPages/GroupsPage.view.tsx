@@ -23,8 +23,8 @@ export function GroupsPage(props: GroupsPageProps) {
           sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
         >
           <Avatar sx={{ bgcolor: "#2196F3", color: "white" }}>{g.Id}</Avatar>
-          <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-            {g.Value}
+          <Typography sx={{ fontWeight: "bold" }}>
+            <bdi>{g.Value}</bdi>
           </Typography>
         </CardActionArea>
         <IconButton

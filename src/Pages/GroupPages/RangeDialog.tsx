@@ -4,6 +4,7 @@ import { DayPicker, type DateRange } from "react-day-picker";
 import "react-day-picker/style.css";
 import type { BuildContext } from "../../toolkit/context";
 import { KitButton } from "../../Style/Frame";
+import { dayLabel } from "../../Style/dayPickerLabels";
 
 function RangeCard(props: {
   start: DateRange | undefined;
@@ -18,6 +19,7 @@ function RangeCard(props: {
         mode="range"
         selected={range}
         defaultMonth={new Date()}
+        labels={{ labelDayButton: dayLabel }}
         onSelect={(r) => {
           setRange(r);
           props.onChanged(r);

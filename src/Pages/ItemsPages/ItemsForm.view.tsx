@@ -1,16 +1,4 @@
-import {
-  AppBar,
-  Box,
-  Fab,
-  IconButton,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, Fab, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from "@mui/material";
 import EditIcon from "@mui/icons-material/Edit";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
@@ -18,11 +6,10 @@ import SaveIcon from "@mui/icons-material/Save";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import CloseIcon from "@mui/icons-material/Close";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
 import { useText } from "../../toolkit/AppRoot";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
@@ -35,16 +22,7 @@ export function ItemsForm(props: ItemsFormProps) {
   const id = props.item.ItemId;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {s.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={s.title} onBack={() => Navigator.pop(s.context)} />
       <Box
         sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
       >

@@ -1,16 +1,14 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, Fab, Typography } from "@mui/material";
 import { SimpleTreeView } from "@mui/x-tree-view/SimpleTreeView";
 import { TreeItem } from "@mui/x-tree-view/TreeItem";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
 import FolderIcon from "@mui/icons-material/Folder";
 import FolderOpenIcon from "@mui/icons-material/FolderOpen";
+import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
-import { StaticVars } from "../../FileManager/StaticVars";
 import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
 import type { TreeNode } from "./treeNodes";
 
@@ -25,6 +23,7 @@ function Node({ node }: { node: TreeNode }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
           <Typography
+            dir="auto"
             sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
             component="span"
           >
@@ -45,16 +44,7 @@ export function ItemsTree(props: ItemsTreeProps) {
   const s = usePageState(ItemsTreeState, props);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} onClick={hideKeyboard}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
         {s.loadError ? (
           <Typography role="alert" sx={{ color: "red", fontWeight: "bold", textAlign: "center" }}>
@@ -74,7 +64,7 @@ export function ItemsTree(props: ItemsTreeProps) {
             ))}
           </SimpleTreeView>
         )}
-        <Typography data-testid="selected-label" sx={{ textAlign: "center", mt: 2 }}>
+        <Typography data-testid="selected-label" dir="auto" sx={{ textAlign: "center", mt: 2 }}>
           {s.selectedLabel}
         </Typography>
       </Box>

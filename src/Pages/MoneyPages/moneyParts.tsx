@@ -38,7 +38,7 @@ export function MoneyTable(props: {
 }) {
   const [h1, h2, h3, h4] = props.header;
   return (
-    <Box role="table">
+    <Box>
       {getContainers(h1, h2, h3, h4, listHeaderColor, 0xffffffff)}
       {props.rows.map((r, i) => {
         const [bg, fg] = listRowStyle(i);

@@ -36,7 +36,7 @@ export function ChooseTable(props: ChooseTableProps) {
               fontWeight: "bold",
             }}
           >
-            <Typography noWrap sx={{ fontWeight: "bold", px: 1 }}>
+            <Typography noWrap dir="auto" sx={{ fontWeight: "bold", px: 1 }}>
               {t.ResName}
             </Typography>
           </ButtonBase>

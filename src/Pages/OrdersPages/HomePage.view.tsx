@@ -41,10 +41,10 @@ function getCard(s: HomePageState, item: Items) {
         <CardActionArea onClick={() => void s.CardDetails(item)}>
           <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={180} height={140} />
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, p: 1 }}>
-            <Typography noWrap sx={{ fontWeight: "bold" }}>
+            <Typography noWrap dir="auto" sx={{ fontWeight: "bold" }}>
               {item.ItemName}
             </Typography>
-            <Typography noWrap sx={{ color: pos.price }}>
+            <Typography noWrap sx={{ color: pos.price, flexShrink: 0 }}>
               {item.ItemDefVal + "$"}
             </Typography>
           </Box>
@@ -104,7 +104,7 @@ function getOrderPanel(s: HomePageState) {
       <Typography component="h2" sx={{ fontSize: 26, fontWeight: "bold" }}>
         {"Order #" + String(s.orderNumber)}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: pos.muted, minHeight: 20 }}>
+      <Typography dir="auto" sx={{ fontSize: 13, color: pos.muted, minHeight: 20 }}>
         {s.orderOption === 3 && s.chosenTable ? s.chosenTable.ResName : ""}
       </Typography>
       <Box
@@ -127,7 +127,9 @@ function getOrderPanel(s: HomePageState) {
                   <>
                     <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={60} height={60} />
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap>{item.ItemName}</Typography>
+                      <Typography noWrap dir="auto">
+                        {item.ItemName}
+                      </Typography>
                       <Typography sx={{ color: pos.muted }}>{"$" + amountText(l.Price)}</Typography>
                     </Box>
                     <Typography>{amountText(l.Quantity) + " x"}</Typography>
@@ -281,14 +283,16 @@ export function HomePage(props: HomePageProps) {
               }}
             >
               <FastfoodIcon sx={{ color: pos.accent }} />
-              <Typography noWrap>{c.ItemName}</Typography>
+              <Typography noWrap dir="auto">
+                {c.ItemName}
+              </Typography>
             </ButtonBase>
           ))}
         </Box>
         <ItemCards s={s} />
       </Box>
       <Box sx={{ flex: 1, display: { xs: "none", sm: "block" } }} />
-      <Box sx={{ flex: { xs: "none", sm: 5 }, minWidth: 0 }}>{getOrderPanel(s)}</Box>
+      <Box sx={{ flex: { xs: "none", sm: 5 }, minWidth: { xs: 0, sm: 260 } }}>{getOrderPanel(s)}</Box>
     </Box>
   );
 }

@@ -36,7 +36,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
       aria-label={item.ItemName}
       sx={{ p: 2, maxWidth: "95vw", maxHeight: "95vh", overflow: "auto", borderRadius: 2 }}
     >
-      <Typography variant="h6" sx={{ mb: 1 }}>
+      <Typography variant="h6" dir="auto" sx={{ mb: 1 }}>
         {item.ItemName}
       </Typography>
       <Box
@@ -56,6 +56,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
           }}
         >
           <Typography
+            dir="auto"
             sx={{
               display: "-webkit-box",
               WebkitLineClamp: 4,

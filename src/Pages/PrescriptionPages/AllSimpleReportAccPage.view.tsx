@@ -4,13 +4,57 @@ import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../../toolkit/PageState";
+import { useLongPress } from "../../toolkit/useLongPress";
 import { materialColors } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { CustBtn } from "../../Style/CustBtn";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
 import { AllSimpleReportAccPageState, type AllSimpleReportAccPageProps } from "./AllSimpleReportAccPage";
+
+function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: SimpleReportAcc; index: number }) {
+  const longPress = useLongPress(() => s.setDeleteMode(true));
+  return (
+    <Card sx={{ m: 1, display: "flex", alignItems: "center" }}>
+      <CardActionArea
+        onClick={() => s.OpenLines(r)}
+        {...longPress}
+        sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
+      >
+        <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>
+          {index + 1}
+        </Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: "bold" }}>
+            <bdi>{r.title}</bdi>
+          </Typography>
+          <Typography color="text.secondary">{dateTimeText(r.RDate)}</Typography>
+        </Box>
+      </CardActionArea>
+      {s.deleteMode ? (
+        <FadeAnimation delay={0.5}>
+          <IconButton
+            aria-label={`delete ${r.title}`}
+            sx={{ color: "red", m: 1 }}
+            onClick={() => void s.EditDelete(r)}
+          >
+            <DeleteIcon />
+          </IconButton>
+        </FadeAnimation>
+      ) : (
+        <IconButton
+          aria-label={`edit ${r.title}`}
+          sx={{ color: "black", m: 1 }}
+          onClick={() => void s.EditDelete(r)}
+        >
+          <EditIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
 
 export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
   const s = usePageState(AllSimpleReportAccPageState, props);
@@ -25,45 +69,7 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
   ) : list.length === 0 ? (
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
-    list.map((r, i) => (
-      <Card key={r.Id} sx={{ m: 1, display: "flex", alignItems: "center" }}>
-        <CardActionArea
-          onClick={() => s.OpenLines(r)}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            s.setDeleteMode(true);
-          }}
-          sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
-        >
-          <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>{i + 1}</Avatar>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-              {r.title}
-            </Typography>
-            <Typography color="text.secondary">{dateTimeText(r.RDate)}</Typography>
-          </Box>
-        </CardActionArea>
-        {s.deleteMode ? (
-          <FadeAnimation delay={0.5}>
-            <IconButton
-              aria-label={`delete ${r.title}`}
-              sx={{ color: "red", m: 1 }}
-              onClick={() => void s.EditDelete(r)}
-            >
-              <DeleteIcon />
-            </IconButton>
-          </FadeAnimation>
-        ) : (
-          <IconButton
-            aria-label={`edit ${r.title}`}
-            sx={{ color: "black", m: 1 }}
-            onClick={() => void s.EditDelete(r)}
-          >
-            <EditIcon />
-          </IconButton>
-        )}
-      </Card>
-    ))
+    list.map((r, i) => <ReportCard key={r.Id} s={s} r={r} index={i} />)
   );
   return (
     <PageFrame

@@ -6,11 +6,55 @@ import PrintIcon from "@mui/icons-material/Print";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
 import { usePageState } from "../../toolkit/PageState";
+import { useLongPress } from "../../toolkit/useLongPress";
 import { materialColors } from "../../toolkit/theme";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
+import type { SimpleReport } from "../../Classes/SimpleReport";
 import { SimpleReportPageState, type SimpleReportPageProps } from "./SimpleReportPage";
+
+function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleReport; index: number }) {
+  const longPress = useLongPress(() => s.setDeleteMode(true));
+  return (
+    <Card sx={{ m: 1, minHeight: 150, display: "flex", alignItems: "center" }}>
+      <CardActionArea
+        onClick={() => void s.AskSaveReport(line)}
+        {...longPress}
+        sx={{
+          display: "flex",
+          justifyContent: "flex-start",
+          alignItems: "center",
+          gap: 2,
+          p: 2,
+          flex: 1,
+          minHeight: 150,
+        }}
+      >
+        <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: "bold", color: "black" }}>
+            <bdi>{line.Medicine}</bdi>
+          </Typography>
+          <Typography sx={{ overflowWrap: "anywhere" }}>
+            <b>Notes:</b> <bdi>{line.Notes}</bdi>
+          </Typography>
+        </Box>
+      </CardActionArea>
+      {s.deleteMode && (
+        <FadeAnimation delay={0.5}>
+          <IconButton
+            aria-label={`delete ${line.Medicine}`}
+            sx={{ color: "red", m: 1 }}
+            onClick={() => void s.AskDelete(line)}
+          >
+            <DeleteIcon />
+          </IconButton>
+        </FadeAnimation>
+      )}
+    </Card>
+  );
+}
 
 export function SimpleReportPage(props: SimpleReportPageProps) {
   const s = usePageState(SimpleReportPageState, props);
@@ -21,47 +65,7 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
   ) : s.listSimpleReport.length === 0 ? (
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
-    s.listSimpleReport.map((line, i) => (
-      <Card key={line.Id} sx={{ m: 1, minHeight: 150, display: "flex", alignItems: "center" }}>
-        <CardActionArea
-          onClick={() => void s.AskSaveReport(line)}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            s.setDeleteMode(true);
-          }}
-          sx={{
-            display: "flex",
-            justifyContent: "flex-start",
-            alignItems: "center",
-            gap: 2,
-            p: 2,
-            flex: 1,
-            minHeight: 150,
-          }}
-        >
-          <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{i + 1}</Avatar>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography dir="auto" sx={{ fontWeight: "bold", color: "black" }}>
-              {line.Medicine}
-            </Typography>
-            <Typography dir="auto" sx={{ overflowWrap: "anywhere" }}>
-              <b>Notes:</b> {line.Notes}
-            </Typography>
-          </Box>
-        </CardActionArea>
-        {s.deleteMode && (
-          <FadeAnimation delay={0.5}>
-            <IconButton
-              aria-label={`delete ${line.Medicine}`}
-              sx={{ color: "red", m: 1 }}
-              onClick={() => void s.AskDelete(line)}
-            >
-              <DeleteIcon />
-            </IconButton>
-          </FadeAnimation>
-        )}
-      </Card>
-    ))
+    s.listSimpleReport.map((line, i) => <LineCard key={line.Id} s={s} line={line} index={i} />)
   );
   return (
     <PageFrame
