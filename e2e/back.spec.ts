@@ -59,3 +59,21 @@ test("a page opened from a tile goes back to the main page, still signed in", as
   await shell.expectTitle("Home");
   await expect(login.loginButton).toHaveCount(0);
 });
+
+test("back with the slider menu open closes the menu and stays in the app", async ({
+  page,
+  server,
+  login,
+  shell,
+}) => {
+  await openConfigured(page, server);
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  for (const close of [() => page.goBack(), () => page.keyboard.press("Escape")]) {
+    await shell.openMenu();
+    await close();
+    await expect(shell.entries()).toHaveCount(0);
+    await shell.expectTitle("Home");
+  }
+  await expect(login.loginButton).toHaveCount(0);
+});

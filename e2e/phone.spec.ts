@@ -1,4 +1,5 @@
-import { expect, openConfigured, test } from "./fixture";
+import { expect, openConfigured, post, test } from "./fixture";
+import { AllAccountPage } from "./pages/AllAccountPage";
 
 // A phone: small, touch-enabled.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -68,4 +69,64 @@ test("the page is titled, and every control a finger can reach is at least 48 px
       .filter((r) => r.w < 48 || r.h < 48),
   );
   expect(small).toEqual([]);
+});
+
+test("the patient chooser's suggestions leave its buttons free; Enter picks a suggestion, then confirms", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
+  for (const name of ["Sara Ali", "Sara Omar", "Sarah Nasser"])
+    await post(server, "Accounts", { AccountString: name, Tel1: "791234", fun: "Insert" });
+  const [first] = JSON.parse(await post(server, "Users", { fun: "AllUsers" })) as object[];
+  await post(server, "Users", { ...first, CatId: 3, fun: "Update" });
+  await openConfigured(page, server);
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  await main.open("Payment");
+
+  const field = page.getByPlaceholder("Account Name");
+  const ok = page.getByRole("button", { name: "Ok", exact: true });
+  await page.getByRole("button", { name: "Select Account" }).tap();
+  await field.fill("Sar");
+  await expect(page.getByRole("option")).toHaveCount(3);
+  // Nothing lies over the buttons (a trial tap fails on a covered target).
+  await ok.tap({ trial: true });
+  await page.getByRole("button", { name: "Cancel", exact: true }).tap({ trial: true });
+
+  await field.press("ArrowDown");
+  await field.press("Enter");
+  await expect(field).toHaveValue("Sara Ali");
+  await expect(ok).toBeVisible();
+  await field.press("Enter");
+  await expect(ok).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Sara Ali" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Sara Ali" }).tap();
+  await field.fill("Sara Omar");
+  await ok.tap();
+  await expect(page.getByRole("button", { name: "Sara Omar" })).toBeVisible();
+});
+
+test("a snack bar lies above the patient list's floating buttons", async ({
+  page,
+  server,
+  login,
+  shell,
+  main,
+}) => {
+  await post(server, "Accounts", { AccountString: "Sara Ali", Tel1: "791234", fun: "Insert" });
+  await openConfigured(page, server);
+  await login.signIn(server.firstUser, server.adminPassword);
+  await shell.expectTitle("Home");
+  await main.open("All Accounts");
+  const patients = new AllAccountPage(page);
+  await expect(patients.card("Sara Ali")).toBeVisible();
+  await patients.search("Sara", 1);
+  const snack = await page.getByRole("status").boundingBox();
+  const upper = await page.getByRole("button", { name: "cancel search" }).boundingBox();
+  if (!snack || !upper) throw new Error("no snack bar or button");
+  expect(snack.y + snack.height).toBeLessThanOrEqual(upper.y);
 });

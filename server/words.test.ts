@@ -9,7 +9,7 @@ import { ARABIC } from "./words";
 import { Style } from "../src/Classes/Style";
 import { MENU } from "../src/Pages/StartUpPages/myapps";
 
-/** Every string literal inside the arguments of a `GetLang` call in the client's source. */
+/** Every string literal inside the arguments of a `GetLang` (or the toolkit's `translate`) call in the client's source. */
 function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -28,7 +28,7 @@ function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
           [n.left, n.right].forEach(literals);
       };
       const visit = (n: ts.Node): void => {
-        if (ts.isCallExpression(n) && /(^|\.)GetLang$/.test(n.expression.getText(file)))
+        if (ts.isCallExpression(n) && /(^|\.)(GetLang|translate)$/.test(n.expression.getText(file)))
           n.arguments.forEach(literals);
         ts.forEachChild(n, visit);
       };

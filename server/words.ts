@@ -28,6 +28,10 @@ export const ARABIC: Record<string, string> = {
   Saved: "تم الحفظ",
   "Saved Successfully": "تم الحفظ بنجاح",
   "Try Later": "حاول لاحقاً",
+  "No address of this device is known: no network to search.":
+    "عنوان هذا الجهاز غير معروف: لا توجد شبكة للبحث فيها.",
+  "This page could not be loaded": "تعذّر تحميل هذه الصفحة",
+  Retry: "إعادة المحاولة",
   "Fill Fields Required": "يرجى تعبئة الحقول المطلوبة",
   "No Data Exist": "لا توجد بيانات",
   "Touch Order": "طلب باللمس",

@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from "react";
-import { Autocomplete, Box, Divider, IconButton, InputBase, TextField } from "@mui/material";
+import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  Autocomplete,
+  Box,
+  Divider,
+  IconButton,
+  InputBase,
+  TextField,
+  type PopperProps,
+} from "@mui/material";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import type { BuildContext } from "../toolkit/context";
@@ -48,21 +56,56 @@ export function autocompleteOptions(options: readonly string[], typed: string): 
   return options.filter((o) => o.toLowerCase().includes(t));
 }
 
-/** A free-text field with suggestions; the caller's controller always holds the typed text. */
+/** Enter in a one-line field confirms its dialog (not while a input method composes). */
+function confirmsOnEnter(e: KeyboardEvent, onEnter: (() => void) | undefined): boolean {
+  if (!onEnter || e.key !== "Enter" || e.nativeEvent.isComposing) return false;
+  e.preventDefault();
+  onEnter();
+  return true;
+}
+
+/** The suggestions drawn in the flow below the field, so they push what follows down instead of covering it. */
+function InlineSuggestions(props: PopperProps) {
+  if (!props.open || typeof props.children === "function") return null;
+  return <Box sx={{ "& .MuiAutocomplete-listbox": { maxHeight: 200 } }}>{props.children}</Box>;
+}
+
+/**
+ * A free-text field with suggestions; the caller's controller always holds the typed text. Enter picks the
+ * suggestion the user highlighted, else runs `onEnter`.
+ */
 export function AutocompleteBasicExample(props: {
   controller: TextController;
   options: string[];
   hint: string;
+  onEnter?: () => void;
 }) {
   const text = useText(props.controller);
+  const [open, setOpen] = useState(false);
+  const picked = useRef<string | null>(null);
   return (
     <Autocomplete
       freeSolo
       disableClearable
       options={props.options}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => {
+        picked.current = null;
+        setOpen(false);
+      }}
+      onHighlightChange={(_e, option) => {
+        picked.current = option;
+      }}
+      onKeyDown={(e) => {
+        if (open && picked.current !== null) return;
+        if (confirmsOnEnter(e, props.onEnter)) e.defaultMuiPrevented = true;
+      }}
+      slots={{ popper: InlineSuggestions }}
       inputValue={text}
       filterOptions={(opts, state) => autocompleteOptions(opts, state.inputValue)}
       onInputChange={(_e, v) => {
+        picked.current = null;
         props.controller.text = v;
       }}
       onChange={(_e, v, reason) => {
@@ -96,6 +139,8 @@ function BoundField(props: {
   lines?: number;
   keyboard?: KeyboardType | null;
   end?: ReactNode;
+  /** Runs on Enter in a one-line field. */
+  onEnter?: () => void;
 }) {
   const text = useText(props.controller);
   const lines = props.lines ?? 1;
@@ -111,6 +156,7 @@ function BoundField(props: {
       multiline={lines > 1}
       rows={lines > 1 ? lines : undefined}
       endAdornment={props.end}
+      onKeyDown={(e) => void (lines === 1 && confirmsOnEnter(e, props.onEnter))}
       inputProps={{
         inputMode: inputModeOf(props.keyboard),
         dir: "auto",
@@ -133,23 +179,41 @@ function TextDialogBody(props: {
   const c2 = o.txt_control2;
   const { hint1, hint2 } = o;
   const field1Hidden = o.PassField2 && !c2;
+  const onEnter = props.onOk;
   const field1 =
     c1 &&
     (o.txt_AutoComplete1 ? (
-      <AutocompleteBasicExample controller={c1} options={o.txt_AutoComplete1} hint={hint1} />
+      <AutocompleteBasicExample
+        controller={c1}
+        options={o.txt_AutoComplete1}
+        hint={hint1}
+        onEnter={onEnter}
+      />
     ) : (
-      <BoundField controller={c1} hint={hint1} hidden={field1Hidden} secret={field1Hidden} />
+      <BoundField
+        controller={c1}
+        hint={hint1}
+        hidden={field1Hidden}
+        secret={field1Hidden}
+        onEnter={onEnter}
+      />
     ));
   const field2 =
     c2 &&
     (o.txt_AutoComplete2 ? (
-      <AutocompleteBasicExample controller={c2} options={o.txt_AutoComplete2} hint={hint2} />
+      <AutocompleteBasicExample
+        controller={c2}
+        options={o.txt_AutoComplete2}
+        hint={hint2}
+        onEnter={onEnter}
+      />
     ) : o.PassField2 ? (
       <BoundField
         controller={c2}
         hint={hint2}
         hidden={hidePassword}
         secret
+        onEnter={onEnter}
         end={
           <IconButton
             aria-label={hidePassword ? "show password" : "hide password"}
@@ -160,7 +224,13 @@ function TextDialogBody(props: {
         }
       />
     ) : (
-      <BoundField controller={c2} hint={hint2} lines={o.maxLines2} keyboard={o.textInputType2} />
+      <BoundField
+        controller={c2}
+        hint={hint2}
+        lines={o.maxLines2}
+        keyboard={o.textInputType2}
+        onEnter={onEnter}
+      />
     ));
   return (
     <FadeAnimation delay={1}>
@@ -181,7 +251,11 @@ function TextDialogBody(props: {
           {field2}
         </Box>
       )}
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "12px" }}>
+      {/* A press keeps the focus in the field: its suggestions stay, so the buttons do not move under it. */}
+      <Box
+        sx={{ display: "flex", justifyContent: "flex-end", gap: "12px" }}
+        onMouseDown={(e) => e.preventDefault()}
+      >
         <KitButton color="red" width={130} height={45} onClick={props.onCancel}>
           {Words.GetLang("Cancel")}
         </KitButton>

@@ -140,7 +140,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minHeight: 0 }}>
         <Typography sx={{ fontWeight: "bold", fontSize: 18, textAlign: "center" }}>
-          {s.noAddress ? "No address of this device is known: no network to search." : title}
+          {s.noAddress ? Words.GetLang("No address of this device is known: no network to search.") : title}
         </Typography>
         <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
           {found.map(([authority, name], i) => (

@@ -150,3 +150,47 @@ test("CustBtn calls back at every press", () => {
   fireEvent.click(screen.getByRole("button", { name: "Retry" }));
   expect(n).toBe(2);
 });
+
+describe("Enter in the text dialog", () => {
+  const names = ["Ahmad", "Mahmoud"];
+  function open(opts: TextDialogOptions) {
+    const ctx = new TestContext();
+    const oks: string[] = [];
+    void CustomTextDailog.ShowDialog(ctx, () => oks.push(opts.txt_control1?.text ?? "ok"), "Title", opts);
+    const dialog = ctx.openDialog("CustomTextDailog");
+    const { container } = render(<>{dialog.request.render(() => {})}</>);
+    const key = (key: string) =>
+      act(async () => void fireEvent.keyDown(container.querySelector("input, textarea")!, { key }));
+    return { container, oks, key };
+  }
+
+  test("picks the highlighted suggestion, confirms when none is picked; the list lies above the buttons", async () => {
+    const controller = new TextController();
+    const { container, oks, key } = open({ txt_control1: controller, txt_AutoComplete1: names });
+    fireEvent.change(container.querySelector("input")!, { target: { value: "AH" } });
+    const list = await screen.findByRole("listbox");
+    // Drawn inside the dialog before its buttons, so it pushes them down instead of covering them.
+    expect(container.contains(list)).toBe(true);
+    const ok = screen.getByRole("button", { name: "Ok" });
+    expect(list.compareDocumentPosition(ok) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await key("ArrowDown");
+    await key("Enter");
+    expect([controller.text, oks]).toEqual(["Ahmad", []]);
+    await key("Enter");
+    expect(oks).toEqual(["Ahmad"]);
+
+    fireEvent.change(container.querySelector("input")!, { target: { value: "Sara" } });
+    await key("Enter");
+    expect(oks).toEqual(["Ahmad", "Sara"]);
+  });
+
+  test.each<[string, () => TextDialogOptions, number]>([
+    ["a plain field", () => ({ txt_control1: new TextController("x") }), 1],
+    ["a hidden field", () => ({ txt_control1: new TextController("x"), PassField2: true }), 1],
+    ["a field of several lines (Enter is a new line)", () => ({ txt_control2: new TextController() }), 0],
+  ])("in %s", async (_n, opts, confirmed) => {
+    const { oks, key } = open(opts());
+    await key("Enter");
+    expect(oks).toHaveLength(confirmed);
+  });
+});

@@ -38,6 +38,20 @@ interface OpenDialog {
 
 let nextId = 1;
 
+/**
+ * How high above the window's bottom a snack bar sits: over the floating buttons shown in the lower part
+ * of the window, and at least over one button's place (56 px and its 16 px margin) when there is none.
+ */
+function snackLift(): number {
+  const height = window.innerHeight;
+  let top = height;
+  for (const fab of document.querySelectorAll(".MuiFab-root")) {
+    const r = fab.getBoundingClientRect();
+    if (r.height > 0 && r.bottom > height * 0.6) top = Math.min(top, r.top);
+  }
+  return Math.max(88, height - top + 16);
+}
+
 /** The root of the view tree: one navigator stack, the dialogs and the snack bar above it. */
 export function AppRoot(props: { initial: ReactElement }) {
   const [root, setRoot] = useState<{ key: number; page: ReactElement }>({ key: 0, page: props.initial });
@@ -53,7 +67,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
     { id: nextId++, page: props.initial, done: () => {}, leave: () => {} },
   ]);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const [snack, setSnack] = useState<(SnackBarRequest & { id: number }) | null>(null);
+  const [snack, setSnack] = useState<(SnackBarRequest & { id: number; lift: number }) | null>(null);
   const routesRef = useRef(routes);
   routesRef.current = routes;
 
@@ -117,7 +131,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
           setDialogs((d) => [...d, { id, request: request as DialogRequest<unknown>, close }]);
         }),
       showSnackBar: (request: SnackBarRequest) => {
-        setSnack({ ...request, id: nextId++ });
+        setSnack({ ...request, id: nextId++, lift: snackLift() });
         return true;
       },
     };
@@ -140,8 +154,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
         // Shown for its whole time: a tap elsewhere does not hide it.
         onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Above the floating button's place (56 px and its 16 px margin).
-        sx={{ bottom: { xs: 88, sm: 88 } }}
+        sx={{ bottom: { xs: snack?.lift ?? 88, sm: snack?.lift ?? 88 } }}
       >
         <Box
           role="status"

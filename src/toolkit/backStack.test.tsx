@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { AppRoot } from "./AppRoot";
 import { PageState, usePageState } from "./PageState";
-import { Navigator, useBuildContext, useCanPop } from "./context";
+import { useState } from "react";
+import { Navigator, useBackLayer, useBuildContext, useCanPop } from "./context";
 import { installPlatform } from "../platform";
 import { MemoryHistory } from "../platform/history";
 import { CustomDailogYesOrNo } from "../Style/CustomDailogYesOrNo";
@@ -43,8 +44,17 @@ function Page(props: { name: string }) {
       {canPop && <button onClick={() => Navigator.pop(context)}>arrow</button>}
       <button onClick={() => Navigator.replaceRoot(context, <Page name="Fresh" />)}>replace</button>
       <input aria-label={`note ${props.name}`} />
+      <Menu />
     </div>
   );
+}
+
+/** A slider menu: no page, no dialog, yet back closes it. */
+function Menu() {
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
+  if (!open) return <button onClick={() => setOpen(true)}>open menu</button>;
+  return <button onClick={() => setOpen(false)}>pick entry</button>;
 }
 
 let history: MemoryHistory;
@@ -131,6 +141,28 @@ describe("the back action", () => {
     await click("push");
     await back();
     expect(screen.getByText("Fresh 0")).toBeTruthy();
+  });
+
+  test("closes an open menu and stays on the page; a menu closed otherwise takes its entry along", async () => {
+    await click("tap Home");
+    await click("open menu");
+    expect(history.depth()).toBe(1);
+    await back();
+    expect([screen.queryByText("pick entry"), history.depth()]).toEqual([null, 0]);
+    expect(screen.getByText("Home 1")).toBeTruthy();
+
+    await click("open menu");
+    await click("pick entry");
+    expect(history.depth()).toBe(0);
+
+    await click("push");
+    await click("open menu");
+    await act(
+      async () =>
+        void fireEvent.keyDown(screen.getByRole("textbox", { name: "note Home+" }), { key: "Escape" }),
+    );
+    expect([screen.queryByText("pick entry"), history.depth()]).toEqual([null, 1]);
+    expect(screen.getByText("Home+ 0")).toBeTruthy();
   });
 
   test("the root page has no arrow; a pushed one has", async () => {

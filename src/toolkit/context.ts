@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import { openLayer } from "./backStack";
 import { namedPage } from "./routes";
 
 /** A modal dialog opened on the root: what it shows, how it renders, and its buttons by caption. */
@@ -45,6 +46,18 @@ export const RouteLevelContext = createContext(0);
 /** Whether the view belongs to a page that was pushed, so a back arrow has a page to go back to. */
 export function useCanPop(): boolean {
   return useContext(RouteLevelContext) > 0;
+}
+
+/**
+ * While `open`, the view (a menu, a panel) is a layer of the back action like a dialog: the browser's back,
+ * a phone's back gesture and Escape run `close`.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => (open ? openLayer("dialog", () => closeRef.current()) : undefined), [open]);
 }
 
 export function useBuildContext(): BuildContext {

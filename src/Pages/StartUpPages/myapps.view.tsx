@@ -11,6 +11,7 @@ import {
 import { SwipeableDrawer, Toolbar, Typography } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { usePageState } from "../../toolkit/PageState";
+import { useBackLayer } from "../../toolkit/context";
 import { materialColors } from "../../toolkit/theme";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
@@ -74,6 +75,7 @@ function SliderView(props: { entries: MenuEntry[]; onTap: (key: MenuKey) => void
 /** The shell after sign-in. */
 export function MyApps() {
   const s = usePageState(myappsState, {});
+  useBackLayer(s.drawerOpen, () => s.setDrawer(false));
   const page = s.GetWidget(s.page);
   return (
     <Box

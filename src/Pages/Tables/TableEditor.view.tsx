@@ -1,9 +1,7 @@
-import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, CircularProgress, Fab, Typography } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
-import { StaticVars } from "../../FileManager/StaticVars";
+import { PageBar } from "../../Style/PageBar";
 import { Words } from "../../Classes/Words";
 import type { Column, TableEditorState } from "./TableEditor";
 
@@ -61,14 +59,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
   const kind = s.kind;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: argbColor(StaticVars.primaryColor) }}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{kind.title}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={kind.title} onBack={() => Navigator.pop(s.context)} />
       {s.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress size={24} sx={{ color: "#FFAB40" }} />
