@@ -12,7 +12,7 @@ export function PageBar(props: { title: ReactNode; onBack: () => void; children?
         <IconButton color="inherit" aria-label="back" onClick={props.onBack}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" dir="auto" sx={{ flex: 1 }}>
+        <Typography variant="h6" dir="auto" sx={{ flex: 1, textAlign: "left" }}>
           {props.title}
         </Typography>
         {props.children}

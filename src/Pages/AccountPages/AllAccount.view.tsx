@@ -132,7 +132,7 @@ function PatientCards(props: {
               >
                 <PatientPicture accountId={a.AccountId} gender={a.Gender} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography dir="auto" noWrap sx={{ fontWeight: 500 }}>
+                  <Typography dir="auto" noWrap sx={{ fontWeight: 500, textAlign: "left" }}>
                     {a.AccountString}
                   </Typography>
                   <Typography dir="ltr" color="text.secondary" noWrap sx={{ textAlign: "start" }}>

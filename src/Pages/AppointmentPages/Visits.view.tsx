@@ -30,7 +30,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
       >
         <PatientPicture accountId={rowText(row, "AccountId")} gender={rowText(row, "Gender")} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: "bold" }}>
+          <Typography dir="auto" noWrap sx={{ fontWeight: "bold", textAlign: "left" }}>
             {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
           </Typography>
           <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
