@@ -38,10 +38,10 @@ export class JsonFormatError extends Error {
   }
 }
 
-/** A whole-number member holds a fraction, NaN or an infinity: nothing is sent. */
+/** A member holds a number JSON cannot carry as its kind (a fraction in a whole number, NaN or an infinity): nothing is sent. */
 export class JsonWriteError extends Error {
   constructor(readonly value: number) {
-    super(`Not a whole number: ${value}`);
+    super(`Not a writable number: ${value}`);
     this.name = "JsonWriteError";
   }
 }
@@ -266,8 +266,7 @@ function encodeString(s: string): string {
 }
 
 function encodeNumber(n: number, real: boolean): string {
-  if (!real && !Number.isInteger(n)) throw new JsonWriteError(n);
-  if (!Number.isFinite(n)) throw new JsonShapeError(`Converting object to an encodable object failed: ${n}`);
+  if (real ? !Number.isFinite(n) : !Number.isInteger(n)) throw new JsonWriteError(n);
   return real ? amountText(n) : String(n);
 }
 

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { decodeJson, encodeJson, JsonFormatError, JsonReal, JsonShapeError, type JsonValue } from "./Json";
+import {
+  decodeJson,
+  encodeJson,
+  JsonFormatError,
+  JsonReal,
+  JsonShapeError,
+  JsonWriteError,
+  type JsonValue,
+} from "./Json";
 import { DateTime } from "./DateTime";
 import { AppointmentProcedure } from "./AppointmentProcedure";
 import { Accounts } from "./Accounts";
@@ -53,7 +61,7 @@ describe("numbers", () => {
   });
 
   test.each([NaN, Infinity])("%d cannot be written", (value) => {
-    expect(() => encodeJson(new JsonReal(value))).toThrow(JsonShapeError);
+    expect(() => encodeJson(new JsonReal(value))).toThrow(JsonWriteError);
   });
 });
 
