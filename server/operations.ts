@@ -33,12 +33,18 @@ function json(sql: string): Op {
   return ({ store, values }) => new JsonText(String(store.get(sql, values)?.j));
 }
 
+/** A JSON array of the query's one column of JSON objects, in the query's order. */
+function array(sql: string): Op {
+  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list.
+  return ({ store, values }) => new JsonText(`[${store.column(sql, values).join(",")}]`);
+}
+
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
   return (c) =>
-    json(
-      `SELECT json_group_array(${jsonObject(members(c.table))} ORDER BY ${order ?? orderColumn(def(c.table))}) AS j ` +
-        `FROM "${c.table}" WHERE Prefix = @Prefix AND (${where})`,
+    array(
+      `SELECT ${jsonObject(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
+        `ORDER BY ${order ?? orderColumn(def(c.table))}`,
     )(c);
 }
 
@@ -56,7 +62,7 @@ function one(where: string): Op {
 
 /** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
 function query(names: string[], sql: string, order: string): Op {
-  return json(`SELECT json_group_array(${jsonObject(names)} ORDER BY ${order}) AS j FROM (${sql})`);
+  return array(`SELECT ${jsonObject(names)} FROM (${sql}) ORDER BY ${order}`);
 }
 
 /** The members to write, each from the body or else its default. */
