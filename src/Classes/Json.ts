@@ -18,18 +18,6 @@ export interface Row {
   [member: string]: PlainValue;
 }
 
-/** The value with each real read as its number. */
-export function plainValue(v: JsonValue): PlainValue {
-  if (v instanceof JsonReal) return v.value;
-  if (Array.isArray(v)) return v.map(plainValue);
-  if (v !== null && typeof v === "object") {
-    const out: Row = {};
-    for (const k in v) out[k] = plainValue(v[k]);
-    return out;
-  }
-  return v;
-}
-
 /** The body is not valid JSON (or holds a date the reader does not accept). */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -70,10 +58,10 @@ const UNESCAPE: Record<string, string> = {
 };
 
 /**
- * A JSON reader that keeps whole numbers apart from reals. A repeated member keeps its first place and
- * its last value, as the built-in parser does.
+ * A JSON reader that keeps whole numbers apart from reals (or, `plain`, reads every number as a number).
+ * A repeated member keeps its first place and its last value, as the built-in parser does.
  */
-function parseJson(text: string): JsonValue {
+function parseJson(text: string, plain: boolean): JsonValue {
   let i = 0;
   // Keys met at each place of an object, so rows of one shape reuse the same key texts.
   const keys: string[] = [];
@@ -100,6 +88,34 @@ function parseJson(text: string): JsonValue {
   };
 
   function string(): string {
+    const start = i;
+    let escaped = false;
+    for (let j = i + 1; ; j++) {
+      const c = text.charCodeAt(j);
+      if (c === 34) {
+        if (!escaped) {
+          i = j + 1;
+          return text.slice(start + 1, j);
+        }
+        // The built-in parser reads escapes in one pass; a fault is placed by the reading below.
+        try {
+          const s = JSON.parse(text.slice(start, j + 1)) as string;
+          i = j + 1;
+          return s;
+        } catch {
+          break;
+        }
+      }
+      if (c === 92) {
+        escaped = true;
+        j++;
+      } else if (c < 32 || j >= text.length) break;
+    }
+    return placedString();
+  }
+
+  /** A text read escape by escape, so a fault is reported at its place. */
+  function placedString(): string {
     let out = "";
     let from = ++i;
     for (;;) {
@@ -162,7 +178,7 @@ function parseJson(text: string): JsonValue {
       real = true;
     }
     const n = Number(text.slice(start, i));
-    if (real) return new JsonReal(n);
+    if (real) return plain ? n : new JsonReal(n);
     // A whole number beyond 2^53 would be rounded: a key read so could name another row.
     if (Math.abs(n) >= LIMIT && abs(BigInt(text.slice(start, i))) > BIG_LIMIT)
       throw new JsonFormatError(`Whole number out of range at position ${start}`);
@@ -233,15 +249,24 @@ function parseJson(text: string): JsonValue {
   return v;
 }
 
-/** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
-export function decodeJson(text: string): JsonValue {
+function decode(text: string, plain: boolean): JsonValue {
   try {
-    return parseJson(text);
+    return parseJson(text, plain);
   } catch (e) {
     // Nesting too deep for the stack is a reply that cannot be read, like any other.
     if (e instanceof RangeError) throw new JsonFormatError(e.message);
     throw e;
   }
+}
+
+/** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
+export function decodeJson(text: string): JsonValue {
+  return decode(text, false);
+}
+
+/** Decodes JSON with every number, whole or real, as a plain number. */
+export function decodePlainJson(text: string): PlainValue {
+  return decode(text, true) as PlainValue;
 }
 
 const ESCAPES: Record<string, string> = {
