@@ -130,6 +130,16 @@ describe("reading a record", () => {
     expect("Extra" in t).toBe(false);
   });
 
+  test("a record read from an empty object is a fresh record, its dates the moment of reading", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 0, 250));
+    const read = Accounts.fromJson({});
+    const fresh = new Accounts();
+    expect(Object.keys(read)).toEqual(Object.keys(fresh));
+    expect(read.toJson()).toEqual(fresh.toJson());
+    expect(read.DOBirth.toIso8601String()).toBe("2024-03-05T14:07:00.250");
+  });
+
   test("a record reads back what it wrote", () => {
     const m = Object.assign(new Money(), {
       Id: 4,

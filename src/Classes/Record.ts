@@ -95,7 +95,10 @@ export interface RecordBase {
   toJson(): JsonObject;
 }
 
-/** Reads the object's members into the record, in field order. */
+/**
+ * Reads the object's members into the record, in field order. An absent or null member keeps the
+ * record's value, or takes the field's default where the record was made without one.
+ */
 export function readFields(record: object, fields: Fields, json: JsonValue): void {
   if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
   const target = record as Record<string, unknown>;
@@ -103,11 +106,14 @@ export function readFields(record: object, fields: Fields, json: JsonValue): voi
     const f = fields[name];
     const v = json[name];
     if (v === undefined || v === null) {
-      if (f.optional) continue;
-      f.read(null, name);
+      if (!f.optional) f.read(null, name);
+      if (target[name] === undefined) target[name] = f.def();
     } else target[name] = f.read(v, name);
   }
 }
+
+// Set while `fromJson` makes a record, whose members the read then sets.
+let withoutDefaults = false;
 
 export function writeFields(record: object, fields: Fields): JsonObject {
   const src = record as Record<string, unknown>;
@@ -131,11 +137,18 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
     static readonly fields = fields;
     static readonly key = key;
     constructor() {
+      if (withoutDefaults) return;
       const self = this as Record<string, unknown>;
       for (const name in fields) self[name] = (fields[name] as AnyField).def();
     }
     static fromJson<T extends Base>(this: new () => T, json: JsonValue): T {
-      const r = new this();
+      withoutDefaults = true;
+      let r: T;
+      try {
+        r = new this();
+      } finally {
+        withoutDefaults = false;
+      }
       readFields(r, fields, json);
       return r;
     }
