@@ -135,7 +135,7 @@ async function main() {
       const base = percentile(probe.ms, 0.5);
       console.log(`median of ${RUNS} requests; baseline: the probe's round trip, ${base.toFixed(2)} ms`);
       const cases: [string, string, object, number][] = [
-        ["AllAccounts", "Accounts", { fun: "AllAccounts" }, 300],
+        ["AllAccounts", "Accounts", { fun: "AllAccounts" }, 100],
         [
           "AccountWithAppointments (one day)",
           "Accounts",
@@ -157,7 +157,7 @@ async function main() {
           },
           20,
         ],
-        ["AllMoneyGeneral", "Money", { AccId: "", fun: "AllMoneyGeneral" }, 300],
+        ["AllMoneyGeneral", "Money", { AccId: "", fun: "AllMoneyGeneral" }, 100],
       ];
       for (const [name, table, body, aim] of cases) {
         const { ms, bytes } = await times(url, table, body);
