@@ -186,7 +186,7 @@ function parseJson(text: string, plain: boolean): JsonValue {
   }
 
   function value(): JsonValue {
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     const c = text.charCodeAt(i);
     let v: JsonValue;
     if (c === 34) v = string();
@@ -196,14 +196,14 @@ function parseJson(text: string, plain: boolean): JsonValue {
     else if (c === 116) v = literal("true", true);
     else if (c === 102) v = literal("false", false);
     else v = literal("null", null);
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     return v;
   }
 
   function array(): JsonValue[] {
     const out: JsonValue[] = [];
     i++;
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) === 93) {
       i++;
       return out;
@@ -221,7 +221,7 @@ function parseJson(text: string, plain: boolean): JsonValue {
   function object(): JsonObject {
     const out: JsonObject = {};
     i++;
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) === 125) {
       i++;
       return out;
@@ -229,7 +229,7 @@ function parseJson(text: string, plain: boolean): JsonValue {
     for (let place = 0; ; place++) {
       if (text.charCodeAt(i) !== 34) fail("Quoted object key");
       const k = key(place);
-      space();
+      if (text.charCodeAt(i) <= 32) space();
       expect(58, "':'");
       const v = value();
       if (k === "__proto__")
@@ -240,7 +240,7 @@ function parseJson(text: string, plain: boolean): JsonValue {
         return out;
       }
       expect(44, "',' or '}'");
-      space();
+      if (text.charCodeAt(i) <= 32) space();
     }
   }
 
