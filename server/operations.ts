@@ -12,9 +12,10 @@ export interface Call {
   values: Params;
 }
 
-/** A reply of JSON text, written by SQLite: whole numbers as integers, reals with a fraction. */
+/** A reply of JSON, written by SQLite: whole numbers as integers, reals with a fraction. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  /** The text, or its UTF-8 bytes. */
+  constructor(readonly text: string | Uint8Array) {}
 }
 
 /** A text reply (a key, "ok", "1", "" for no record) or JSON. */
@@ -33,17 +34,37 @@ function json(sql: string): Op {
   return ({ store, values }) => new JsonText(String(store.get(sql, values)?.j));
 }
 
-/** A JSON array of the query's one column of JSON objects, in the query's order. */
+/** A row's JSON object of the named columns, as UTF-8 bytes. */
+const rowBytes = (names: string[]) => `CAST(${jsonObject(names)} AS BLOB)`;
+
+/** The JSON array of JSON texts given as UTF-8 bytes. */
+function joined(items: Uint8Array[]): Buffer {
+  let size = items.length + 1;
+  for (const b of items) size += b.length;
+  const out = Buffer.allocUnsafe(Math.max(size, 2));
+  let at = 0;
+  out[at++] = 0x5b;
+  for (const [i, b] of items.entries()) {
+    if (i) out[at++] = 0x2c;
+    out.set(b, at);
+    at += b.length;
+  }
+  out[at] = 0x5d;
+  return out;
+}
+
+/** A JSON array of the query's one column of JSON objects (as bytes), in the query's order. */
 function array(sql: string): Op {
-  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list.
-  return ({ store, values }) => new JsonText(`[${store.column(sql, values).join(",")}]`);
+  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list;
+  // as bytes, so the reply is sent as SQLite wrote it, never made into text and back.
+  return ({ store, values }) => new JsonText(joined(store.column(sql, values) as Buffer[]));
 }
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
   return (c) =>
     array(
-      `SELECT ${jsonObject(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
+      `SELECT ${rowBytes(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
         `ORDER BY ${order ?? orderColumn(def(c.table))}`,
     )(c);
 }
@@ -62,7 +83,7 @@ function one(where: string): Op {
 
 /** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
 function query(names: string[], sql: string, order: string): Op {
-  return array(`SELECT ${jsonObject(names)} FROM (${sql}) ORDER BY ${order}`);
+  return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
 }
 
 /** The members to write, each from the body or else its default. */

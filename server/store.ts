@@ -47,13 +47,13 @@ export class Store {
   }
 
   /** The first column of every row. */
-  column(sql: string, params: Params = {}): SqlValue[] {
+  column(sql: string, params: Params = {}): unknown[] {
     let s = this.columns.get(sql);
     if (!s) {
       s = this.db.prepare(sql).pluck();
       this.columns.set(sql, s);
     }
-    return s.all(params) as SqlValue[];
+    return s.all(params);
   }
 
   get(sql: string, params: Params = {}): Row | undefined {
