@@ -137,7 +137,11 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
     static readonly fields = fields;
     static readonly key = key;
     constructor() {
-      if (withoutDefaults) return;
+      // Only this record goes without: one its subclass makes on the way is made as usual.
+      if (withoutDefaults) {
+        withoutDefaults = false;
+        return;
+      }
       const self = this as Record<string, unknown>;
       for (const name in fields) self[name] = (fields[name] as AnyField).def();
     }
