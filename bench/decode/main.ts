@@ -2,7 +2,7 @@
 // a text of escapes, against JSON.parse / JSON.stringify of the same data in the same run.
 import { Accounts } from "../../src/Classes/Accounts";
 import { DateTime } from "../../src/Classes/DateTime";
-import { decodeJson, encodeJson, type JsonObject } from "../../src/Classes/Json";
+import { decodeJson, decodeRows, encodeJson } from "../../src/Classes/Json";
 import { buildBody, decodeReply } from "../../src/Classes/ServerRequest";
 import { StaticVars } from "../../src/FileManager/StaticVars";
 
@@ -54,8 +54,8 @@ function main() {
   let sink = 0;
 
   const decode = time(() => {
-    const rows = decodeJson(decodeReply(replyBytes, CONTENT_TYPE)) as JsonObject[];
-    sink += rows.map((o) => Accounts.fromJson(o)).length;
+    // As a record list reads its reply.
+    sink += decodeRows(decodeReply(replyBytes, CONTENT_TYPE), Accounts.rowMaker()).length;
   });
   const parse = time(() => {
     sink += (JSON.parse(replyText) as unknown[]).length;

@@ -61,7 +61,7 @@ const UNESCAPE: Record<string, string> = {
  * A JSON reader that keeps whole numbers apart from reals (or, `plain`, reads every number as a number).
  * A repeated member keeps its first place and its last value, as the built-in parser does.
  */
-function parseJson(text: string, plain: boolean): JsonValue {
+function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonValue | T[] {
   let i = 0;
   // Keys met at each place of an object, so rows of one shape reuse the same key texts.
   const keys: string[] = [];
@@ -218,40 +218,100 @@ function parseJson(text: string, plain: boolean): JsonValue {
     }
   }
 
-  function object(): JsonObject {
-    const out: JsonObject = {};
+  /** Reads an object's members in order, handing each to `put`. */
+  function members(put: (k: string, v: JsonValue) => void): void {
     i++;
     if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) === 125) {
       i++;
-      return out;
+      return;
     }
     for (let place = 0; ; place++) {
       if (text.charCodeAt(i) !== 34) fail("Quoted object key");
       const k = key(place);
       if (text.charCodeAt(i) <= 32) space();
       expect(58, "':'");
-      const v = value();
-      if (k === "__proto__")
-        Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
-      else out[k] = v;
+      put(k, value());
       if (text.charCodeAt(i) === 125) {
         i++;
-        return out;
+        return;
       }
       expect(44, "',' or '}'");
       if (text.charCodeAt(i) <= 32) space();
     }
   }
 
+  function object(): JsonObject {
+    const out: JsonObject = {};
+    members((k, v) => {
+      if (k === "__proto__")
+        Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
+      else out[k] = v;
+    });
+    return out;
+  }
+
+  /**
+   * An array of objects, each made into a row from its members by place. A fault of the text comes
+   * first, then an array that is not all objects, then the first row that could not be made.
+   */
+  function rows<T>(maker: RowMaker<T>): T[] {
+    const out: T[] = [];
+    let allObjects = true;
+    let failed = false;
+    let fault: unknown;
+    if (text.charCodeAt(i) <= 32) space();
+    if (text.charCodeAt(i) !== 91) {
+      value();
+      allObjects = false;
+    } else {
+      i++;
+      if (text.charCodeAt(i) <= 32) space();
+      if (text.charCodeAt(i) === 93) i++;
+      else
+        for (;;) {
+          if (text.charCodeAt(i) <= 32) space();
+          if (text.charCodeAt(i) === 123) {
+            const values = new Array<JsonValue | undefined>(maker.places.size);
+            members((k, v) => {
+              const at = maker.places.get(k);
+              if (at !== undefined) values[at] = v;
+            });
+            if (!failed)
+              try {
+                out.push(maker.make(values));
+              } catch (e) {
+                failed = true;
+                fault = e;
+              }
+          } else {
+            value();
+            allObjects = false;
+          }
+          if (text.charCodeAt(i) <= 32) space();
+          if (text.charCodeAt(i) === 93) {
+            i++;
+            break;
+          }
+          expect(44, "',' or ']'");
+        }
+      if (text.charCodeAt(i) <= 32) space();
+    }
+    if (i < text.length) fail("End of input");
+    if (!allObjects) throw new JsonShapeError("expected a JSON array of objects");
+    if (failed) throw fault;
+    return out;
+  }
+
+  if (maker) return rows(maker);
   const v = value();
   if (i < text.length) fail("End of input");
   return v;
 }
 
-function decode(text: string, plain: boolean): JsonValue {
+function decode<T>(read: () => T): T {
   try {
-    return parseJson(text, plain);
+    return read();
   } catch (e) {
     // Nesting too deep for the stack is a reply that cannot be read, like any other.
     if (e instanceof RangeError) throw new JsonFormatError(e.message);
@@ -261,12 +321,25 @@ function decode(text: string, plain: boolean): JsonValue {
 
 /** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
 export function decodeJson(text: string): JsonValue {
-  return decode(text, false);
+  return decode(() => parseJson(text, false) as JsonValue);
 }
 
 /** Decodes JSON with every number, whole or real, as a plain number. */
 export function decodePlainJson(text: string): PlainValue {
-  return decode(text, true) as PlainValue;
+  return decode(() => parseJson(text, true) as PlainValue);
+}
+
+/** Makes rows of a JSON array's objects, from each object's members by place. */
+export interface RowMaker<T> {
+  /** The place of each member that is read, by key; a repeated member gives its last value. */
+  readonly places: ReadonlyMap<string, number>;
+  /** The row of the values by place, undefined where the member is absent. */
+  make(values: readonly (JsonValue | undefined)[]): T;
+}
+
+/** Decodes a JSON array of objects straight into rows, as `decodeJson` reads it. */
+export function decodeRows<T>(text: string, maker: RowMaker<T>): T[] {
+  return decode(() => parseJson(text, false, maker) as T[]);
 }
 
 const ESCAPES: Record<string, string> = {

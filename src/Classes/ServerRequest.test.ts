@@ -480,3 +480,29 @@ describe("replies built to trip the reader", () => {
     },
   );
 });
+
+describe("a record list is read as its rows decoded one by one would be", () => {
+  const SHAPE_TEXT = "expected a JSON array of objects";
+  test.each([
+    ["a repeated member gives its last value", '[{"Id":"x","Id":3,"Value":"a"}]', [[3, "a"]]],
+    ["members the record lacks are skipped", '[{"Id":1,"Other":{"a":[1]},"Value":"b"}]', [[1, "b"]]],
+    [
+      "absent members keep their defaults",
+      '[{},{"Note":null}]',
+      [
+        [0, ""],
+        [0, ""],
+      ],
+    ],
+    ["an empty list", " [ ] ", []],
+    ["a fault of the text wins over a row that cannot be read", '[{"Id":"x"},{oops', []],
+    ["a list not all of objects wins over a row that cannot be read", '[{"Id":"x"},5]', SHAPE_TEXT],
+    ["the first row that cannot be read", '[{"Id":1},{"Id":"x"},{"Id":2.5}]', "type 'String'"],
+    ["an object in place of a list", '{"Id":1}', SHAPE_TEXT],
+  ])("%s", async (_, body, want) => {
+    clinic.server.script({ body });
+    const list = Groups.AllGroups().then((l) => l.map((g) => [g.Id, g.Value]));
+    if (typeof want === "string") await expect(list).rejects.toThrow(want);
+    else expect(await list).toEqual(want);
+  });
+});

@@ -6,18 +6,20 @@ import { session } from "./session";
 import {
   decodeJson,
   decodePlainJson,
+  decodeRows,
   encodeJson,
   isJsonObject,
   JsonFormatError,
   JsonShapeError,
   JsonWriteError,
 } from "./Json";
-import type { JsonObject, JsonValue, PlainValue, Row } from "./Json";
+import type { JsonObject, JsonValue, PlainValue, Row, RowMaker } from "./Json";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
 export interface RecordReader<T> {
   new (...args: never[]): T;
   fromJson(json: JsonValue): unknown;
+  rowMaker(): RowMaker<unknown>;
 }
 
 function readRecord<T>(reader: RecordReader<T>, json: JsonValue): T {
@@ -154,10 +156,10 @@ function requireOk(reply: Reply): string {
   return reply.text.trim();
 }
 
-function asArrayOfObjects<T extends JsonObject | Row>(v: JsonValue | PlainValue): T[] {
+function asArrayOfObjects(v: PlainValue): Row[] {
   if (!Array.isArray(v) || !v.every(isJsonObject))
     throw new JsonShapeError("expected a JSON array of objects");
-  return v as T[];
+  return v as Row[];
 }
 
 /** A record list: a body that is not valid JSON gives an empty list. */
@@ -170,7 +172,7 @@ export async function recordList<T>(
   const reply = await post(table, body, timeoutMs);
   try {
     const text = requireOk(reply);
-    return text ? asArrayOfObjects(decodeJson(text)).map((o) => readRecord(reader, o)) : [];
+    return text ? (decodeRows(text, reader.rowMaker()) as T[]) : [];
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
@@ -191,7 +193,7 @@ export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
     debugPrint(e.message);
     return [];
   }
-  return asArrayOfObjects<Row>(decoded);
+  return asArrayOfObjects(decoded);
 }
 
 /** A single record, a default one on an empty reply. */
