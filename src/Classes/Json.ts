@@ -260,6 +260,11 @@ function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonVa
     let allObjects = true;
     let failed = false;
     let fault: unknown;
+    let values: (JsonValue | undefined)[] = [];
+    const put = (k: string, v: JsonValue) => {
+      const at = maker.places.get(k);
+      if (at !== undefined) values[at] = v;
+    };
     if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) !== 91) {
       value();
@@ -272,11 +277,8 @@ function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonVa
         for (;;) {
           if (text.charCodeAt(i) <= 32) space();
           if (text.charCodeAt(i) === 123) {
-            const values = new Array<JsonValue | undefined>(maker.places.size);
-            members((k, v) => {
-              const at = maker.places.get(k);
-              if (at !== undefined) values[at] = v;
-            });
+            values = new Array<JsonValue | undefined>(maker.places.size);
+            members(put);
             if (!failed)
               try {
                 out.push(maker.make(values));
