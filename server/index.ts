@@ -42,6 +42,8 @@ export interface ServerOptions {
   /** An upload may take this long in all (10 min), and may pause for `idleTimeoutMs` (30 s) at most. */
   uploadTimeoutMs?: number;
   idleTimeoutMs?: number;
+  /** Uploads received at once (16); one more is refused with 503 before its body is read. */
+  uploadsAtOnce?: number;
   /** On close, requests still running get this long (5 s) before their connections are cut. */
   shutdownGraceMs?: number;
   /** Receives one line per request. */
@@ -80,6 +82,10 @@ function failureStatus(e: unknown): number {
 
 const pathOf = (req: FastifyRequest) => req.url.split("?")[0];
 
+/** An upload is known by its Content-Type before the form parser has seen the request. */
+const isUpload = (req: FastifyRequest) =>
+  req.method === "POST" && /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
+
 function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
   const st = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
   if (!path || !st?.isFile()) return send(reply, 404, "not found");
@@ -117,9 +123,20 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
       done(e as Error, undefined);
     }
   });
-  // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs.
-  app.addHook("onRequest", (req, _reply, done) => {
-    if (req.method === "POST" && !req.isMultipart()) {
+  // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs, and only
+  // so many are received at once.
+  const uploadsAtOnce = opts.uploadsAtOnce ?? 16;
+  let uploads = 0;
+  app.addHook("onRequest", (req, reply, done) => {
+    if (isUpload(req)) {
+      if (uploads >= uploadsAtOnce) {
+        reply.header("connection", "close").header("retry-after", "30");
+        send(reply, 503, "too many uploads at once");
+        return;
+      }
+      uploads++;
+      reply.raw.once("close", () => uploads--);
+    } else if (req.method === "POST") {
       const timer = setTimeout(() => req.raw.destroy(), bodyTimeout);
       req.raw.once("end", () => clearTimeout(timer));
       req.raw.once("close", () => clearTimeout(timer));

@@ -1,0 +1,106 @@
+// Uploads over raw sockets: sent slowly, many at once, cut short.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer, type RunningServer } from "./index";
+import { raw } from "./testing";
+
+const BODY_TIMEOUT_MS = 300;
+let server: RunningServer;
+let data: string;
+const lines: string[] = [];
+beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), "server-uploads-"));
+  server = await startServer({
+    data,
+    bodyTimeoutMs: BODY_TIMEOUT_MS,
+    uploadsAtOnce: 2,
+    log: (l) => lines.push(l),
+  });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(data, { recursive: true, force: true });
+});
+
+const BOUNDARY = "----slow";
+
+/** A picture upload's whole request, as the client writes it. */
+function pictureRequest(key: string, bytes: Buffer): Buffer {
+  const field = (k: string, v: string) =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(
+      field("Prefix", server.prefix) +
+        field("fun", "Image") +
+        field("AccountId", key) +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+  const head =
+    `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${body.length}\r\n\r\n`;
+  return Buffer.concat([Buffer.from(head), body]);
+}
+
+function open(): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const s = connect(server.port, server.host, () => resolve(s));
+    s.on("error", reject);
+  });
+}
+
+/** Everything the server wrote until it closed the connection (each request asks it to). */
+function replyOf(s: Socket): Promise<string> {
+  let text = "";
+  s.on("data", (c: Buffer) => (text += c.toString()));
+  return new Promise((resolve) => s.on("close", () => resolve(text)));
+}
+
+const picture = (key: string) => raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Accounts/${key}.jpg`);
+
+test("an upload sent for longer than a JSON body may take is stored", async () => {
+  const bytes = Buffer.alloc(8000, 5);
+  const request = pictureRequest("31", bytes);
+  const s = await open();
+  const reply = replyOf(s);
+  const started = Date.now();
+  // Ten pieces 100 ms apart: three times the JSON body's time in all.
+  const piece = Math.ceil(request.length / 10);
+  for (let at = 0; at < request.length; at += piece) {
+    s.write(request.subarray(at, at + piece));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect(Date.now() - started).toBeGreaterThan(BODY_TIMEOUT_MS * 3);
+  expect(await reply).toMatch(/^HTTP\/1\.1 200 [^]*\{"success":true\}$/);
+  expect((await picture("31")).bytes).toEqual(bytes);
+});
+
+test("uploads over the number at once are refused at once, and the next one is taken", async () => {
+  const stalled = await Promise.all([open(), open()]);
+  const request = pictureRequest("32", Buffer.alloc(100, 1));
+  for (const s of stalled) s.write(request.subarray(0, request.length - 10));
+  // The stalled two are counted once their headers are read: until then a third may still be taken.
+  let refused = "";
+  for (let tries = 0; !refused.includes(" 503 "); tries++) {
+    expect(tries).toBeLessThan(50);
+    const s = await open();
+    const reply = replyOf(s);
+    s.write(request);
+    refused = await reply;
+  }
+  expect(refused).toMatch(/too many uploads at once$/);
+  for (const s of stalled) s.destroy();
+  // Once the stalled ones are gone, an upload is taken again.
+  for (let stored = false; !stored;) {
+    const s = await open();
+    const reply = replyOf(s);
+    s.write(request);
+    stored = (await reply).includes(" 200 ");
+  }
+  expect((await picture("32")).status).toBe(200);
+});
