@@ -21,6 +21,7 @@ beforeAll(async () => {
     clientSettings: { adminAccessCode: "1234" },
     displayName: "Test Clinic",
     uploadLimit: 64 * 1024,
+    origins: ["http://localhost:5173"],
   });
 });
 afterAll(async () => {
@@ -210,21 +211,64 @@ describe("around the tables", () => {
     ]);
   });
 
-  test("a preflight is answered and every reply carries CORS headers", async () => {
-    const pre = await fetch(`${server.url}/ENT/php/Accounts.php`, {
-      method: "OPTIONS",
+  const groups = async () => json(await post(server, "Groups", { fun: "AllGroups" })).length;
+  const insert = JSON.stringify({ Id: 0, Value: "g", fun: "Insert" });
+
+  test.each([
+    ["its own page by name", () => `http://localhost:${server.port}`],
+    ["its own page by address", () => server.url],
+    ["a page named by the option", () => "http://localhost:5173"],
+  ])("a preflight of %s is answered for that origin alone", async (_why, origin) => {
+    const pre = await raw(server, "OPTIONS", "/ENT/php/Accounts.php", {
       headers: {
-        Origin: "http://localhost:5173",
+        Origin: origin(),
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers": "content-type",
       },
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
-    expect(pre.headers.get("access-control-allow-methods")).toContain("POST");
-    expect(pre.headers.get("access-control-allow-headers")).toBe("content-type");
-    for (const a of [await post(server, "Nope", { fun: "x" }), await userFile("Media", "absent.jpg")])
-      expect(a.headers["access-control-allow-origin"]).toBe("*");
+    expect(pre.headers["access-control-allow-origin"]).toBe(origin());
+    expect(pre.headers["access-control-allow-methods"]).toContain("POST");
+    expect(pre.headers["access-control-allow-headers"]).toBe("content-type");
+    const a = await raw(server, "POST", "/ENT/php/Groups.php", {
+      headers: { Origin: origin(), "Content-Type": "application/json" },
+      body: JSON.stringify({ Prefix: server.prefix, fun: "AllGroups" }),
+    });
+    expect([a.status, a.headers["access-control-allow-origin"]]).toEqual([200, origin()]);
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    [
+      "another site's page asking first",
+      { Origin: "http://evil.test", "Access-Control-Request-Method": "POST" },
+      403,
+    ],
+    ["another site's text/plain post", { Origin: "http://evil.test", "Content-Type": "text/plain" }, 403],
+    [
+      "another port of this machine",
+      { Origin: "http://localhost:1", "Content-Type": "application/json" },
+      403,
+    ],
+    ["a text/plain post of no page", { "Content-Type": "text/plain;charset=UTF-8" }, 415],
+    ["a URL-encoded form", { "Content-Type": "application/x-www-form-urlencoded" }, 415],
+    ["no type at all", {}, 415],
+  ])("%s is refused, with no CORS header, and writes nothing", async (_why, headers, status) => {
+    const before = await groups();
+    const method = headers["Access-Control-Request-Method"] ? "OPTIONS" : "POST";
+    const body = `{"Prefix":"${server.prefix}",${insert.slice(1)}`;
+    const a = await raw(server, method, "/ENT/php/Groups.php", { headers, body });
+    expect(a.status).toBe(status);
+    expect(a.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(await groups()).toBe(before);
+  });
+
+  test("the probe answers any page, so that a client can find the server", async () => {
+    const a = await raw(server, "POST", "/ENT/php/testip.php", {
+      headers: { Origin: "http://192.168.1.20:8018", "Content-Type": "application/json" },
+    });
+    expect([a.status, a.text, a.headers["access-control-allow-origin"]]).toEqual([200, "Test Clinic", "*"]);
+    const none = await userFile("Media", "absent.jpg");
+    expect(none.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
   test("the built client is served at / with its settings, and nothing outside its folder", async () => {

@@ -53,12 +53,12 @@ describe("names the upload accepts are served back", () => {
     expect([...got.bytes]).toEqual([1, 2, 3]);
   });
 
-  test("a name past the limit is refused and every reply carries CORS and a charset", async () => {
+  test("a name past the limit is refused and every reply carries a charset and no CORS", async () => {
     expect((await upload({ FName: "c".repeat(252) + ".jpg", AccId: "7" })).status).toBe(400);
     const long = await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${"%D8%B5".repeat(300)}`);
     expect(long.status).toBeGreaterThanOrEqual(400);
     for (const a of [long, await raw(server, "GET", "/nowhere")]) {
-      expect(a.headers["access-control-allow-origin"]).toBe("*");
+      expect(a.headers["access-control-allow-origin"]).toBeUndefined();
       expect(a.type).toMatch(/charset=utf-8/);
     }
   });

@@ -46,6 +46,8 @@ export interface ServerOptions {
   uploadsAtOnce?: number;
   /** On close, requests still running get this long (5 s) before their connections are cut. */
   shutdownGraceMs?: number;
+  /** Origins besides the server's own whose pages may call it (e.g. "http://localhost:5173"). */
+  origins?: string[];
   /** Receives one line per request. */
   log?: (line: string) => void;
 }
@@ -82,9 +84,13 @@ function failureStatus(e: unknown): number {
 
 const pathOf = (req: FastifyRequest) => req.url.split("?")[0];
 
+const PROBE = "/ENT/php/testip.php";
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"];
+
 /** An upload is known by its Content-Type before the form parser has seen the request. */
 const isUpload = (req: FastifyRequest) =>
   req.method === "POST" && /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
+const isJson = (req: FastifyRequest) => /^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? "");
 
 function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
   const st = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
@@ -123,6 +129,31 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
       done(e as Error, undefined);
     }
   });
+  // A page of another site gets no answer it may read and can write nothing: its requests are refused, and
+  // a body of a type a page may send without asking first (text/plain, a form) is never read as JSON. The
+  // probe, which tells only the display name, answers every page so that a client may find the server.
+  const origins = new Set(opts.origins);
+  const ownOrigin = (origin: string, host: string | undefined) => {
+    const port = (app.server.address() as AddressInfo).port;
+    return origin === `http://${host}` || LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`);
+  };
+  app.addHook("onRequest", (req, reply, done) => {
+    const origin = req.headers.origin;
+    if (pathOf(req) === PROBE) {
+      if (origin) reply.header("access-control-allow-origin", "*");
+    } else if (origin !== undefined) {
+      if (!origins.has(origin) && !ownOrigin(origin, req.headers.host)) {
+        send(reply, 403, "the page's origin may not use this server");
+        return;
+      }
+      reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+    }
+    if (req.method === "POST" && pathOf(req) !== PROBE && !isUpload(req) && !isJson(req)) {
+      send(reply, 415, "the body must be application/json");
+      return;
+    }
+    done();
+  });
   // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs, and only
   // so many are received at once.
   const uploadsAtOnce = opts.uploadsAtOnce ?? 16;
@@ -148,16 +179,6 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   });
 
   // Hooks with callbacks, not promises: they run on every request.
-  app.addHook("onSend", (req, reply, payload, done) => {
-    reply.header("access-control-allow-origin", "*");
-    reply.header("access-control-allow-methods", "GET, POST, OPTIONS");
-    reply.header(
-      "access-control-allow-headers",
-      req.headers["access-control-request-headers"] ?? "Content-Type",
-    );
-    reply.header("access-control-max-age", "600");
-    done(null, payload);
-  });
   // A keep-alive connection whose reply was still being sent when close began is closed once it is idle.
   let closing = false;
   app.addHook("preClose", async () => {
@@ -183,7 +204,14 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   });
   app.setNotFoundHandler((_req, reply) => send(reply, 404, "not found"));
 
-  app.options("*", (_req, reply) => reply.code(204).send());
+  app.options("*", (req, reply) =>
+    reply
+      .code(204)
+      .header("access-control-allow-methods", "GET, POST, OPTIONS")
+      .header("access-control-allow-headers", req.headers["access-control-request-headers"] ?? "Content-Type")
+      .header("access-control-max-age", "600")
+      .send(),
+  );
 
   app.route({
     method: ["GET", "POST"],
