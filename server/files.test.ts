@@ -97,20 +97,37 @@ describe("media files", () => {
     expect((await userFile("Media", "7_nose.jpg")).status).toBe(200);
   });
 
+  test("a second upload of a name keeps the first file and is stored under the next free name", async () => {
+    const other = new Uint8Array([9, 8, 7]);
+    expect((await upload("AccountFiles", media("7_same.jpg"))).text).toBe('{"success":true}');
+    expect((await upload("AccountFiles", media("7_same.jpg"), other)).text).toBe('{"success":true}');
+    expect((await upload("AccountFiles", media("7_same.jpg"), other)).text).toBe('{"success":true}');
+    const names = (await mediaRows()).map((r) => r.FName).filter((n) => String(n).startsWith("7_same"));
+    expect(names).toEqual(["7_same.jpg", "7_same_1.jpg", "7_same_2.jpg"]);
+    expect(new Uint8Array((await userFile("Media", "7_same.jpg")).bytes)).toEqual(BYTES);
+    expect(new Uint8Array((await userFile("Media", "7_same_1.jpg")).bytes)).toEqual(other);
+    // A picture of a record is that record's alone: a new one replaces it.
+    for (const bytes of [BYTES, other]) await upload("Accounts", { AccountId: "71" }, bytes);
+    expect(new Uint8Array((await userFile("Accounts", "71.jpg")).bytes)).toEqual(other);
+  });
+
   test("Delete marks the row; the file goes when no live row names it", async () => {
-    for (let i = 0; i < 2; i++) await upload("AccountFiles", media("7_twice.jpg"));
-    const twice = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    for (let i = 0; i < 2; i++) await upload("AccountFiles", media(`7_twice${i}.jpg`));
+    const twice = (await mediaRows()).filter((r) => /^7_twice\d/.test(String(r.FName)));
     expect(twice).toHaveLength(2);
+    // Two rows may name one file by an update.
+    twice[1].FName = "7_twice0.jpg";
+    expect((await post(server, "AccountFiles", { ...twice[1], fun: "Update" })).status).toBe(200);
     const del = (row: Record<string, unknown>) => post(server, "AccountFiles", { ...row, fun: "Delete" });
     expect((await del(twice[0])).text).toBe("ok");
-    expect((await userFile("Media", "7_twice.jpg")).status).toBe(200);
+    expect((await userFile("Media", "7_twice0.jpg")).status).toBe(200);
     await del(twice[1]);
-    expect((await userFile("Media", "7_twice.jpg")).status).toBe(404);
+    expect((await userFile("Media", "7_twice0.jpg")).status).toBe(404);
 
-    const all = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    const all = (await mediaRows()).filter((r) => r.FName === "7_twice0.jpg");
     expect(all.map((r) => r.isActive)).toEqual(["D", "D"]);
     const live = json(
-      await post(server, "AccountFiles", { AccId: "7", FName: "7_twice.jpg", fun: "Select" }),
+      await post(server, "AccountFiles", { AccId: "7", FName: "7_twice0.jpg", fun: "Select" }),
     );
     expect(live).toEqual([]);
   });

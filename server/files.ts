@@ -1,5 +1,5 @@
 // The file tree UserFiles/<prefix>/<kind>/<name>: names checked, uploads written whole or not at all.
-import { createWriteStream, mkdirSync, renameSync, rmSync } from "node:fs";
+import { createWriteStream, linkSync, mkdirSync, renameSync, rmSync } from "node:fs";
 import { randomUUID } from "node:crypto";
 import { extname, join } from "node:path";
 import { pipeline } from "node:stream/promises";
@@ -66,24 +66,63 @@ export class FileTree {
     return join(this.root, "UserFiles", prefix, kind, name);
   }
 
-  /** Streams the bytes to a temporary file and renames it into place once complete and `whole`. */
-  async receive(
-    bytes: Readable,
-    prefix: string,
-    kind: FileKind,
-    name: string,
-    whole: () => boolean,
-  ): Promise<void> {
-    const target = this.path(prefix, kind, name);
-    if (!target) throw new Error("invalid file name");
+  /**
+   * Streams the bytes to a temporary file and, once complete and `whole` (which throws a refusal when
+   * not), hands it to `keep`, which moves it into place; a file not kept is removed.
+   */
+  async receive(bytes: Readable, whole: () => Promise<void>, keep: (tmp: string) => void): Promise<void> {
     const tmp = join(this.tmp, randomUUID());
     try {
       await pipeline(bytes, createWriteStream(tmp, { flags: "wx" }));
-      if (!whole()) throw new Refusal(413, "file too large");
-      mkdirSync(join(target, ".."), { recursive: true });
-      renameSync(tmp, target);
+      await whole();
+      keep(tmp);
     } finally {
       rmSync(tmp, { force: true });
+    }
+  }
+
+  /** Puts the received file at the name, in place of a file already there. */
+  replace(tmp: string, prefix: string, kind: FileKind, name: string): void {
+    const target = this.path(prefix, kind, name);
+    if (!target) throw new Error("invalid file name");
+    mkdirSync(join(target, ".."), { recursive: true });
+    renameSync(tmp, target);
+  }
+
+  /**
+   * Puts the received file at the first of `name`, "stem_1.ext", "stem_2.ext"... that no file holds and
+   * `taken` does not refuse, then calls `stored` with that name; a failure of `stored` takes the file away.
+   */
+  addNew(
+    tmp: string,
+    prefix: string,
+    kind: FileKind,
+    name: string,
+    taken: (name: string) => boolean,
+    stored: (name: string) => void,
+  ): void {
+    const dot = name.lastIndexOf(".");
+    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
+    for (let n = 0; ; n++) {
+      const candidate = n === 0 ? name : `${stem}_${n}${ext}`;
+      const target = this.path(prefix, kind, candidate);
+      if (!target) throw new Refusal(409, "no free name for the file");
+      if (taken(candidate)) continue;
+      mkdirSync(join(target, ".."), { recursive: true });
+      try {
+        // A link is never made over an existing file.
+        linkSync(tmp, target);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === "EEXIST") continue;
+        throw e;
+      }
+      try {
+        stored(candidate);
+      } catch (e) {
+        rmSync(target, { force: true });
+        throw e;
+      }
+      return;
     }
   }
 
