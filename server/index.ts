@@ -1,6 +1,6 @@
 // The development clinic server over HTTP: the table endpoints, uploads, the file tree and the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
 import { chmodSync, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -98,6 +98,15 @@ function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply 
   return reply.type(contentType(path)).header("content-length", st.size).send(createReadStream(path));
 }
 
+/** Whether the request arrives whole: false once its connection closes first. */
+function ended(req: IncomingMessage): Promise<boolean> {
+  if (req.complete || req.destroyed) return Promise.resolve(req.complete);
+  return new Promise((resolve) => {
+    req.once("end", () => resolve(true));
+    req.once("close", () => resolve(req.complete));
+  });
+}
+
 /** The routes over the store and the file tree. */
 async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInstance> {
   const log = opts.log ?? (() => undefined);
@@ -128,6 +137,15 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     } catch (e) {
       done(e as Error, undefined);
     }
+  });
+  // One line per request, once its reply is sent or its connection is gone before that ("cut").
+  app.addHook("onRequest", (req, reply, done) => {
+    reply.raw.once("close", () => {
+      const fun = funs.get(req);
+      const status = reply.raw.writableFinished ? reply.statusCode : "cut";
+      log(`${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${status} ${reply.elapsedTime.toFixed(1)} ms`);
+    });
+    done();
   });
   // A page of another site gets no answer it may read and can write nothing: its requests are refused, and
   // a body of a type a page may send without asking first (text/plain, a form) is never read as JSON. The
@@ -184,12 +202,8 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onResponse", (req, reply, done) => {
+  app.addHook("onResponse", (_req, _reply, done) => {
     if (closing) app.server.closeIdleConnections();
-    const fun = funs.get(req);
-    log(
-      `${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
-    );
     done();
   });
   app.setErrorHandler((err, req, reply) => {
@@ -229,7 +243,7 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
         const part = await req.file().catch((e: unknown) => {
           throw failureStatus(e) === 500 ? badRequest("malformed form data") : e;
         });
-        await receiveUpload(ctx, table, part, req.query);
+        await receiveUpload(ctx, table, part, req.query, () => ended(req.raw));
         return send(reply, 200, UPLOAD_DONE);
       } catch (e) {
         const status = failureStatus(e);

@@ -65,7 +65,8 @@ function target(table: string, m: Record<string, string>): Target {
 }
 
 /**
- * Stores the uploaded file (and a media file's row); throws a refusal or the stream's failure, and then keeps nothing. A picture replaces the record's
+ * Stores the uploaded file (and a media file's row) once the whole request has arrived (`complete`);
+ * throws a refusal or the stream's failure, and then keeps nothing. A picture replaces the record's
  * earlier one; a media file never replaces another, and takes the next free name instead.
  */
 export async function receiveUpload(
@@ -73,6 +74,7 @@ export async function receiveUpload(
   table: string,
   part: MultipartFile | undefined,
   query: unknown,
+  complete: () => Promise<boolean>,
 ): Promise<void> {
   if (!part) throw badRequest("no file");
   let t: Target;
@@ -88,6 +90,7 @@ export async function receiveUpload(
   const whole = async () => {
     // The stream ends early, marked truncated, at the size limit.
     if (part.file.truncated) throw new Refusal(413, "file too large");
+    if (!(await complete())) throw badRequest("the request ends inside its form");
   };
   const { prefix, kind, name, row } = t;
   const taken = (FName: string) =>

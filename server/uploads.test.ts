@@ -5,19 +5,31 @@ import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
-import { raw } from "./testing";
+import { post, raw } from "./testing";
 
 const BODY_TIMEOUT_MS = 300;
 let server: RunningServer;
 let data: string;
 const lines: string[] = [];
+let logged = () => undefined as void;
+/** Resolves once a log line matches. */
+async function line(pattern: RegExp): Promise<string> {
+  for (;;) {
+    const found = lines.find((l) => pattern.test(l));
+    if (found) return found;
+    await new Promise<void>((r) => (logged = r));
+  }
+}
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), "server-uploads-"));
   server = await startServer({
     data,
     bodyTimeoutMs: BODY_TIMEOUT_MS,
     uploadsAtOnce: 2,
-    log: (l) => lines.push(l),
+    log: (l) => {
+      lines.push(l);
+      logged();
+    },
   });
 });
 afterAll(async () => {
@@ -27,22 +39,22 @@ afterAll(async () => {
 
 const BOUNDARY = "----slow";
 
-/** A picture upload's whole request, as the client writes it. */
-function pictureRequest(key: string, bytes: Buffer): Buffer {
+/** An upload's whole request, as the client writes it. */
+function uploadRequest(table: string, members: Record<string, string>, bytes: Buffer): Buffer {
   const field = (k: string, v: string) =>
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`;
+  const all = { Prefix: server.prefix, fun: "Image", ...members };
   const body = Buffer.concat([
     Buffer.from(
-      field("Prefix", server.prefix) +
-        field("fun", "Image") +
-        field("AccountId", key) +
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`,
+      Object.entries(all)
+        .map(([k, v]) => field(k, v))
+        .join("") + `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`,
     ),
     bytes,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
   const head =
-    `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n` +
+    `POST /ENT/php/${table}.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n` +
     `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${body.length}\r\n\r\n`;
   return Buffer.concat([Buffer.from(head), body]);
 }
@@ -65,7 +77,7 @@ const picture = (key: string) => raw(server, "GET", `/ENT/UserFiles/${server.pre
 
 test("an upload sent for longer than a JSON body may take is stored", async () => {
   const bytes = Buffer.alloc(8000, 5);
-  const request = pictureRequest("31", bytes);
+  const request = uploadRequest("Accounts", { AccountId: "31" }, bytes);
   const s = await open();
   const reply = replyOf(s);
   const started = Date.now();
@@ -82,7 +94,7 @@ test("an upload sent for longer than a JSON body may take is stored", async () =
 
 test("uploads over the number at once are refused at once, and the next one is taken", async () => {
   const stalled = await Promise.all([open(), open()]);
-  const request = pictureRequest("32", Buffer.alloc(100, 1));
+  const request = uploadRequest("Accounts", { AccountId: "32" }, Buffer.alloc(100, 1));
   for (const s of stalled) s.write(request.subarray(0, request.length - 10));
   // The stalled two are counted once their headers are read: until then a third may still be taken.
   let refused = "";
@@ -104,3 +116,20 @@ test("uploads over the number at once are refused at once, and the next one is t
   }
   expect((await picture("32")).status).toBe(200);
 });
+
+test.each([1, 2, 3])(
+  "a form cut by its last %i bytes and half-closed keeps neither file nor row, and is logged",
+  async (cut) => {
+    const name = `7_cut${cut}.jpg`;
+    const members = { FName: name, AccId: "7", FType: "Image", isActive: "Y" };
+    const request = uploadRequest("AccountFiles", members, Buffer.alloc(500, 2));
+    const s = await open();
+    const reply = replyOf(s);
+    s.end(request.subarray(0, request.length - cut));
+    expect(await reply).not.toMatch(/^HTTP\/1\.1 200/);
+    await line(/^POST \/ENT\/php\/AccountFiles\.php upload (cut|400) /);
+    const rows = await post(server, "AccountFiles", { AccId: "7", FName: name, fun: "Select" });
+    expect(rows.text).toBe("[]");
+    expect((await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${name}`)).status).toBe(404);
+  },
+);
