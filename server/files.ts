@@ -1,7 +1,8 @@
 // The file tree UserFiles/<prefix>/<kind>/<name>: names checked, uploads written whole or not at all.
 import { createWriteStream, linkSync, mkdirSync, renameSync, rmSync } from "node:fs";
 import { randomUUID } from "node:crypto";
-import { extname, join } from "node:path";
+import { open } from "node:fs/promises";
+import { dirname, extname, join } from "node:path";
 import { pipeline } from "node:stream/promises";
 import type { Readable } from "node:stream";
 import { isPrefix, Refusal } from "./values";
@@ -48,6 +49,25 @@ export function contentType(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? "application/octet-stream";
 }
 
+/** Waits for the file or folder's content to reach the disk. */
+async function sync(path: string): Promise<void> {
+  const handle = await open(path, "r");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Creates the file's folder when missing; returns the folders whose entries its placing changes. */
+function folderFor(target: string): string[] {
+  const folder = dirname(target);
+  const made = mkdirSync(folder, { recursive: true });
+  const changed = [folder];
+  if (made) for (let f = folder; f !== dirname(made); f = dirname(f)) changed.push(dirname(f));
+  return changed;
+}
+
 export class FileTree {
   /** `root` holds UserFiles/; uploads are written under `root`/tmp first. */
   constructor(private readonly root: string) {
@@ -67,40 +87,46 @@ export class FileTree {
   }
 
   /**
-   * Streams the bytes to a temporary file and, once complete and `whole` (which throws a refusal when
-   * not), hands it to `keep`, which moves it into place; a file not kept is removed.
+   * Streams the bytes to a temporary file, on the disk, and once complete and `whole` (which throws a
+   * refusal when not), hands it to `keep`, which moves it into place; a file not kept is removed.
    */
-  async receive(bytes: Readable, whole: () => Promise<void>, keep: (tmp: string) => void): Promise<void> {
+  async receive(
+    bytes: Readable,
+    whole: () => Promise<void>,
+    keep: (tmp: string) => Promise<void>,
+  ): Promise<void> {
     const tmp = join(this.tmp, randomUUID());
     try {
       await pipeline(bytes, createWriteStream(tmp, { flags: "wx" }));
+      await sync(tmp);
       await whole();
-      keep(tmp);
+      await keep(tmp);
     } finally {
       rmSync(tmp, { force: true });
     }
   }
 
   /** Puts the received file at the name, in place of a file already there. */
-  replace(tmp: string, prefix: string, kind: FileKind, name: string): void {
+  async replace(tmp: string, prefix: string, kind: FileKind, name: string): Promise<void> {
     const target = this.path(prefix, kind, name);
     if (!target) throw new Error("invalid file name");
-    mkdirSync(join(target, ".."), { recursive: true });
+    const folders = folderFor(target);
     renameSync(tmp, target);
+    for (const f of folders) await sync(f);
   }
 
   /**
    * Puts the received file at the first of `name`, "stem_1.ext", "stem_2.ext"... that no file holds and
    * `taken` does not refuse, then calls `stored` with that name; a failure of `stored` takes the file away.
    */
-  addNew(
+  async addNew(
     tmp: string,
     prefix: string,
     kind: FileKind,
     name: string,
     taken: (name: string) => boolean,
     stored: (name: string) => void,
-  ): void {
+  ): Promise<void> {
     const dot = name.lastIndexOf(".");
     const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
     for (let n = 0; ; n++) {
@@ -108,7 +134,7 @@ export class FileTree {
       const target = this.path(prefix, kind, candidate);
       if (!target) throw new Refusal(409, "no free name for the file");
       if (taken(candidate)) continue;
-      mkdirSync(join(target, ".."), { recursive: true });
+      const folders = folderFor(target);
       try {
         // A link is never made over an existing file.
         linkSync(tmp, target);
@@ -117,6 +143,7 @@ export class FileTree {
         throw e;
       }
       try {
+        for (const f of folders) await sync(f);
         stored(candidate);
       } catch (e) {
         rmSync(target, { force: true });

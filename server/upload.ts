@@ -99,13 +99,13 @@ export async function receiveUpload(
       FName,
     });
   try {
-    await ctx.files.receive(part.file, whole, (tmp) => {
-      if (!row) ctx.files.replace(tmp, prefix, kind, name);
-      else
-        ctx.files.addNew(tmp, prefix, kind, name, taken, (FName) =>
-          ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: { ...row, FName } })),
-        );
-    });
+    await ctx.files.receive(part.file, whole, (tmp) =>
+      row
+        ? ctx.files.addNew(tmp, prefix, kind, name, taken, (FName) =>
+            ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: { ...row, FName } })),
+          )
+        : ctx.files.replace(tmp, prefix, kind, name),
+    );
   } catch (e) {
     throw cut && !(e instanceof Refusal) ? badRequest("the form ends inside its file") : e;
   }

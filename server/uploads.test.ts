@@ -1,11 +1,27 @@
 // Uploads over raw sockets: sent slowly, many at once, cut short.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
 import { post, raw } from "./testing";
+
+// Every file and folder synced to the disk, in order.
+const synced = vi.hoisted(() => [] as string[]);
+vi.mock("node:fs/promises", async (importOriginal) => {
+  const fs = await importOriginal<typeof import("node:fs/promises")>();
+  const open: typeof fs.open = async (path, ...rest) => {
+    const handle = await fs.open(path, ...rest);
+    const sync = handle.sync.bind(handle);
+    handle.sync = () => {
+      synced.push(String(path));
+      return sync();
+    };
+    return handle;
+  };
+  return { ...fs, open };
+});
 
 const BODY_TIMEOUT_MS = 300;
 let server: RunningServer;
@@ -133,3 +149,15 @@ test.each([1, 2, 3])(
     expect((await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${name}`)).status).toBe(404);
   },
 );
+
+test("an upload's file and the folders that gained it are on the disk before it is acknowledged", async () => {
+  synced.length = 0;
+  const members = { FName: "9_synced.jpg", AccId: "9", FType: "Image", isActive: "Y" };
+  const s = await open();
+  const reply = replyOf(s);
+  s.write(uploadRequest("AccountFiles", members, Buffer.alloc(100, 3)));
+  expect(await reply).toMatch(/^HTTP\/1\.1 200/);
+  const files = join(data, "UserFiles", server.prefix);
+  // The first media file creates the clinic's Media folder.
+  expect(synced).toEqual([expect.stringMatching(/\/tmp\/[\da-f-]{36}$/), join(files, "Media"), files]);
+});
