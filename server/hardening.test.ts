@@ -219,3 +219,34 @@ describe("secrets at rest", () => {
     }
   });
 });
+
+describe("a text member is capped in bytes on write", () => {
+  test.each([
+    ["64 KiB of ASCII", "a".repeat(64 * 1024), 200],
+    ["one byte more", "a".repeat(64 * 1024 + 1), 413],
+    ["64 KiB of two-byte letters", "ص".repeat(32 * 1024), 200],
+    ["one two-byte letter more", "ص".repeat(32 * 1024 + 1), 413],
+  ])("%s", async (_why, Value, status) => {
+    const before = (await groups()).length;
+    const a = await post(server, "Groups", { Id: 0, Value, fun: "Insert" });
+    expect(a.status).toBe(status);
+    expect((await groups()).length).toBe(before + (status === 200 ? 1 : 0));
+  });
+
+  test("a media file's note past the cap stores neither row nor file", async () => {
+    const form = new FormData();
+    const members = { Prefix: server.prefix, fun: "Image", FName: "7_long_note.jpg", AccId: "7" };
+    for (const [k, v] of Object.entries(members)) form.append(k, v);
+    form.append("FNote", "n".repeat(64 * 1024 + 1));
+    form.append("file", new Blob([new Uint8Array([1, 2, 3])]), "x.jpg");
+    const res = await fetch(`${server.url}/ENT/php/AccountFiles.php`, { method: "POST", body: form });
+    expect(res.status).toBe(413);
+    const rows = json(
+      await post(server, "AccountFiles", { AccId: "7", FName: "7_long_note.jpg", fun: "Select" }),
+    );
+    expect(rows).toEqual([]);
+    expect((await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/7_long_note.jpg`)).status).toBe(
+      404,
+    );
+  });
+});
