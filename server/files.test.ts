@@ -133,6 +133,26 @@ describe("media files", () => {
   });
 });
 
+describe("uploaded files are served so that none runs as a page", () => {
+  test.each([
+    ["7_page.html", "application/octet-stream", "attachment"],
+    ["7_drawing.svg", "application/octet-stream", "attachment"],
+    ["7_script.js", "application/octet-stream", "attachment"],
+    ["7_photo.JPG", "image/jpeg", undefined],
+    ["7_scan.png", "image/png", undefined],
+    ["7_clip.mp4", "video/mp4", undefined],
+    ["7_report.pdf", "application/pdf", undefined],
+  ])("%s is served as %s", async (FName, type, disposition) => {
+    const bytes = new TextEncoder().encode("<script>alert(document.domain)</script>");
+    const a = await upload("AccountFiles", { FName, AccId: "7", FType: "Image" }, bytes);
+    expect(a.status).toBe(200);
+    const got = await userFile("Media", FName);
+    expect([got.status, got.type, got.headers["content-disposition"]]).toEqual([200, type, disposition]);
+    expect(got.headers["x-content-type-options"]).toBe("nosniff");
+    expect(got.headers["content-security-policy"]).toBe("sandbox");
+  });
+});
+
 describe("refused uploads store nothing", () => {
   const big = new Uint8Array(64 * 1024 + 1);
   test.each<[string, string, Record<string, string>, Uint8Array?]>([

@@ -92,10 +92,24 @@ const isUpload = (req: FastifyRequest) =>
   req.method === "POST" && /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
 const isJson = (req: FastifyRequest) => /^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? "");
 
-function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
+function fileReply(reply: FastifyReply, path: string | undefined, type = contentType): FastifyReply {
   const st = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
   if (!path || !st?.isFile()) return send(reply, 404, "not found");
-  return reply.type(contentType(path)).header("content-length", st.size).send(createReadStream(path));
+  return reply.type(type(path)).header("content-length", st.size).send(createReadStream(path));
+}
+
+/** The types an uploaded file is served as; any other is a download that no browser opens as a page. */
+const SHOWN = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|application\/pdf)$/;
+
+/** An uploaded file, never run as a page of the server's origin. */
+function uploadedFileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
+  reply.header("x-content-type-options", "nosniff").header("content-security-policy", "sandbox");
+  return fileReply(reply, path, (p) => {
+    const type = contentType(p);
+    if (SHOWN.test(type)) return type;
+    reply.header("content-disposition", "attachment");
+    return "application/octet-stream";
+  });
 }
 
 /** Whether the request arrives whole: false once its connection closes first. */
@@ -259,7 +273,8 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
 
   app.get<{ Params: { prefix: string; kind: string; name: string } }>(
     "/ENT/UserFiles/:prefix/:kind/:name",
-    (req, reply) => fileReply(reply, ctx.files.path(req.params.prefix, req.params.kind, req.params.name)),
+    (req, reply) =>
+      uploadedFileReply(reply, ctx.files.path(req.params.prefix, req.params.kind, req.params.name)),
   );
 
   const clientDir = opts.clientDir;
