@@ -58,7 +58,9 @@ export interface RunningServer {
   port: number;
   prefix: string;
   adminPassword: string;
+  /** The code on the first run only ("" later); `adminCodeHash` is its salted hash. */
   adminCode: string;
+  adminCodeHash: string;
   firstUser: string;
   firstRun: boolean;
   close(): Promise<void>;
@@ -323,7 +325,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   try {
     store = new Store(data);
     const ctx: Context = { store, files: new FileTree(root) };
-    const clinic = openClinic(ctx, opts);
+    const clinic = await openClinic(ctx, opts);
     if (clinic.firstRun || opts.demo) seedWords(ctx, clinic.prefix);
     if (opts.demo) addDemoClinic(ctx, clinic.prefix);
     app = await buildApp(ctx, opts);

@@ -1,4 +1,4 @@
-// npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 1234]
+// npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 12345678]
 // [--display-name N] [--upload-limit-mb 200] [--body-limit-kb 1024] [--origin http://host:port ...]; CLINIC_ADMIN_PASSWORD and CLINIC_ADMIN_CODE
 // stand for the two first-run flags.
 import { parseArgs } from "node:util";
