@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -94,9 +95,37 @@ describe("bodies are read as the bytes they are", () => {
     expect(values).toEqual(expect.arrayContaining(["é", "😀"]));
   });
 
-  test("a body over the limit gets 413, not a broken connection", async () => {
-    const big = enc(`{"Value":"${"x".repeat(1024 * 1024)}","Prefix":"${server.prefix}","fun":"Insert"}`);
-    expect((await postBytes(big)).status).toBe(413);
+  test.each([
+    ["1 MiB", 1, false],
+    ["10 MiB", 10, false],
+    ["10 MiB sent in chunks", 10, true],
+  ])("a body of %s over the limit gets 413, not a broken connection", async (_why, mib, chunked) => {
+    const big = Buffer.from(`{"Value":"${"x".repeat(mib * 1024 * 1024)}","Prefix":"${server.prefix}"}`);
+    const errors: string[] = [];
+    let status: number | undefined;
+    await new Promise<void>((resolve) => {
+      const headers = {
+        "Content-Type": "application/json",
+        ...(chunked ? {} : { "Content-Length": big.length }),
+      };
+      const req = request({
+        host: server.host,
+        port: server.port,
+        method: "POST",
+        path: "/ENT/php/Groups.php",
+        headers,
+      });
+      req.on("response", (res) => {
+        status = res.statusCode;
+        res.resume();
+      });
+      req.on("error", (e) => errors.push(e.message));
+      req.on("close", resolve);
+      // Written in pieces, as a client sending from a file does.
+      for (let at = 0; at < big.length; at += 64 * 1024) req.write(big.subarray(at, at + 64 * 1024));
+      req.end();
+    });
+    expect([status, errors]).toEqual([413, []]);
   });
 });
 

@@ -222,10 +222,16 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     if (closing) app.server.closeIdleConnections();
     done();
   });
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler(async (err, req, reply) => {
     const status = failureStatus(err);
     const message = err instanceof Error ? err.message : String(err);
     if (status === 500) log(`failure in ${req.method} ${pathOf(req)}: ${message}`);
+    // The rest of a body refused unread (too large) is read and dropped first: a client still sending
+    // when the connection closes gets a broken pipe in place of the reply. The body timer bounds this.
+    if (!req.raw.complete && !req.raw.destroyed) {
+      req.raw.resume();
+      await ended(req.raw);
+    }
     return send(
       reply,
       status,
