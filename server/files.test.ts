@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { Agent, get, type IncomingMessage } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -51,6 +51,19 @@ const userFile = (kind: string, name: string) =>
 const mediaRows = async () => json(await post(server, "AccountFiles", { fun: "AllAccountFiles" }));
 
 const leftovers = () => readdirSync(join(data, "tmp"));
+
+test("uploaded files and their folders are for the owner alone", async () => {
+  expect((await upload("Items", { Id: "13" })).status).toBe(200);
+  const mode = (...path: string[]) => statSync(join(data, ...path)).mode & 0o777;
+  expect(mode("UserFiles", server.prefix, "Items", "13.jpg").toString(8)).toBe("600");
+  for (const folder of [
+    ["tmp"],
+    ["UserFiles"],
+    ["UserFiles", server.prefix],
+    ["UserFiles", server.prefix, "Items"],
+  ])
+    expect(mode(...folder).toString(8)).toBe("700");
+});
 
 test.each([
   ["Accounts", { AccountId: "7" }, "Accounts/7.jpg"],

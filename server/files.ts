@@ -62,7 +62,7 @@ async function sync(path: string): Promise<void> {
 /** Creates the file's folder when missing; returns the folders whose entries its placing changes. */
 function folderFor(target: string): string[] {
   const folder = dirname(target);
-  const made = mkdirSync(folder, { recursive: true });
+  const made = mkdirSync(folder, { recursive: true, mode: 0o700 });
   const changed = [folder];
   if (made) for (let f = folder; f !== dirname(made); f = dirname(f)) changed.push(dirname(f));
   return changed;
@@ -72,7 +72,7 @@ export class FileTree {
   /** `root` holds UserFiles/; uploads are written under `root`/tmp first. */
   constructor(private readonly root: string) {
     rmSync(this.tmp, { recursive: true, force: true });
-    mkdirSync(this.tmp, { recursive: true });
+    mkdirSync(this.tmp, { recursive: true, mode: 0o700 });
   }
 
   private get tmp(): string {
@@ -97,7 +97,8 @@ export class FileTree {
   ): Promise<void> {
     const tmp = join(this.tmp, randomUUID());
     try {
-      await pipeline(bytes, createWriteStream(tmp, { flags: "wx" }));
+      // For the owner alone, as the database.
+      await pipeline(bytes, createWriteStream(tmp, { flags: "wx", mode: 0o600 }));
       await sync(tmp);
       await whole();
       await keep(tmp);
