@@ -324,10 +324,10 @@ describe("downloads", () => {
     client.answerAll({ status: 404 });
     await settle(20);
 
-    [StaticVars.ServerIp, StaticVars.Prefix] = ["http://127.0.0.2:8018/ENT", "P2"];
+    [StaticVars.ServerIp, StaticVars.Prefix] = ["http://127.0.0.2:9000/ENT", "P2"];
     rows = [row("b.jpg")];
     await scan();
-    expect(client.urls).toEqual(["http://127.0.0.2:8018/ENT/UserFiles/P2/Media/b.jpg"]);
+    expect(client.urls).toEqual(["http://127.0.0.2:9000/ENT/UserFiles/P2/Media/b.jpg"]);
 
     StaticVars.ServerIp = "";
     rows = [row("c.jpg")];
