@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
+import { settle } from "../../platform/fake";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { StaticVars } from "../../FileManager/StaticVars";
@@ -505,7 +506,8 @@ describe("selection, delete, notes and shares", () => {
         .mockImplementationOnce((r) => (share.requests.push(r), new Promise((done) => (release = done))));
       const sending = s.shareFile();
       await until(() => share.requests.length === 1);
-      await new Promise((r) => setTimeout(r, 20));
+      // A share that must not start gives nothing to await: let the pending work run, then look.
+      await settle();
       expect(share.requests).toHaveLength(1);
       release(true);
       first.mockRestore();
