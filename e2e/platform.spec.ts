@@ -159,6 +159,7 @@ test("biometrics through the platform authenticator", async ({ page }) => {
     await page.evaluate(async (o) => {
       const { bio } = window as unknown as Win;
       const waiting = bio.authenticate(o);
+      // The browser tells nobody when its prompt is up; give it time to get there.
       await new Promise((r) => setTimeout(r, 200));
       await bio.stopAuthentication();
       return waiting;
