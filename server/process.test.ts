@@ -6,7 +6,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer } from "./index";
-import { json, post } from "./testing";
+import { json, post, stalledUpload } from "./testing";
 import { until } from "../test/until";
 
 const folders: string[] = [];
@@ -86,18 +86,7 @@ test("SIGTERM ends the process after its grace time while an upload stalls", asy
   const data = folder();
   const { child, url } = await serve(data, "--prefix", "10001");
   const { hostname, port } = new URL(url);
-  const boundary = "----stalled";
-  const head =
-    `--${boundary}\r\nContent-Disposition: form-data; name="Prefix"\r\n\r\n10001\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="fun"\r\n\r\nImage\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="AccountId"\r\n\r\n55\r\n` +
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`;
-  const socket = connect(Number(port), hostname, () =>
-    socket.write(
-      `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
-        `Content-Length: 100000\r\n\r\n${head}${"x".repeat(5000)}`,
-    ),
-  );
+  const socket = connect(Number(port), hostname, () => socket.write(stalledUpload("10001")));
   socket.on("error", () => undefined);
   const cut = new Promise((r) => socket.on("close", r));
   // The upload is running once its first part is on the disk.
