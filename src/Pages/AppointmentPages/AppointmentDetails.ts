@@ -192,12 +192,9 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       await Navigator.pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
       return;
     }
-    await ListCheckBoxDialog.ShowDialog(
-      this.context,
-      offered,
-      () => this.setState(),
-      this.selectedProcedures,
-    );
+    await ListCheckBoxDialog.ShowDialog(this.context, offered, () => {}, this.selectedProcedures);
+    // The list edits the chosen set in place: however it closed, the page shows what a save stores.
+    this.setState();
   }
 
   /** The catalogue page from the list button; nothing is reloaded after it. */
