@@ -28,6 +28,8 @@ export const ARABIC: Record<string, string> = {
   Saved: "تم الحفظ",
   "Saved Successfully": "تم الحفظ بنجاح",
   "Try Later": "حاول لاحقاً",
+  "A procedure of this appointment is missing from the catalogue":
+    "أحد إجراءات هذا الموعد غير موجود في قائمة الإجراءات",
   "No address of this device is known: no network to search.":
     "عنوان هذا الجهاز غير معروف: لا توجد شبكة للبحث فيها.",
   "This page could not be loaded": "تعذّر تحميل هذه الصفحة",
