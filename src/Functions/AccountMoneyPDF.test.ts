@@ -56,9 +56,8 @@ describe("the statement document", () => {
     expect(pages).toHaveLength(1);
     const [p] = pages;
     expect(lineOf(p, "Money")).toEqual(["Account", "Money"]);
-    // The patient's Arabic name right to left: its first word rightmost.
-    // "Account Name:" set right to left puts its colon first; the name then reads from the right.
-    expect(lineOf(p, "محمد")).toEqual([":Account", "Name", "أحمد", "محمد"]);
+    // The label reads left to right with its colon last; the Arabic name right to left.
+    expect(lineOf(p, "محمد")).toEqual(["Account", "Name:", "أحمد", "محمد"]);
     expect(lineOf(p, "Title")).toEqual(["#", "Title", "Date", "Total"]);
     expect(lineOf(p, "Filling")).toEqual(["2", "Filling", "3/4/2026", "-120.5"]);
     expect(lineOf(p, "-20.5")).toEqual(["Total", "-20.5"]);
@@ -82,7 +81,7 @@ describe("the statement document", () => {
     expect(
       nameLines.flatMap((l) =>
         l
-          .filter((w) => w.text !== ":Account" && w.text !== "Name")
+          .filter((w) => w.text !== "Account" && w.text !== "Name:")
           .reverse()
           .map((w) => w.text),
       ),

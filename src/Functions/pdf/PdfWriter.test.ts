@@ -81,7 +81,7 @@ describe("lines of text", () => {
   test("a word wider than the box is cut between characters", () => {
     const w = newWriter(theme);
     const long = "x".repeat(60);
-    const pieces = w.wrap(long, style, 100);
+    const pieces = w.wrap(long, style, 100).map((l) => l.text);
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.join("")).toBe(long);
     for (const piece of pieces) expect(w.measure(piece, style)).toBeLessThanOrEqual(100);

@@ -8,6 +8,8 @@ import type { Box, Page, PdfWriter } from "./PdfWriter";
 export interface Block {
   height: number;
   draw(page: Page, box: Box): void;
+  /** The block as a first part no taller than `height` and the rest; null when it cannot be split. */
+  split?(height: number): [Block, Block] | null;
 }
 
 /** Rows that may run over pages, with the header row drawn again at the top of each page. */
@@ -54,10 +56,19 @@ export function layOut(writer: PdfWriter, layout: Layout): void {
       continue;
     }
     place(item.header, item.rows[0]?.height ?? 0);
-    for (const row of item.rows) {
+    for (let row of item.rows) {
       if (y + row.height > bottom && y > top + item.header.height) {
         newPage();
         place(item.header);
+      }
+      // A row taller than a page's room goes on over the next pages.
+      while (y + row.height > bottom) {
+        const parts = row.split?.(bottom - y);
+        if (!parts) break;
+        place(parts[0]);
+        newPage();
+        place(item.header);
+        row = parts[1];
       }
       place(row);
     }
