@@ -55,20 +55,21 @@ export function layOut(writer: PdfWriter, layout: Layout): void {
       place(item);
       continue;
     }
-    place(item.header, item.rows[0]?.height ?? 0);
+    // The room for rows on a page still to come.
+    const fresh = () => bottom - margin - layout.header(page.index + 2).height - item.header.height;
+    const first = item.rows[0];
+    place(item.header, first && first.height <= fresh() ? first.height : 0);
     for (let row of item.rows) {
-      if (y + row.height > bottom && y > top + item.header.height) {
-        newPage();
-        place(item.header);
-      }
-      // A row taller than a page's room goes on over the next pages.
+      // A row that does not fit goes to the next page; one taller than a page goes on over pages.
       while (y + row.height > bottom) {
-        const parts = row.split?.(bottom - y);
-        if (!parts) break;
-        place(parts[0]);
+        const atTop = y <= top + item.header.height;
+        const parts = atTop || row.height > fresh() ? row.split?.(bottom - y) : null;
+        if (parts) {
+          place(parts[0]);
+          row = parts[1];
+        } else if (atTop) break;
         newPage();
         place(item.header);
-        row = parts[1];
       }
       place(row);
     }

@@ -255,15 +255,16 @@ export function table(
         }
       },
       split(height) {
-        const fit = (c: number) => Math.max(1, Math.floor((height - 2 * pad[c]) / lh(c)));
-        if (!cells.some((cell, c) => Array.isArray(cell) && cell.length > fit(c))) return null;
+        const fit = (c: number) => Math.floor((height - 2 * pad[c]) / lh(c));
+        const long = cells.map((cell, c) => Array.isArray(cell) && cell.length > fit(c));
+        if (!long.some(Boolean) || cells.some((_, c) => long[c] && fit(c) < 1)) return null;
         const part = (first: boolean) =>
           row(
             cells.map((cell, c) =>
               Array.isArray(cell) ? (first ? cell.slice(0, fit(c)) : cell.slice(fit(c))) : first ? cell : [],
             ),
             ts,
-            min,
+            first ? Math.min(min, height) : min,
             align,
             band,
           );
