@@ -49,7 +49,7 @@ const CLINIC_TEXT_SIZE = 20;
 const LEAST_CLINIC_TEXT_SIZE = 6;
 
 /** The clinic's header and footer texts as set: their size and lines. */
-export interface ClinicLines {
+interface ClinicLines {
   style: TextStyle;
   header: Line[];
   footer: Line[];

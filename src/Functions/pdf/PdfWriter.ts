@@ -170,11 +170,6 @@ export class PdfWriter {
     return pieces;
   }
 
-  /** Height of the text wrapped to the width. */
-  textHeight(text: string, style: TextStyle, width: number): number {
-    return this.wrap(text, style, width).length * this.lineHeight(style);
-  }
-
   /** Draws one line with its top at `top`, starting at `x` (its left end). */
   drawLine(page: Page, text: string, style: TextStyle, x: number, top: number, rtl = isRtl(text)): void {
     const line = this.shape(text, style, rtl);

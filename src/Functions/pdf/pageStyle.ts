@@ -157,7 +157,7 @@ export function columnWidths(natural: number[], total: number, least: readonly n
 
 export const CELL_PADDING = 5;
 
-/** The smallest size a header row is set in to fit its columns. */
+/** The smallest size a header title is set in to fit its column. */
 const LEAST_HEADER_SIZE = 7;
 
 /** One cell: a text, or a picture of a given height. */
@@ -181,9 +181,9 @@ export interface TableStyle {
 
 /**
  * A table across the content width: a header row on the base colour band with rounded corners,
- * rows with a line under them, every cell padded and its content centred vertically. The header
- * row is set smaller when a word of a title is wider than its column; a row taller than a page
- * splits between its lines.
+ * rows with a line under them, every cell padded and its content centred vertically. A title
+ * with a word wider than its column is set smaller; a row taller than a page splits between its
+ * lines.
  */
 export function table(
   w: PdfWriter,
@@ -205,18 +205,17 @@ export function table(
   );
   const widths = columnWidths(natural, width, style.least);
   const lefts = widths.map((_, i) => widths.slice(0, i).reduce((a, b) => a + b, 0));
-  // Narrow columns take less padding, so their content keeps most of the room.
-  const pad = widths.map((cw) => Math.min(CELL_PADDING, cw / 8));
+  // A column narrower than its content takes less padding, so its content keeps most of the room.
+  const pad = widths.map((cw, c) => (cw < natural[c] ? Math.min(CELL_PADDING, cw / 8) : CELL_PADDING));
   const inner = (c: number) => Math.max(widths[c] - 2 * pad[c], 1);
-  // The titles of the columns that keep no width of their own are set smaller, alike, until each
-  // of their words fits its column.
-  const shrinks = (c: number) => !((style.least?.[c] ?? 0) > 0);
-  let small = style.headerStyle;
-  const tooWide = (h: string, c: number) =>
-    shrinks(c) && h.split(" ").some((word) => w.measure(word, small) > inner(c));
-  while (small.size > LEAST_HEADER_SIZE && headers.some(tooWide))
-    small = { ...small, size: Math.max(small.size - 0.5, LEAST_HEADER_SIZE) };
-  const headerStyle = (c: number) => (shrinks(c) ? small : style.headerStyle);
+  // A title with a word wider than its column is set smaller, until the word fits.
+  const headerStyles = headers.map((h, c) => {
+    let ts = style.headerStyle;
+    while (ts.size > LEAST_HEADER_SIZE && h.split(" ").some((word) => w.measure(word, ts) > inner(c)))
+      ts = { ...ts, size: Math.max(ts.size - 0.5, LEAST_HEADER_SIZE) };
+    return ts;
+  });
+  const headerStyle = (c: number) => headerStyles[c];
   const cellStyle = () => style.cellStyle;
   const row = (
     cells: CellLines[],
