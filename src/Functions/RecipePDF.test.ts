@@ -37,8 +37,13 @@ const build = (medicines: SimpleReport[], headerText = "", footerText = "") =>
 const numbered = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
 /** The table's rows of a page: the lines that start with a row number. */
 const tableRows = (p: ProbedPage) => lines(p).filter((l) => /^\d+$/.test(l[0].text));
+const word = (p: ProbedPage, text: string) => {
+  const w = p.words.find((x) => x.text === text);
+  if (!w) throw new Error(`no word ${text}`);
+  return w;
+};
 /** Where the footer starts: the top of the QR code, 50 points above the page text's bottom. */
-const footerTop = (p: ProbedPage) => (p.words.find((w) => w.text === "Page")?.yMax ?? 0) - 50;
+const footerTop = (p: ProbedPage) => word(p, "Page").yMax - 50;
 const option = (value: string) => ({
   body: JSON.stringify({ OptionId: "Recipe-Header-Footer", OptionValue: value, OptionDesc: "" }),
 });
@@ -184,13 +189,7 @@ describe("room for the table", () => {
     const rows = tableRows(p);
     expect(rows.map((l) => l[0].text)).toEqual(["1", "2", "3", "4", "5"]);
     // The rows stand between the header's last line and the footer's top.
-    const headerBottom = Math.max(
-      ...lines(p)
-        .find((l) => l[0].text === "Age")!
-        .map((w) => w.yMax),
-    );
-    const tableTop = Math.min(...lineOf(p, "Notes").map(() => p.words.find((w) => w.text === "Notes")!.yMin));
-    expect(tableTop).toBeGreaterThan(headerBottom);
+    expect(word(p, "Notes").yMin).toBeGreaterThan(word(p, "Date").yMax);
     expect(Math.max(...rows.flat().map((w) => w.yMax))).toBeLessThan(footerTop(p));
     const footerLines = p.words.filter((w) => w.text === "Footer");
     expect(Math.min(...footerLines.map((w) => w.yMin))).toBeGreaterThan(footerTop(p) + 50);
@@ -211,7 +210,7 @@ describe("room for the table", () => {
     expect(pages.length).toBeLessThanOrEqual(3);
     for (const p of pages.slice(0, -1)) expect(tableRows(p).length).toBeGreaterThanOrEqual(5);
     expect(pages.flatMap((p) => tableRows(p).map((l) => l[0].text))).toEqual(
-      numbered("", 15).map((n) => n.trim()),
+      Array.from({ length: 15 }, (_, i) => String(i + 1)),
     );
   });
 
@@ -223,9 +222,7 @@ describe("room for the table", () => {
       const notes = p.words.filter((w) => /^dose\d+$/.test(w.text));
       for (const w of notes) expect(w.yMax).toBeLessThan(footerTop(p));
       // Under the table's header row, repeated on each page.
-      expect(Math.min(...notes.map((w) => w.yMin))).toBeGreaterThan(
-        p.words.find((w) => w.text === "Notes")!.yMax,
-      );
+      expect(Math.min(...notes.map((w) => w.yMin))).toBeGreaterThan(word(p, "Notes").yMax);
       return lines(p).flatMap((l) => l.filter((w) => notes.includes(w)).map((w) => w.text));
     });
     expect(read).toEqual(words);
