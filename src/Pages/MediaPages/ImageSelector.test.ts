@@ -211,6 +211,8 @@ describe("adding", () => {
     await s._onImageButtonPressed("gallery", { context: ctx, isMultiImage: true });
     expect(snacks(ctx)).toEqual([["حاول لاحقا", true]]);
     expect(s._imageFileList).toHaveLength(2);
+    // Both picked copies go once they are in the media folder, uploaded or not.
+    expect(clinic.fake.pickers.released).toEqual([pick("IMG_1.jpg").path, pick("IMG_2.jpg").path]);
   });
 
   test.each(["", "0"])("a patient of key %j is refused by every add action", async (key) => {

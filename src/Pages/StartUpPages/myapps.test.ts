@@ -152,6 +152,7 @@ describe("the user's picture", () => {
       const res = await client.send({ method: "GET", url, headers: { connection: "close" } });
       expect(res.body).toEqual(bytes);
     });
+    await vi.waitFor(() => expect(clinic.fake.pickers.released).toEqual(["/picked/me.jpg"]));
 
     await menu.PickImageUser();
     expect(menu.getimage()).toBe(userPictureUrl(StaticVars.user));
