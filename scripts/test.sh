@@ -30,7 +30,8 @@ fi
 # The second unit run sets the clock with libfaketime.
 if ! command -v faketime >/dev/null 2>&1 && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing Debian's faketime for the run under a set clock..."
-  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq faketime >/dev/null || exit 1
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq faketime >/dev/null ||
+    echo "Could not install faketime; the run under a set clock will be skipped."
 fi
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 
