@@ -163,6 +163,10 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
     });
     done();
   });
+  // A request refused before it is read (malformed, headers too large or too slow) has its line too.
+  app.server.on("clientError", (err: NodeJS.ErrnoException) => {
+    log(`client error ${/^\w{1,40}$/.test(err.code ?? "") ? err.code : "unknown"}`);
+  });
   // A page of another site gets no answer it may read and can write nothing: its requests are refused, and
   // a body of a type a page may send without asking first (text/plain, a form) is never read as JSON. The
   // probe, which tells only the display name, answers every page so that a client may find the server.

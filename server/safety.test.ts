@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import Database from "better-sqlite3";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
@@ -116,6 +117,17 @@ describe("refused requests write nothing", () => {
     expect(lines[0]).toMatch(/^POST \/ENT\/php\/Users\.php Insert 200 \d+\.\d ms$/);
     expect(lines[1]).toMatch(/^POST \/ENT\/php\/Users\.php 400 /);
     expect(lines.join("\n")).not.toMatch(/s3cret|nurse/);
+  });
+
+  test("a request refused before it is read has its line", async () => {
+    lines.length = 0;
+    await new Promise<void>((resolve) => {
+      const s = connect(server.port, server.host, () => s.write("GET / HTTP/9.9 x\r\n\r\n"));
+      s.resume()
+        .on("close", () => resolve())
+        .on("error", () => undefined);
+    });
+    expect(lines).toEqual([expect.stringMatching(/^client error HPE_\w+$/)]);
   });
 });
 
