@@ -87,8 +87,8 @@ export class FileTree {
   }
 
   /**
-   * Streams the bytes to a temporary file, on the disk, and once complete and `whole` (which throws a
-   * refusal when not), hands it to `keep`, which moves it into place; a file not kept is removed.
+   * Streams the bytes to a temporary file and, once complete and `whole` (which throws a refusal when
+   * not), syncs it to the disk and hands it to `keep`, which moves it into place; a file not kept is removed.
    */
   async receive(
     bytes: Readable,
@@ -99,8 +99,8 @@ export class FileTree {
     try {
       // For the owner alone, as the database.
       await pipeline(bytes, createWriteStream(tmp, { flags: "wx", mode: 0o600 }));
-      await sync(tmp);
       await whole();
+      await sync(tmp);
       await keep(tmp);
     } finally {
       rmSync(tmp, { force: true });

@@ -159,7 +159,5 @@ test("an upload's file and the folders that gained it are on the disk before it 
   expect(await reply).toMatch(/^HTTP\/1\.1 200/);
   const files = join(data, "UserFiles", server.prefix);
   // The first media file creates the clinic's Media folder.
-  // A cut upload of an earlier test may still sync its temporary file meanwhile.
-  expect(synced.slice(-2)).toEqual([join(files, "Media"), files]);
-  expect(synced.slice(0, -2)).toContainEqual(expect.stringMatching(/\/tmp\/[\da-f-]{36}$/));
+  expect(synced).toEqual([expect.stringMatching(/\/tmp\/[\da-f-]{36}$/), join(files, "Media"), files]);
 });
