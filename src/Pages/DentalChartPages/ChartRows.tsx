@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Fab } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import type { ReactNode } from "react";
 import { Words } from "../../Classes/Words";

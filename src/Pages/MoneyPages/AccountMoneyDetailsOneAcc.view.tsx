@@ -1,4 +1,4 @@
-import { Fab } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import { usePageState } from "../../toolkit/PageState";

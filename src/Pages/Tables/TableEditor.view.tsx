@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Fab, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import { Navigator } from "../../toolkit/context";
 import { PageBar } from "../../Style/PageBar";
