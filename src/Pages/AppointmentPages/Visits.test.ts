@@ -6,7 +6,8 @@ import { mountState } from "../../toolkit/PageState";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import type { Row } from "../../Classes/Json";
-import { getSum, rowColor, VisitsState } from "./Visits";
+import { getSum } from "../dayVisits";
+import { rowColor, VisitsState } from "./Visits";
 
 const clinic = scriptedClinic();
 

@@ -17,7 +17,8 @@ import { PullToRefresh } from "../../Style/PullToRefresh";
 import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { shownNumber } from "../../SubWidget/contact";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
-import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
+import { rowText } from "../dayVisits";
+import { rowColor, VisitsState, type VisitsProps } from "./Visits";
 
 const ROW_HEIGHT = 80;
 

@@ -6,7 +6,6 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePageState } from "../../toolkit/PageState";
 import { dateText } from "../../Classes/DateText";
-import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
@@ -27,7 +26,6 @@ export function DentalVisits() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const day = dateText(s.selectedDay);
   const rows = s.patientlist ?? [];
-  const total = s.dayTotal;
   return (
     <PageFrame
       title={
@@ -67,7 +65,7 @@ export function DentalVisits() {
           rows.map((r, i) => (
             <Card key={i} sx={{ m: 1 }}>
               <CardActionArea
-                onClick={() => void s.OpenMenu(r)}
+                onClick={() => void s.openMenu(r)}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
                 <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
@@ -88,7 +86,7 @@ export function DentalVisits() {
       {!s.isLoading && rows.length > 0 && (
         // Below the list, under the day buttons, at the bottom of the page.
         <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
-          {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
+          {s.footer.map((t, i) => (
             <Box
               key={i}
               sx={{

@@ -93,7 +93,8 @@ describe("dental visits footer", () => {
     clinic.server.script({ body: JSON.stringify([100, -250, "50"].map(row)) });
     render(<AppRoot initial={<DentalVisits />} />);
     await screen.findByText("100.0$");
-    expect(screen.getByText("3", { exact: false }).textContent).toBe("3 ");
+    // The count cell: the number and a blank (the title's date may hold the digit too).
+    expect(screen.getByText((_, el) => el?.textContent === "3 ")).toBeTruthy();
     expect(screen.getByText("-250 $")).toBeTruthy();
   });
 });
