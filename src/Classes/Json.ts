@@ -11,25 +11,6 @@ export interface JsonObject {
   [member: string]: JsonValue;
 }
 
-/** A decoded value as pages get it: every number plain, whole or real. */
-export type PlainValue = null | boolean | string | number | PlainValue[] | Row;
-/** A row of a reply as pages get it. */
-export interface Row {
-  [member: string]: PlainValue;
-}
-
-/** The value with each real read as its number. */
-export function plainValue(v: JsonValue): PlainValue {
-  if (v instanceof JsonReal) return v.value;
-  if (Array.isArray(v)) return v.map(plainValue);
-  if (v !== null && typeof v === "object") {
-    const out: Row = {};
-    for (const k in v) out[k] = plainValue(v[k]);
-    return out;
-  }
-  return v;
-}
-
 /** The body is not valid JSON (or holds a date the reader does not accept). */
 export class JsonFormatError extends Error {
   constructor(message: string) {

@@ -8,6 +8,7 @@ import { debugLines } from "../platform/debug";
 import { StaticVars } from "../FileManager/StaticVars";
 import { JsonFormatError, JsonShapeError } from "./Json";
 import { ALBUM_ERROR, NoServerError, keyFromReply } from "./ServerRequest";
+import { replyNumber, replyText } from "./replyRow";
 import { Accounts } from "./Accounts";
 import { AccountFiles } from "./AccountFiles";
 import { DentalChartClass } from "./DentalChartClass";
@@ -276,11 +277,16 @@ describe("successful replies", () => {
     expect([m?.Id, m?.MoneyString, m?.MoneyType, m?.FileId]).toEqual([9, "Pay", "Out", 2]);
   });
 
-  test("rows handed to pages hold reals as plain numbers, nested ones too", async () => {
-    clinic.server.script({ body: '[{"AccId":"A1","Total":12.5,"Parts":[{"Paid":3.0}],"Count":2}]' });
+  test("rows handed to pages keep each number in the form it came, nested ones too", async () => {
+    clinic.server.script({ body: '[{"AccId":"A1","Total":12.0,"Parts":[{"Paid":3.0}],"Count":2}]' });
     const [row] = await Money.AllMoneyGeneral("A1");
-    expect(row).toEqual({ AccId: "A1", Total: 12.5, Parts: [{ Paid: 3 }], Count: 2 });
-    expect(Number(row.Total) + Number(row.Count)).toBe(14.5);
+    expect([row.AccId, row.Total, row.Parts, row.Count].map(replyText)).toEqual([
+      "A1",
+      "12.0",
+      '[{"Paid":3.0}]',
+      "2",
+    ]);
+    expect(replyNumber(row.Total)! + replyNumber(row.Count)!).toBe(14);
   });
 
   test("an upload is true when the reply's success is true", async () => {

@@ -11,7 +11,8 @@ import {
   JsonShapeError,
   JsonWriteError,
 } from "./Json";
-import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
+import type { JsonObject, JsonValue } from "./Json";
+import type { Row } from "./replyRow";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
 export interface RecordReader<T> {
@@ -177,7 +178,7 @@ export async function recordList<T>(
   }
 }
 
-/** A row list: the decoded rows as the server sent them, reals as plain numbers. */
+/** A row list: the decoded rows as the server sent them. */
 export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
   let decoded: JsonValue;
@@ -190,7 +191,7 @@ export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
     debugPrint(e.message);
     return [];
   }
-  return asArrayOfObjects(decoded).map((o) => plainValue(o) as Row);
+  return asArrayOfObjects(decoded);
 }
 
 /** A single record, a default one on an empty reply. */
@@ -250,13 +251,13 @@ export async function singleOrAbsentOnTrouble<T>(
   return r === "absent" || r === "unreadable" ? undefined : r;
 }
 
-/** The reply's JSON object, members as sent (reals as plain numbers); an empty reply gives an empty object. */
+/** The reply's JSON object, members as sent; an empty reply gives an empty object. */
 export async function jsonObject(table: string, body: JsonObject): Promise<Row> {
   const text = requireOk(await post(table, body));
   if (!text) return {};
   const decoded = decodeJson(text);
   if (!isJsonObject(decoded)) throw new JsonShapeError("expected a JSON object");
-  return plainValue(decoded) as Row;
+  return decoded;
 }
 
 /** For status 200: true for the reply "1", false for "0"; undefined for any other reply (could not tell). */

@@ -2,23 +2,17 @@ import { PageState, errorText } from "../toolkit/PageState";
 import { debugPrint, unawaited } from "../platform/debug";
 import { DateTime } from "../Classes/DateTime";
 import { Accounts } from "../Classes/Accounts";
-import type { Row } from "../Classes/Json";
-import { amountText, parseAmount, sumAmounts } from "../Classes/NumberText";
+import { replyNumber, replyText, type Row } from "../Classes/replyRow";
+import { amountText, sumAmounts } from "../Classes/NumberText";
 import { showActionMenu, visitsActions, type ActionTarget } from "../SubWidget/patientActions";
 import { showTryLater } from "./SaveResult";
-
-/** A row's text member, "" when absent. */
-export function rowText(row: Row, name: string): string {
-  const v = row[name];
-  return v === undefined || v === null ? "" : String(v);
-}
 
 /** The size of the day's income: the rows' "sum" added up; a sum that is not a number is left out. */
 export function getSum(rows: readonly Row[]): number {
   const sums: number[] = [];
   for (const row of rows) {
-    const x = parseAmount(rowText(row, "sum"));
-    if (x === null) debugPrint(`sum of ${rowText(row, "AccountId")} is not a number`);
+    const x = replyNumber(row.sum);
+    if (x === null) debugPrint(`sum of ${replyText(row.AccountId)} is not a number`);
     else sums.push(x);
   }
   return Math.abs(sumAmounts(sums));
@@ -87,7 +81,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
 
   private async readAndOffer(row: Row): Promise<void> {
     try {
-      this.selectedAccount = await Accounts.retreiveAccount(rowText(row, "AccountId"));
+      this.selectedAccount = await Accounts.retreiveAccount(replyText(row.AccountId));
     } catch (e) {
       debugPrint(errorText(e));
       showTryLater(this.context);

@@ -1,11 +1,10 @@
 import { unawaited } from "../../platform/debug";
 import type { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
-import type { Row } from "../../Classes/Json";
-import { parseAmount } from "../../Classes/NumberText";
+import { replyNumber, replyText, type Row } from "../../Classes/replyRow";
 import type { ActionTarget } from "../../SubWidget/patientActions";
 import { Call, SendWhatsappMessage } from "../../SubWidget/contact";
-import { DayVisitsState, rowText } from "../dayVisits";
+import { DayVisitsState } from "../dayVisits";
 
 export interface VisitsProps {
   title: string;
@@ -14,7 +13,7 @@ export interface VisitsProps {
 
 /** The colour box of a row: its "ColorId" as ARGB, or null (transparent) when empty. */
 export function rowColor(row: Row): number | null {
-  const x = parseAmount(rowText(row, "ColorId"));
+  const x = replyNumber(row.ColorId);
   return x === null ? null : x >>> 0;
 }
 
@@ -32,11 +31,11 @@ export class VisitsState extends DayVisitsState<VisitsProps> {
 
   /** The call icon of a row. */
   CallRow(row: Row): void {
-    unawaited(Call(rowText(row, "Tel1")));
+    unawaited(Call(replyText(row.Tel1)));
   }
 
   /** The WhatsApp icon of a row: the welcome message. */
   WhatsAppRow(row: Row): void {
-    unawaited(SendWhatsappMessage(this.context, rowText(row, "AccountString"), rowText(row, "Tel1")));
+    unawaited(SendWhatsappMessage(this.context, replyText(row.AccountString), replyText(row.Tel1)));
   }
 }

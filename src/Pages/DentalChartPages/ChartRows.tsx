@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { Words } from "../../Classes/Words";
 import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
-import type { Row } from "../../Classes/Json";
+import type { Row } from "../../Classes/replyRow";
 
 /** A chart list page: the header above the rows, each row a tap target, and the add button. */
 export function ChartRows(props: {

@@ -46,7 +46,8 @@ describe("chart lists", () => {
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":150}', "150"],
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":150.5}', "150.5"],
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":"70"}', "70"],
-    ['{"Id":3,"DDate":"d","UserString":"dr","Total":null}', "null"],
+    ['{"Id":3,"DDate":"d","UserString":"dr","Total":150.0}', "150.0"],
+    ['{"Id":3,"DDate":"d","UserString":"dr","Total":null}', ""],
   ])("a chart row %s shows the total %j", async (row, total) => {
     const { s } = await detailsList({ body: `[${row}]` });
     expect(s.getItemDetails(s.dentalList[0], 0)).toEqual(["1", "d", "dr", total]);

@@ -1,5 +1,5 @@
 import type { DateTime } from "../../Classes/DateTime";
-import type { Row } from "../../Classes/Json";
+import type { Row } from "../../Classes/replyRow";
 import { Accounts } from "../../Classes/Accounts";
 import type { ActionTarget } from "../../SubWidget/patientActions";
 import { DayVisitsState } from "../dayVisits";

@@ -12,7 +12,7 @@ import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { DentalVisitsState } from "./DentalVisits";
-import { cellText } from "./rowValues";
+import { replyText } from "../../Classes/replyRow";
 
 const footer = [
   { flex: 1, bg: "#9e9e9e" },
@@ -68,16 +68,16 @@ export function DentalVisits() {
                 onClick={() => void s.openMenu(r)}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
-                <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
+                <PatientPicture accountId={replyText(r.AccountId)} gender={replyText(r.Gender)} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-                    {cellText(r.AccountString)}
+                    {replyText(r.AccountString)}
                   </Typography>
                   <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
-                    {shownNumber(cellText(r.Tel1))}
+                    {shownNumber(replyText(r.Tel1))}
                   </Typography>
                 </Box>
-                <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
+                <Typography sx={{ fontSize: 22 }}>{replyText(r.sum) + " $"}</Typography>
               </CardActionArea>
             </Card>
           ))
