@@ -7,7 +7,7 @@ import type { HttpRequest } from "../platform/http";
 import { debugLines } from "../platform/debug";
 import { StaticVars } from "../FileManager/StaticVars";
 import { JsonFormatError, JsonShapeError } from "./Json";
-import { ALBUM_ERROR, NoServerError, keyFromReply } from "./ServerRequest";
+import { ALBUM_ERROR, NoServerError, keyFromReply, requestTimeouts } from "./ServerRequest";
 import { replyNumber, replyText } from "./replyRow";
 import { Accounts } from "./Accounts";
 import { AccountFiles } from "./AccountFiles";
@@ -409,13 +409,20 @@ describe("the users list", () => {
     expect(debugLines).toEqual(["All User postRequest", ALBUM_ERROR]);
   });
 
-  test("a server that never answers gives an empty list after 5 s", async () => {
-    clinic.server.script({ hang: true });
-    const started = Date.now();
-    expect(await User.AllUsers()).toEqual([]);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-    expect(clinic.received).toHaveLength(1);
-    expect(debugLines.at(-1)).toMatch(/^TimeoutException after 5000 ms/);
+  test("a server that never answers gives an empty list after the users time-out", async () => {
+    expect(requestTimeouts.usersMs).toBe(5000);
+    const saved = requestTimeouts.usersMs;
+    requestTimeouts.usersMs = 200;
+    try {
+      clinic.server.script({ hang: true });
+      const started = Date.now();
+      expect(await User.AllUsers()).toEqual([]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+      expect(clinic.received).toHaveLength(1);
+      expect(debugLines.at(-1)).toMatch(/^TimeoutException after 200 ms/);
+    } finally {
+      requestTimeouts.usersMs = saved;
+    }
   });
 });
 

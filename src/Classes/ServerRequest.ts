@@ -1,6 +1,6 @@
 // The one request protocol: endpoint, body, header, reply decoding and the reply kinds.
 import { platform } from "../platform";
-import { createHttpClient } from "../platform/http";
+import { createHttpClient, type HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { session } from "./session";
 import {
@@ -124,7 +124,18 @@ export function decodeReply(bytes: Uint8Array, contentType: string | undefined):
 }
 
 /** Time-outs: a reply that has not ended by then fails as a lost connection. Tests may shorten them. */
-export const requestTimeouts = { requestMs: 30_000, uploadMs: 10 * 60_000 };
+export const requestTimeouts = {
+  requestMs: 30_000,
+  /** The users list of the sign-in screen, which must not keep it waiting. */
+  usersMs: 5_000,
+  /** A file sent to or fetched from the server's file tree. */
+  fileMs: 10 * 60_000,
+};
+
+/** The HTTP client every request of the application goes through: the installed factory's. */
+export function httpClient(): HttpClient {
+  return createHttpClient(platform.makeHttpClient);
+}
 
 /** Posts the body as compact UTF-8 JSON to the table's endpoint; redirects are never followed. */
 export async function post(
@@ -133,8 +144,7 @@ export async function post(
   timeoutMs = requestTimeouts.requestMs,
 ): Promise<Reply> {
   const url = endpoint(table);
-  const client = createHttpClient(platform.makeHttpClient);
-  const res = await client.send({
+  const res = await httpClient().send({
     method: "POST",
     url,
     headers: { "Content-Type": "application/json; charset=utf-8" },
