@@ -17,6 +17,7 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
     <MoneyTable
+      label={s.title}
       header={[
         Words.GetLang("#"),
         Words.GetLang("Account Name"),
@@ -39,5 +40,9 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
       ]}
     />
   );
-  return <PageFrame title={s.title}>{body}</PageFrame>;
+  return (
+    <PageFrame title={s.title} fill>
+      {body}
+    </PageFrame>
+  );
 }

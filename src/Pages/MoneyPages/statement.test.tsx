@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { until } from "../../../test/until";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { TestContext } from "../../toolkit/testing";
@@ -17,6 +18,7 @@ import { allTimeRange } from "./moneyRange";
 const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
+phoneSizedBoxes();
 afterEach(cleanup);
 
 const patient = Object.assign(new Accounts(), { AccountId: "7", AccountString: "Sara", Tel1: "791234" });
