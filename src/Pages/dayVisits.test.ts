@@ -56,7 +56,8 @@ describe.each(pages)("$name", ({ fun, make }) => {
 
   test("a second tap while the patient is read opens no second menu", async () => {
     const { s, ctx } = await mounted([{ AccountId: "a" }]);
-    clinic.server.script({ body: JSON.stringify({ AccountId: "a", AccountString: "Ali" }), delayMs: 50 });
+    clinic.server.script({ body: JSON.stringify({ AccountId: "a", AccountString: "Ali" }) });
+    // The second tap comes while the patient is still being read.
     const first = s.openMenu({ AccountId: "a" });
     const second = s.openMenu({ AccountId: "a" });
     await until(() => ctx.dialogs.length === 1);

@@ -94,9 +94,9 @@ describe("dental visits footer", () => {
     });
     clinic.server.script({ body: JSON.stringify([100, -250, "50"].map(row)) });
     render(<AppRoot initial={<DentalVisits />} />);
-    await screen.findByText("100.0$");
-    // The count cell: the number and a blank (the title's date may hold the digit too).
-    expect(screen.getByText((_, el) => el?.textContent === "3 ")).toBeTruthy();
+    const income = await screen.findByText("100.0$");
+    const cells = [...income.parentElement!.children].map((c) => c.textContent);
+    expect(cells).toEqual(["#", "3 ", "Income", "100.0$"]);
     expect(screen.getByText("-250 $")).toBeTruthy();
   });
 });
