@@ -62,7 +62,7 @@ function ListRow({
       role="row"
       data-row=""
       data-index={index}
-      aria-rowindex={index === undefined ? undefined : index + 2}
+      aria-rowindex={header ? 1 : index === undefined ? undefined : index + 2}
       {...tap}
       sx={{
         display: "flex",
