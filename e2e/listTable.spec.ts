@@ -7,27 +7,36 @@ import { ImageOrderPage } from "./pages/ImageOrderPage";
 // The narrowest phone the list pages are laid out for.
 test.use({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true });
 
-/**
- * The cells whose text box reaches past the cell's edges, or whose text is wider than its box and not
- * cut short at its last line (where the ellipsis shows).
- */
+/** The cells of which some text is drawn outside the cell (text a box hides is not drawn). */
 async function textsOutsideCells(table: Locator): Promise<string[]> {
   await expect(table.getByRole("row").nth(1)).toBeVisible();
   return table.evaluate((t) => {
-    const outside: string[] = [];
+    const outside = new Set<string>();
     for (const cell of t.querySelectorAll<HTMLElement>('[role="cell"], [role="columnheader"]')) {
       const c = cell.getBoundingClientRect();
-      const text = cell.firstElementChild as HTMLElement;
-      const r = text.getBoundingClientRect();
-      const out =
-        r.left < c.left - 0.5 ||
-        r.right > c.right + 0.5 ||
-        r.top < c.top - 0.5 ||
-        r.bottom > c.bottom + 0.5 ||
-        (text.scrollWidth > text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1);
-      if (out) outside.push(cell.textContent ?? "");
+      const walk = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        // The boxes between the text and the cell that cut what overflows them.
+        const clips: DOMRect[] = [];
+        for (let e = node.parentElement; e && e !== cell.parentElement; e = e.parentElement)
+          if (getComputedStyle(e).overflow !== "visible") clips.push(e.getBoundingClientRect());
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) {
+          let [left, right, top, bottom] = [r.left, r.right, r.top, r.bottom];
+          for (const k of clips) {
+            left = Math.max(left, k.left);
+            right = Math.min(right, k.right);
+            top = Math.max(top, k.top);
+            bottom = Math.min(bottom, k.bottom);
+          }
+          if (right <= left || bottom <= top) continue;
+          if (left < c.left - 0.5 || right > c.right + 0.5 || top < c.top - 0.5 || bottom > c.bottom + 0.5)
+            outside.add(cell.textContent ?? "");
+        }
+      }
     }
-    return outside;
+    return [...outside];
   });
 }
 
