@@ -28,9 +28,25 @@ const members = (table: TableName) => Object.keys(def(table).columns);
 /** A JSON object of the named columns, in that order. */
 const jsonObject = (names: string[]) => `json_object(${names.map((n) => `'${n}', "${n}"`).join(", ")})`;
 
+/**
+ * SQLite's JSON text, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
+ * never sent as a number no reader can hold (the writes keep every sum the server answers in range).
+ */
+function sqliteJson(text: string): JsonText {
+  if (text.includes("e+999")) {
+    let infinite = false;
+    JSON.parse(text, (_k, v: unknown) => {
+      if (typeof v === "number" && !Number.isFinite(v)) infinite = true;
+      return v;
+    });
+    if (infinite) throw new Error("a sum in the reply is past the largest number");
+  }
+  return new JsonText(text);
+}
+
 /** The JSON text of a query whose one column "j" holds it. */
 function json(sql: string): Op {
-  return ({ store, values }) => new JsonText(String(store.get(sql, values)?.j));
+  return ({ store, values }) => sqliteJson(String(store.get(sql, values)?.j));
 }
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
@@ -50,7 +66,7 @@ function one(where: string): Op {
         `ORDER BY ${orderColumn(def(table))} LIMIT 1`,
       values,
     );
-    return r ? new JsonText(String(r.j)) : "";
+    return r ? sqliteJson(String(r.j)) : "";
   };
 }
 
@@ -136,6 +152,31 @@ function mark(flag: "N" | "D"): Op {
 }
 
 const write = { Insert: insert, Update: update };
+
+/**
+ * Writes whose stored row, by its key, then has `sums` (sums of absolute amounts, which bound every sum
+ * over part of them) past the largest number are refused, and undone with their transaction.
+ */
+function bounded(sums: string): typeof write {
+  const check =
+    (op: Op): Op =>
+    (c) => {
+      const key = op(c);
+      const r = c.store.get(`SELECT max(${sums}) AS total`, { Prefix: c.values.Prefix, key: Number(key) });
+      if (!Number.isFinite(r?.total)) throw badRequest("an amount is too large");
+      return key;
+    };
+  return { Insert: check(insert), Update: check(update) };
+}
+
+/** The absolute sum of the procedure lines that `where` picks. */
+const linesSum = (where: string) =>
+  `coalesce((SELECT sum(abs(p.Cost * p.Quantity)) FROM TeethProcedure p WHERE p.Prefix = @Prefix AND ${where}), 0)`;
+/** The lines of the chart the tooth `toothKey` names belongs to. */
+const chartLines = (toothKey: string) =>
+  linesSum(`p.TeethId IN (SELECT t.Id FROM Teeth t WHERE t.Prefix = @Prefix AND t.DId =
+     (SELECT DId FROM Teeth WHERE Prefix = @Prefix AND Id = ${toothKey}))`);
+const writtenTooth = "(SELECT TeethId FROM TeethProcedure WHERE Prefix = @Prefix AND Id = @key)";
 
 /** The patient's amount for the day: paid minus owed over the lines of headers dated that day. */
 /** A sum of money to cents, as a decimal column sums it: 0.1 + 0.2 gives 0.3. */
@@ -263,7 +304,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     RetreiveDentalChart: one("Id = @Id"),
     ...write,
   },
-  Teeth: { AllTeeth: rows("DId = @DId"), ...write, Delete: remove() },
+  // A tooth moved to another chart adds its lines to that chart's total.
+  Teeth: { AllTeeth: rows("DId = @DId"), ...bounded(chartLines("@key")), Delete: remove() },
   TeethProcedure: {
     AllTeethProcedure: rows("TeethId = @TeethId"),
     ContainsTeethProcedure: ({ store, values }) =>
@@ -278,7 +320,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
          SELECT TeethId, ${cents("Cost * Quantity")} AS total FROM TeethProcedure
          WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds)) GROUP BY TeethId)`,
     ),
-    ...write,
+    ...bounded(`${linesSum(`p.TeethId = ${writtenTooth}`)}, ${chartLines(writtenTooth)}`),
     Delete: remove(),
   },
   TProcedure: { AllTProcedure: rows(), ...write },
@@ -304,7 +346,9 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   MoneyDet: {
     AllMoneyDetIds: rows("MoneyId IN (SELECT value FROM json_each(@MoneyIds))"),
     retreiveMoneyDet: one("MoneyId = @MoneyId"),
-    ...write,
+    // The patient's balances and day sums are sums over part of the patient's lines.
+    ...bounded(`coalesce((SELECT sum(abs(MoneyPos) + abs(MoneyNeg)) FROM MoneyDet
+      WHERE Prefix = @Prefix AND AccId = (SELECT AccId FROM MoneyDet WHERE Prefix = @Prefix AND DetId = @key)), 0)`),
     Delete: remove(),
   },
   SimpleReportAcc: { AllSimpleReportAcc: rows("AccId = @AccId"), ...write, Delete: remove() },

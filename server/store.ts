@@ -67,6 +67,17 @@ export class Store {
     this.run("INSERT OR REPLACE INTO ServerSetting (Name, Value) VALUES (@name, @value)", { name, value });
   }
 
+  /** Deletes the setting so that its value is left neither in the database file nor in its log. */
+  forgetSetting(name: string): void {
+    this.db.pragma("secure_delete = ON");
+    try {
+      this.run("DELETE FROM ServerSetting WHERE Name = @name", { name });
+      this.db.pragma("wal_checkpoint(TRUNCATE)");
+    } finally {
+      this.db.pragma("secure_delete = OFF");
+    }
+  }
+
   close(): void {
     this.db.close();
   }
