@@ -9,12 +9,22 @@ export function PageFrame(props: {
   children: ReactNode;
   fabs?: ReactNode;
   fabLift?: number;
+  /** The body fills the page and scrolls its own parts (a table under its header). */
+  fill?: boolean;
 }) {
   const context = useBuildContext();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar title={props.title} onBack={() => Navigator.pop(context)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: props.fabs ? 12 : 0 }}>{props.children}</Box>
+      <Box
+        sx={
+          props.fill
+            ? { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }
+            : { flex: 1, minHeight: 0, overflowY: "auto", pb: props.fabs ? 12 : 0 }
+        }
+      >
+        {props.children}
+      </Box>
       {props.fabs && (
         <Box
           sx={{
