@@ -110,8 +110,9 @@ export class MainPageState extends PageState {
   async getData(): Promise<void> {
     let tiles: Style[] = [];
     try {
-      tiles = await Style.AllStyle(StaticVars.user.CatId);
-      if (tiles.length === 0) tiles = Style.getAllStyle(-1);
+      const r = await this.latest("tiles", () => Style.AllStyle(StaticVars.user.CatId));
+      if (r.stale) return;
+      tiles = r.value.length > 0 ? r.value : Style.getAllStyle(-1);
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -1,4 +1,4 @@
-import { PageState } from "../toolkit/PageState";
+import { copyOf, PageState } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
 import { unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
@@ -6,7 +6,6 @@ import { Words } from "../Classes/Words";
 import { CustomDialog } from "../Style/CustomDialog";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
 import { SnackBarW } from "../Style/SnackBarW";
-import { copyOf } from "./SaveResult";
 
 /** The clinic's users: add one, or change a user's name and password. */
 export class UsersPageState extends PageState {

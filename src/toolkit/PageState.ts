@@ -12,8 +12,14 @@ export function errorText(e: unknown): string {
 export type Latest<R> = { stale: true } | { stale: false; value: R };
 
 export interface WriteOptions {
-  /** How the success text is shown; a snack bar unless said. "Try Later" is always a red snack bar. */
+  /** How the success text is shown; a snack bar unless said. */
   kind?: NoticeKind;
+  /** The success text is shown as written, not translated. */
+  asWritten?: boolean;
+  /** Shown as written in place of the translated "Try Later"; null shows nothing. */
+  failure?: string | null;
+  /** How the failure text is shown; a red snack bar unless said. */
+  failureKind?: NoticeKind;
   /** Runs after a successful write, before the success text; its failure is printed. */
   onSuccess?: () => Promise<void> | void;
   /** The write ends only once the success dialog has closed. */
@@ -37,10 +43,14 @@ export abstract class PageState<P = object> {
   dispose(): void {}
 
   /**
-   * Runs a write and shows its outcome: the translated success text, else the translated "Try Later"
-   * (a thrown failure is printed). Gives whether the write succeeded; never says success for a failure.
+   * Runs a write and shows its outcome: the translated success text (none when null), else the translated
+   * "Try Later" (a thrown failure is printed). Gives whether the write succeeded; never says success for a failure.
    */
-  async write(run: () => Promise<boolean>, success: string, opts: WriteOptions = {}): Promise<boolean> {
+  async write(
+    run: () => Promise<boolean>,
+    success: string | null,
+    opts: WriteOptions = {},
+  ): Promise<boolean> {
     let ok = false;
     try {
       ok = await run();
@@ -54,11 +64,21 @@ export abstract class PageState<P = object> {
         debugPrint(errorText(e));
       }
     }
-    const kind = ok ? (opts.kind ?? "snack") : "snack";
-    const shown = showNotice(this.context, translate(ok ? success : "Try Later"), { kind, isError: !ok });
-    if (ok && opts.waitForNotice) await shown;
-    else unawaited(shown);
+    if (!ok) {
+      const text = opts.failure === undefined ? translate("Try Later") : opts.failure;
+      if (text !== null)
+        unawaited(showNotice(this.context, text, { kind: opts.failureKind ?? "snack", isError: true }));
+    } else if (success !== null) {
+      const text = opts.asWritten ? success : translate(success);
+      const shown = showNotice(this.context, text, { kind: opts.kind ?? "snack", isError: false });
+      if (opts.waitForNotice) await shown;
+      else unawaited(shown);
+    }
     return ok;
+  }
+
+  showTryLater(): void {
+    showTryLater(this.context);
   }
 
   /** Whether the action of that name runs. */
@@ -98,6 +118,16 @@ export abstract class PageState<P = object> {
     if (this.redraw) this.redraw();
     else this.pendingRedraw = true;
   }
+}
+
+/** Tells the user that the server refused or could not be reached: the translated "Try Later", in red. */
+export function showTryLater(context: BuildContext): void {
+  unawaited(showNotice(context, translate("Try Later"), { kind: "snack", isError: true }));
+}
+
+/** A shallow copy of a record: an edit goes into the copy and is kept only once stored. */
+export function copyOf<R extends object>(r: R): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
 }
 
 type StateClass<S, P> = new () => S & PageState<P>;

@@ -56,6 +56,24 @@ describe("write", () => {
     StaticVars.listwords = new Map();
   });
 
+  test.each([
+    ["no success text", true, null, {}, []],
+    ["a success text shown as written", true, "Saved", { asWritten: true }, [["Saved", false]]],
+    ["a failure text of its own, as written", false, "Saved", { failure: "Retry" }, [["Retry", true]]],
+    ["a silent failure", false, "Saved", { failure: null }, []],
+  ] as const)("%s", async (_, ok, success, opts, shown) => {
+    StaticVars.listwords = new Map([
+      ["Saved", "Gespeichert"],
+      ["Retry", "Nochmal"],
+    ]);
+    const ctx = new TestContext();
+    const s = mountState(Editor, {}, ctx);
+    expect(await s.write(async () => ok, success, opts)).toBe(ok);
+    await flush();
+    expect(ctx.snacks.map((n) => [n.text, n.isError])).toEqual(shown);
+    StaticVars.listwords = new Map();
+  });
+
   test("a failed write never runs its success step, and says Try Later in a snack bar", async () => {
     const ctx = new TestContext();
     const s = mountState(Editor, {}, ctx);

@@ -13,7 +13,6 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { showDateWheel } from "../../Style/DateWheelSheet";
 import { SendWhatsappMessage } from "../../SubWidget/contact";
 import { isStored } from "../../SubWidget/patientActions";
-import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface AccountPageProps {
   /** Run after each successful save and when the page is closed. */
@@ -78,8 +77,12 @@ export class AccountPageState extends PageState<AccountPageProps> {
   async getGroups(): Promise<void> {
     const accountId = this.account.AccountId;
     try {
-      const groups = await Groups.AllGroups();
-      const links = isStored(accountId) ? await GroupsAcc.AllGroupsAcc(accountId) : [];
+      const r = await this.latest("groups", async () => {
+        const groups = await Groups.AllGroups();
+        return { groups, links: isStored(accountId) ? await GroupsAcc.AllGroupsAcc(accountId) : [] };
+      });
+      if (r.stale) return;
+      const { groups, links } = r.value;
       const selected: number[] = [];
       for (const link of links) {
         const group = groups.find((g) => g.Id === link.GroupId);
@@ -95,7 +98,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => (this.groupsLoad = "failed"));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
@@ -182,13 +185,13 @@ export class AccountPageState extends PageState<AccountPageProps> {
       return;
     }
     if (this.groupsLoad !== "done") {
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     await this.busy("save", () =>
       this.write(
         async () => {
-          const saved = await tryWrite(() => (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest()));
+          const saved = await (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest());
           // A patient without a key gets no links.
           const linked = isStored(a.AccountId) && (await this.getdataGroups());
           if (saved && this.imagePath) this.uploadPhoto(true);
@@ -234,7 +237,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
     const path = this.imagePath;
     unawaited(
       this.account.UploadImage(path).then((ok) => {
-        if (!ok) showTryLater(this.context);
+        if (!ok) this.showTryLater();
         else if (clearOnSuccess && this.imagePath === path) this.imagePath = "";
       }),
     );

@@ -3,7 +3,6 @@ import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
 import type { CameraDevice, CameraSession } from "../../platform/apps";
-import { showTryLater } from "../SaveResult";
 
 export interface TakePictureScreenProps {
   /** Given the captured picture's file path, after the page has closed. */
@@ -28,7 +27,7 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
       },
       (e: unknown) => {
         debugPrint(e);
-        if (this.mounted) showTryLater(this.context);
+        if (this.mounted) this.showTryLater();
       },
     );
   }

@@ -37,7 +37,10 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   async getdata(): Promise<void> {
     if (!StaticVars.Prefix) return;
     try {
-      this.users = await User.AllUsers();
+      // After a prefix change only the newest load's users are shown, so a change goes to this clinic's user.
+      const r = await this.latest("users", () => User.AllUsers());
+      if (r.stale) return;
+      this.users = r.value;
       this.userNames = this.users.map((u) => u.UserString);
       if (this.users.length > 0) this.selectedUser = this.users[0];
     } catch (e) {

@@ -18,7 +18,6 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { patientByName } from "../../SubWidget/patientByName";
 import { TimePickerDialog } from "../../Style/TimePickerDialog";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
-import { showTryLater, tryWrite } from "../SaveResult";
 import { lightBlueAccent, notesOf } from "./subject";
 
 export interface AppointmentDetailsProps {
@@ -101,7 +100,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       });
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
@@ -127,7 +126,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       accounts = await Accounts.AllAccounts();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const names = [...new Set(accounts.map((a) => a.AccountString))];
@@ -184,7 +183,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       this.procedureList = await Procedure.AllProcedure();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const offered = this.offered;
@@ -237,7 +236,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     const a = this.appointment;
     a.UserId = StaticVars.user.UserId;
     a.Subject = this.subjectCntrol.text;
-    if (!(await tryWrite(() => (a.Id !== 0 ? a.UpdateRequest() : a.InsertRequest())))) return false;
+    if (!(await (a.Id !== 0 ? a.UpdateRequest() : a.InsertRequest()))) return false;
     return (await this.syncLinks()) && (await this.SaveMoney(this.total));
   }
 
@@ -246,17 +245,17 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     let ok = true;
     const chosen = new Set(this.selectedProcedures.map((p) => p.Id));
     for (const link of this.procedureLinks.filter((l) => !chosen.has(l.ProcedureId)))
-      ok = (await tryWrite(() => link.DeleteRequest())) && ok;
+      ok = (await link.DeleteRequest()) && ok;
     this.procedureLinks = this.procedureLinks.filter((l) => l.Id !== -1);
     for (const p of this.selectedProcedures) {
       const found = this.procedureLinks.find((l) => l.ProcedureId === p.Id);
       if (found) {
-        ok = (await tryWrite(() => found.UpdateRequest())) && ok;
+        ok = (await found.UpdateRequest()) && ok;
         continue;
       }
       const link = new AppointmentProcedure();
       Object.assign(link, { AppointmentId: this.appointment.Id, ProcedureId: p.Id, Quantity: 1 });
-      if (await tryWrite(() => link.InsertRequest())) this.procedureLinks.push(link);
+      if (await link.InsertRequest()) this.procedureLinks.push(link);
       else ok = false;
     }
     return ok;
@@ -273,7 +272,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       MoneyDate: a.StartDate,
       FileId: a.Id,
     });
-    const headerOk = await tryWrite(() => (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest()));
+    const headerOk = await (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest());
     if (!headerOk || money.Id <= 0) return false;
     const line = (this.moneyDet ??= new MoneyDet());
     Object.assign(line, {
@@ -284,6 +283,6 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       MoneyPos: 0.0,
       MoneyNeg: total,
     });
-    return tryWrite(() => (line.DetId !== 0 ? line.UpdateRequest() : line.InsertRequest()));
+    return line.DetId !== 0 ? line.UpdateRequest() : line.InsertRequest();
   }
 }

@@ -1,11 +1,10 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater } from "../SaveResult";
 
 export interface ProcedurePageProps {
   onChange?: () => void;
@@ -26,13 +25,14 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const list = await Procedure.AllProcedure();
-      this.procedureList = list;
+      const r = await this.latest("catalogue", () => Procedure.AllProcedure());
+      if (r.stale) return;
+      this.procedureList = r.value;
       this.loadFailed = false;
     } catch (e) {
       debugPrint(errorText(e));
       this.loadFailed = true;
-      showTryLater(this.context);
+      this.showTryLater();
     }
     this.setState(() => (this.isLoading = false));
   }

@@ -6,7 +6,6 @@ import type { Row } from "../../Classes/Json";
 import { amountText, parseAmount, sumAmounts } from "../../Classes/NumberText";
 import { showActionMenu, visitsActions } from "../../SubWidget/patientActions";
 import { Call, SendWhatsappMessage } from "../../SubWidget/contact";
-import { showTryLater } from "../SaveResult";
 
 export interface VisitsProps {
   title: string;
@@ -69,7 +68,7 @@ export class VisitsState extends PageState<VisitsProps> {
       this.rowsDay = day;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       if (this.rowsDay) this.selectedDay = this.rowsDay;
     }
     this.setState(() => (this.isLoading = false));
@@ -91,7 +90,7 @@ export class VisitsState extends PageState<VisitsProps> {
       this.selectedAccount = await Accounts.retreiveAccount(rowText(row, "AccountId"));
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const target = {

@@ -64,8 +64,7 @@ export function DentalChart(props: DentalChartProps) {
       chart={s.chart}
       teeth={s.teethList}
       account={s.account}
-      onBusy={() => s.notesBusy(true)}
-      onIdle={() => s.notesBusy(false)}
+      whileSaving={(save) => s.notesSaving(save)}
       onChange={sheet ? () => s.sheetClosed() : () => s.notesChanged()}
     />
   );

@@ -5,7 +5,6 @@ import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { listRowColors } from "../../SubWidget/getContainers";
-import { showTryLater } from "../SaveResult";
 import { cellText } from "./rowValues";
 
 export interface DentalChartDetailsListProps {
@@ -34,7 +33,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       rows = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
     this.setState(() => {
       this.dentalList = rows;
@@ -49,7 +48,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       await open();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -103,7 +102,7 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
   ItemTap(id: number): Promise<void> {
     return this.opening(async () => {
       const chart = await DentalChartClass.ReadDentalChart(id);
-      if (chart === "unreadable") return showTryLater(this.context);
+      if (chart === "unreadable") return this.showTryLater();
       const account = await Accounts.retreiveAccount(this.props.account.AccountId);
       await Navigator.pushNamed(this.context, "DentalChart", {
         account,

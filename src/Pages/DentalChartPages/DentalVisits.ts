@@ -4,7 +4,6 @@ import { DateTime } from "../../Classes/DateTime";
 import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { sumAmounts } from "../../Classes/NumberText";
-import { showTryLater } from "../SaveResult";
 import { amountOf, cellText } from "./rowValues";
 import { showActionMenu, visitsActions } from "../../SubWidget/patientActions";
 
@@ -30,7 +29,7 @@ export class DentalVisitsState extends PageState {
       rows = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
     this.setState(() => {
       this.patientlist = rows;
@@ -55,7 +54,7 @@ export class DentalVisitsState extends PageState {
       this.selectedAccount = await Accounts.retreiveAccount(cellText(row.AccountId));
     } catch (e) {
       debugPrint(errorText(e));
-      return showTryLater(this.context);
+      return this.showTryLater();
     }
     // The day's dental visits: the page's own navigator, no shared map, no reload after the patient form.
     await showActionMenu(

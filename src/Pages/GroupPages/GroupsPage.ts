@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { DateRange } from "react-day-picker";
-import { PageState, errorText } from "../../toolkit/PageState";
+import { PageState, copyOf, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -10,7 +10,6 @@ import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import type { PageFormat } from "../../platform/apps";
-import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 import { RangeDialog } from "./RangeDialog";
 
 export interface GroupsPageProps {
@@ -25,7 +24,6 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   groupList: Groups[] = [];
   isLoading = true;
   loadFailed = false;
-  isPrinting = false;
   startText = dayText(new Date());
   endText = dayText(new Date());
   /** The picker's range, shown again when it opens again. */
@@ -38,16 +36,19 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   async ListGroups(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const list = await Groups.AllGroups();
+      const r = await this.latest("groups", () => Groups.AllGroups());
+      if (r.stale) return;
       this.setState(() => {
-        this.groupList = list;
+        this.groupList = r.value;
         this.loadFailed = false;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(errorText(e));
-      this.setState(() => (this.loadFailed = true));
-    } finally {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.loadFailed = true;
+        this.isLoading = false;
+      });
     }
   }
 
@@ -69,6 +70,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
     );
   }
 
+  /** Stores the group under the typed name; a second save while one runs does nothing. */
   async SaveGroup(group: Groups, text: string): Promise<void> {
     if (text === "") {
       unawaited(
@@ -78,11 +80,15 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
     }
     const edited = copyOf(group);
     edited.Value = text;
-    const stored = await tryWrite(() => (edited.Id !== 0 ? edited.UpdateRequest() : edited.InsertRequest()));
-    if (!stored) return showTryLater(this.context);
-    Object.assign(group, edited);
-    await this.ListGroups();
-    SnackBarW.ShowSnackBar(this.context, "Done");
+    await this.busy("save", () =>
+      this.write(() => (edited.Id !== 0 ? edited.UpdateRequest() : edited.InsertRequest()), "Done", {
+        asWritten: true,
+        onSuccess: async () => {
+          Object.assign(group, edited);
+          await this.ListGroups();
+        },
+      }),
+    );
   }
 
   /** Takes a picked range; with only its first day picked the range is that day. */
@@ -107,18 +113,17 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
 
   /** Starts the print with preview of the report, A4 turned to landscape; the page does not wait for it. */
   async PrintPdf(): Promise<void> {
-    this.setState(() => (this.isPrinting = true));
-    try {
-      const [{ printPdf }, { A4, landscape }] = await Promise.all([
-        import("../../Functions/pdfOutput"),
-        import("../../Functions/pdf/pageStyle"),
-      ]);
-      void printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4));
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this.isPrinting = false));
-    }
+    await this.busy("print", async () => {
+      try {
+        const [{ printPdf }, { A4, landscape }] = await Promise.all([
+          import("../../Functions/pdfOutput"),
+          import("../../Functions/pdf/pageStyle"),
+        ]);
+        unawaited(printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4)));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   OpenGroup(group: Groups): void {

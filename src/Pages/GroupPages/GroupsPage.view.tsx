@@ -48,11 +48,11 @@ export function GroupsPage(props: GroupsPageProps) {
               sx={{ bgcolor: "white", color: "black" }}
               onClick={() => void s.GetTwoDate()}
             >
-              {s.isPrinting ? spinner : <PrintIcon />}
+              {s.busyWith("print") ? spinner : <PrintIcon />}
             </Fab>
           )}
           <Fab aria-label="add" color="primary" onClick={() => void s.EditGroup(s.newGroup())}>
-            {s.isPrinting ? spinner : <AddIcon />}
+            {s.busyWith("print") ? spinner : <AddIcon />}
           </Fab>
         </>
       }

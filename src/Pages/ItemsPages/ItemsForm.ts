@@ -1,4 +1,4 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
@@ -7,7 +7,6 @@ import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { copyOf } from "../SaveResult";
 
 export interface ItemsFormProps {
   /** The record to edit; it takes the changes once the server has stored them. */

@@ -12,7 +12,6 @@ import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { shareNumber } from "../../SubWidget/contact";
-import { showTryLater } from "../SaveResult";
 import { ALL_TIME_DAYS } from "./moneyRange";
 
 export interface AccountMoneyDetailsOneAccProps {
@@ -36,8 +35,13 @@ export function moneyIdsText(list: readonly Money[]): string {
 export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetailsOneAccProps> {
   moneylist: Money[] = [];
   moneydetlist: MoneyDet[] = [];
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
+
+  /** Loading, or a row's page opening: the body is a spinner and a tap does nothing. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("open");
+  }
 
   override initState(): void {
     void this.getData();
@@ -49,7 +53,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
 
   /** Loads the records and their lines; a newer load makes an older reply void. */
   getData = async (): Promise<void> => {
-    this.setState(() => (this.isBusy = true));
+    this.setState(() => (this.isLoading = true));
     const { account, fromDate, toDate } = this.props;
     try {
       const r = await this.latest("money", async () => {
@@ -68,23 +72,22 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       debugPrint(errorText(e));
       this.loadFailed = true;
     }
-    this.setState(() => (this.isBusy = false));
+    this.setState(() => (this.isLoading = false));
   };
 
   /** Opens the payment, appointment or chart of a row; the page stays busy until it is closed. */
   async ItemTap(money: Money): Promise<void> {
-    if (money.MoneyType === MoneyTypeEnum.Out || this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    try {
-      const opened = await this.source(money);
-      if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
-      else showTryLater(this.context);
-    } catch (e) {
-      debugPrint(errorText(e));
-      showTryLater(this.context);
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    if (money.MoneyType === MoneyTypeEnum.Out || this.isLoading) return;
+    await this.busy("open", async () => {
+      try {
+        const opened = await this.source(money);
+        if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
+        else this.showTryLater();
+      } catch (e) {
+        debugPrint(errorText(e));
+        this.showTryLater();
+      }
+    });
   }
 
   /** The page and props that show a row's source, or null when the source no longer exists. */
@@ -131,11 +134,11 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   async NewPayment(): Promise<void> {
     try {
       const account = await this.patient();
-      if (!account) return showTryLater(this.context);
+      if (!account) return this.showTryLater();
       await Navigator.pushNamed(this.context, "PaymentPage", this.paymentProps(account, null));
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 

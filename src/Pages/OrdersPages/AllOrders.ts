@@ -18,13 +18,18 @@ export class AllOrdersState extends PageState {
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const orders = await Orders.AllOrders();
-      this.setState(() => (this.orders = orders));
+      const r = await this.latest("orders", () => Orders.AllOrders());
+      if (r.stale) return;
+      this.setState(() => {
+        this.orders = r.value;
+        this.isLoading = false;
+      });
     } catch (e) {
       debugPrint(errorText(e));
-      this.setState(() => (this.loadError = Words.GetLang("Try Later")));
-    } finally {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.loadError = Words.GetLang("Try Later");
+        this.isLoading = false;
+      });
     }
   }
 }

@@ -7,10 +7,8 @@ import { OrdersDet } from "../../Classes/OrdersDet";
 import type { Resources } from "../../Classes/Resources";
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { tryWrite } from "../SaveResult";
 import type { CurrentOrder } from "./ImageOrder";
 import { COUNTER_IDS, OPTIONS_ID, nextOrderNumber, orderNote, type OrderOption } from "./orderNumbers";
 import { PlusMinusQuan, lineOf, removeLine } from "./orderLines";
@@ -191,34 +189,39 @@ export class HomePageState extends PageState<HomePageProps> {
     if (option === 3 && !table) return refuse("Select Table First");
     if (lines.some((l) => l.ItemId === 0)) return refuse("Empty ItemId");
     current.saving = true;
+    let saved: boolean;
     try {
-      order.OrderType = "Sell";
-      const stored = order.OrderId !== 0;
-      if (stored) {
-        if (!(await tryWrite(() => order.UpdateRequest()))) return refuse("Retry ...");
-      } else {
-        order.OrderNote = orderNote(option, num, table, order.OrderNote);
-        if (!(await tryWrite(() => order.InsertRequest()))) return refuse("Retry ...");
-        const counter = this.counterOf(option);
-        counter.OptionValue = String(num);
-        current.counterDue = counter;
-      }
-      const due = current.counterDue;
-      if (due && (await tryWrite(() => due.ReplaceRequest()))) current.counterDue = null;
-      // A refused delete of stored lines would leave them beside the new ones.
-      if (!(await tryWrite(() => OrdersDet.DeleteRequest(order.OrderId))) && stored)
-        return refuse("Retry ...");
-      let refused = false;
-      for (const line of lines) {
-        line.OrderId = order.OrderId;
-        if (!(await tryWrite(() => line.InsertRequest()))) refused = true;
-      }
-      if (refused || current.counterDue) return refuse("Retry ...");
+      saved = await this.write(
+        async () => {
+          order.OrderType = "Sell";
+          const stored = order.OrderId !== 0;
+          if (stored) {
+            if (!(await order.UpdateRequest())) return false;
+          } else {
+            order.OrderNote = orderNote(option, num, table, order.OrderNote);
+            if (!(await order.InsertRequest())) return false;
+            const counter = this.counterOf(option);
+            counter.OptionValue = String(num);
+            current.counterDue = counter;
+          }
+          const due = current.counterDue;
+          if (due && (await due.ReplaceRequest())) current.counterDue = null;
+          // A refused delete of stored lines would leave them beside the new ones.
+          if (!(await OrdersDet.DeleteRequest(order.OrderId)) && stored) return false;
+          let refused = false;
+          for (const line of lines) {
+            line.OrderId = order.OrderId;
+            if (!(await line.InsertRequest())) refused = true;
+          }
+          return !refused && !current.counterDue;
+        },
+        "Saved Successfully",
+        { asWritten: true, kind: "dialog", failure: "Retry ..." },
+      );
     } finally {
       current.saving = false;
     }
-    await CustomDialog.ShowDialog(this.context, "Saved Successfully");
     this.setState();
-    return true;
+    return saved;
   }
 }

@@ -7,7 +7,6 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { tryWrite } from "../SaveResult";
 
 export interface AllSimpleReportAccPageProps {
   account: Accounts;
@@ -79,10 +78,13 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
 
   /** Deletes the header and its lines; a refused delete changes nothing. */
   async Delete(report: SimpleReportAcc): Promise<void> {
-    if (!(await tryWrite(() => report.DeleteRequest())) || report.Id !== -1) return;
-    this.setState(
-      () => (this.listSimpleReportAcc = this.listSimpleReportAcc?.filter((r) => r !== report) ?? null),
-    );
-    SnackBarW.ShowSnackBar(this.context, "Deleted");
+    await this.write(async () => (await report.DeleteRequest()) && report.Id === -1, "Deleted", {
+      asWritten: true,
+      failure: null,
+      onSuccess: () =>
+        this.setState(
+          () => (this.listSimpleReportAcc = this.listSimpleReportAcc?.filter((r) => r !== report) ?? null),
+        ),
+    });
   }
 }

@@ -10,7 +10,6 @@ import {
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { tryWrite } from "../SaveResult";
 
 /** The message when a text holds the separator, which would cut it at the next load. */
 export const SEPARATOR_REFUSED = `The sign "${HEADER_FOOTER_SEPARATOR}" cannot be used in the header or the footer`;
@@ -30,7 +29,9 @@ export class ReportHeaderFooterState extends PageState {
   async getData(): Promise<void> {
     this.setState(() => (this.loadFailed = false));
     try {
-      const option = await SystemOption.SelectSystemOption(RECIPE_HEADER_FOOTER);
+      const r = await this.latest("option", () => SystemOption.SelectSystemOption(RECIPE_HEADER_FOOTER));
+      if (r.stale) return;
+      const option = r.value;
       const { header, footer } = splitHeaderFooter(option.OptionValue);
       this.setState(() => {
         this.option = option;
@@ -59,9 +60,13 @@ export class ReportHeaderFooterState extends PageState {
     option.OptionId = RECIPE_HEADER_FOOTER;
     option.OptionValue = joinHeaderFooter(header, footer);
     option.OptionDesc = "";
-    const saved = await this.busy("save", () => tryWrite(() => option.ReplaceRequest()));
-    if (saved === undefined) return;
-    if (saved) await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-    else await CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true });
+    await this.busy("save", () =>
+      this.write(() => option.ReplaceRequest(), "Saved Successfully", {
+        asWritten: true,
+        kind: "dialog",
+        failure: Words.GetLang("Try Later"),
+        failureKind: "dialog",
+      }),
+    );
   }
 }

@@ -9,8 +9,6 @@ import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { DatePickerSheet } from "../../Style/DatePickerSheet";
-import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface SimpleReportAccPageProps {
   report: SimpleReportAcc;
@@ -59,13 +57,12 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
     const report = this.props.report;
     report.title = this.titleCntrol.text;
     report.Notes = this.notesCntrol.text;
-    const stored = await this.busy("save", () =>
-      tryWrite(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest())),
+    await this.busy("save", () =>
+      this.write(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest()), "Done", {
+        asWritten: true,
+        onSuccess: () => this.props.onRefresh(),
+      }),
     );
-    if (stored === undefined) return;
-    if (!stored) return showTryLater(this.context);
-    SnackBarW.ShowSnackBar(this.context, "Done");
-    this.props.onRefresh();
   }
 
   /** Puts the lines page in place of this form, so going back from the lines shows the list. */

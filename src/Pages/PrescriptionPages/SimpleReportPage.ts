@@ -11,7 +11,6 @@ import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { shareNumber } from "../../SubWidget/contact";
-import { tryWrite } from "../SaveResult";
 
 export interface SimpleReportPageProps {
   report: SimpleReportAcc;
@@ -39,9 +38,10 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
       this.loadFailed = false;
     });
     try {
-      const lines = await SimpleReport.AllSimpleReport(this.props.report.Id);
+      const r = await this.latest("lines", () => SimpleReport.AllSimpleReport(this.props.report.Id));
+      if (r.stale) return;
       this.setState(() => {
-        this.listSimpleReport = lines;
+        this.listSimpleReport = r.value;
         this.isBusy = false;
       });
     } catch (e) {
@@ -99,17 +99,15 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     line.Medicine = medicine;
     line.Notes = notes;
     const isNew = line.Id === 0;
-    const stored = await tryWrite(() => (isNew ? line.InsertRequest() : line.UpdateRequest()));
-    if (!stored || line.Id === 0) {
-      Object.assign(line, before);
-      this.setState();
-      SnackBarW.ShowSnackBar(this.context, "Retry", true);
-      return;
-    }
+    const stored = await this.write(
+      async () => (await (isNew ? line.InsertRequest() : line.UpdateRequest())) && line.Id !== 0,
+      "Done",
+      { asWritten: true, failure: "Retry" },
+    );
     this.setState(() => {
-      if (isNew) this.listSimpleReport.push(line);
+      if (!stored) Object.assign(line, before);
+      else if (isNew) this.listSimpleReport.push(line);
     });
-    SnackBarW.ShowSnackBar(this.context, "Done");
   }
 
   async AskDelete(line: SimpleReport): Promise<void> {
@@ -127,9 +125,12 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
   }
 
   async Delete(line: SimpleReport): Promise<void> {
-    if (!(await tryWrite(() => line.DeleteRequest())) || line.Id !== -1) return;
-    this.setState(() => (this.listSimpleReport = this.listSimpleReport.filter((l) => l !== line)));
-    SnackBarW.ShowSnackBar(this.context, "Deleted");
+    await this.write(async () => (await line.DeleteRequest()) && line.Id === -1, "Deleted", {
+      asWritten: true,
+      failure: null,
+      onSuccess: () =>
+        this.setState(() => (this.listSimpleReport = this.listSimpleReport.filter((l) => l !== line))),
+    });
   }
 
   async getpdfFile(): Promise<Uint8Array> {

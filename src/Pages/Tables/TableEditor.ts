@@ -1,10 +1,9 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Words } from "../../Classes/Words";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf } from "../SaveResult";
 
 export interface Column<R> {
   header: string;
