@@ -35,6 +35,8 @@ export class HomePageState extends PageState<HomePageProps> {
   loaded = false;
 
   override initState(): void {
+    // A page made anew (also after "New" from the order list) takes the option as the screen's opening does.
+    this.props.current.optionValue = 0;
     unawaited(this.getData());
   }
 
