@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installWebPlatform } from "./platform/web";
 import { setHttpOverrides } from "./platform/http";
@@ -12,7 +13,10 @@ async function main() {
   installKitNotices();
   await Promise.all([installWebPlatform(), preloadRoute("LoginPage")]);
   setHttpOverrides(new MyHttpOverrides());
-  createRoot(document.getElementById("root") as HTMLElement).render(<LoginScreen />);
+  const app = <LoginScreen />;
+  createRoot(document.getElementById("root") as HTMLElement).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+  );
 }
 
 void main();

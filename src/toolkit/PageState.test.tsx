@@ -57,6 +57,29 @@ describe("page state", () => {
     cleanup();
   });
 
+  test("under StrictMode the state is made and started once, redraws, and is disposed once on unmount", async () => {
+    let made = 0;
+    class Once extends CounterState {
+      override initState() {
+        made++;
+        super.initState();
+      }
+    }
+    let state: Once | null = null;
+    function View() {
+      const s = (state = usePageState(Once, { start: 1 }));
+      return <button onClick={() => s.increment()}>count {s.count}</button>;
+    }
+    const { unmount } = render(<AppRoot initial={<View />} />);
+    fireEvent.click(screen.getByText("count 1"));
+    expect(screen.getByText("count 2")).toBeTruthy();
+    expect([made, state!.disposed]).toEqual([1, false]);
+    unmount();
+    await Promise.resolve();
+    expect(state!.disposed).toBe(true);
+    cleanup();
+  });
+
   test("the recording context lists pushes and pops", async () => {
     const ctx = new TestContext();
     const result = Navigator.push(ctx, <PlaceholderPage title="Third" />);

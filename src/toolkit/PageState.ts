@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { useBuildContext, type BuildContext } from "./context";
 import { debugPrint, unawaited } from "../platform/debug";
 import { showNotice, translate, type NoticeKind } from "./notices";
@@ -36,6 +36,8 @@ export abstract class PageState<P = object> {
   /** A change made before the view could redraw (during `initState`). */
   pendingRedraw = false;
 
+  /** Set once the state has been disposed; it never mounts again. */
+  ended = false;
   private readonly running = new Set<string>();
   private readonly loads = new Map<string, number>();
 
@@ -147,7 +149,8 @@ export function mountState<S extends PageState<P>, P>(
 }
 
 export function unmountState(s: PageState<unknown>): void {
-  if (!s.mounted) return;
+  if (s.ended) return;
+  s.ended = true;
   s.mounted = false;
   s.redraw = null;
   s.dispose();
@@ -157,13 +160,23 @@ export function unmountState(s: PageState<unknown>): void {
 export function usePageState<S extends PageState<P>, P>(cls: StateClass<S, P>, props: P): S {
   const context = useBuildContext();
   const [, force] = useReducer((n: number) => n + 1, 0);
-  // The state is made and initialised before the first drawing, as a page is.
-  const [state] = useState(() => mountState(cls, props, context));
+  // Made and initialised once, before the first drawing, as a page is; a repeated first render keeps it.
+  const made = useRef<S | null>(null);
+  const state = (made.current ??= mountState(cls, props, context));
   state.props = props;
   useEffect(() => {
+    // Also on the second mount of a StrictMode rehearsal, after its unmount.
+    state.mounted = true;
     state.redraw = force;
     if (state.pendingRedraw) force();
-    return () => unmountState(state);
+    return () => {
+      state.mounted = false;
+      state.redraw = null;
+      // A rehearsal mounts again at once: the state ends only when no mount followed.
+      queueMicrotask(() => {
+        if (!state.mounted) unmountState(state);
+      });
+    };
   }, [state]);
   return state;
 }
