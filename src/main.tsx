@@ -6,10 +6,10 @@ import { installRoutes, preloadRoute } from "./toolkit/routes";
 import { installKitNotices } from "./Style/notices";
 import { MyHttpOverrides } from "./Pages/StartUpPages/MyHttpOverrides";
 import { LoginScreen } from "./Pages/StartUpPages/LoginScreen";
-import { PLACEHOLDER, ROUTES } from "./Pages/routes";
+import { ROUTES } from "./Pages/routes";
 
 async function main() {
-  installRoutes(ROUTES, PLACEHOLDER);
+  installRoutes(ROUTES);
   installKitNotices();
   await Promise.all([installWebPlatform(), preloadRoute("LoginPage")]);
   setHttpOverrides(new MyHttpOverrides());

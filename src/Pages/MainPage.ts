@@ -17,6 +17,7 @@ import WidgetsIcon from "@mui/icons-material/Widgets";
 import { debugPrint, unawaited } from "../platform/debug";
 import { PageState, errorText } from "../toolkit/PageState";
 import { Navigator } from "../toolkit/context";
+import type { PageName, PageRoute, PageRoutes } from "../toolkit/routes";
 import { StaticVars } from "../FileManager/StaticVars";
 import { Style } from "../Classes/Style";
 import { Words } from "../Classes/Words";
@@ -52,14 +53,16 @@ export function tileGrid(width: number, height: number) {
     : { largeScreen: false, columns: 2, spacing: 4, aspectRatio: 1.0 };
 }
 
-interface PageRow {
-  /** The page's name in the route table. */
-  page: string;
-  /** The page's props, given its title. */
-  props?: (title: string) => object;
-  /** A fixed title in place of the tile's name. */
-  title?: string;
-}
+/** A tile's page by its name in the route table, with its props given its title (just the title when left out). */
+type PageRow = {
+  [N in PageName]: {
+    page: N;
+    /** A fixed title in place of the tile's name. */
+    title?: string;
+  } & ({ title: string } extends PageRoutes[N]
+    ? { props?: (title: string) => PageRoutes[N] }
+    : { props: (title: string) => PageRoutes[N] });
+}[PageName];
 
 /** A request whose rejection the opened page reads when it awaits it. */
 function started<T>(request: Promise<T>): Promise<T> {
@@ -88,7 +91,13 @@ export const PAGES = new Map<string, PageRow>([
   ],
   ["Dental Charts", { page: "DentalChartList" }],
   ["Appointments", { page: "AppointmentPage" }],
-  ["Payment", { page: "PaymentPage", props: (title) => ({ ...withAccount(title), onRefresh: () => {} }) }],
+  [
+    "Payment",
+    {
+      page: "PaymentPage",
+      props: (title) => ({ ...withAccount(title), onRefresh: () => {} }),
+    },
+  ],
   ["AccountMoney", accountMoney],
   ["Account Money", accountMoney],
   ["New Patient", accountPage],
@@ -123,6 +132,7 @@ export class MainPageState extends PageState {
     const row = PAGES.get(constName);
     if (!row) return;
     const title = Words.GetLang(row.title ?? name);
-    unawaited(Navigator.pushNamed(this.context, row.page, row.props?.(title) ?? { title }));
+    const route = { name: row.page, props: row.props?.(title) ?? { title } } as PageRoute;
+    unawaited(Navigator.pushRoute(this.context, route));
   }
 }

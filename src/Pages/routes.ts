@@ -1,4 +1,4 @@
-import type { PageLoader, RouteTable } from "../toolkit/routes";
+import type { RouteProps, RouteTable } from "../toolkit/routes";
 // The first screen comes with the first download.
 import { LoginPage } from "./StartUpPages/LoginPage.view";
 
@@ -52,7 +52,12 @@ export const ROUTES = {
     import("./PrescriptionPages/ReportHeaderFooter.view").then((m) => m.ReportHeaderFooter),
   GroupsPage: () => import("./GroupPages/GroupsPage.view").then((m) => m.GroupsPage),
   AllPatientGroup: () => import("./GroupPages/AllPatientGroup.view").then((m) => m.AllPatientGroup),
-} satisfies RouteTable;
+};
+// Checked apart, so that each loader keeps its own view's type.
+ROUTES satisfies RouteTable;
 
-/** The page of a name that has no page yet: its title only. */
-export const PLACEHOLDER: PageLoader = () => import("./PlaceholderPage.view").then((m) => m.PlaceholderPage);
+declare module "../toolkit/routes" {
+  // A name or props not in the table fail the type check.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageRoutes extends RouteProps<typeof ROUTES> {}
+}

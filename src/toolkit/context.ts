@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { openLayer } from "./backStack";
-import { namedPage } from "./routes";
+import { namedPage, routePage, type PageName, type PageRoute, type PropsArg } from "./routes";
 
 /** A modal dialog opened on the root: what it shows, how it renders, and its buttons by caption. */
 export interface DialogRequest<R = unknown> {
@@ -72,12 +72,20 @@ export const Navigator = {
     return context.push<R>(page);
   },
   /** Pushes the page of that name (see `src/Pages/routes.ts`) with its props; completes with its result. */
-  pushNamed<R = unknown>(context: BuildContext, name: string, props: object = {}): Promise<R | undefined> {
-    return context.push<R>(namedPage(name, props));
+  pushNamed<R = unknown, N extends PageName = PageName>(
+    context: BuildContext,
+    name: N,
+    ...props: PropsArg<N>
+  ): Promise<R | undefined> {
+    return context.push<R>(namedPage(name, ...props));
+  },
+  /** Pushes a page given as one value (a name chosen at run time with its props). */
+  pushRoute<R = unknown>(context: BuildContext, route: PageRoute): Promise<R | undefined> {
+    return context.push<R>(routePage(route));
   },
   /** Replaces the whole view tree with the page of that name. */
-  replaceRootNamed(context: BuildContext, name: string, props: object = {}): void {
-    context.replaceRoot(namedPage(name, props));
+  replaceRootNamed<N extends PageName>(context: BuildContext, name: N, ...props: PropsArg<N>): void {
+    context.replaceRoot(namedPage(name, ...props));
   },
   pop(context: BuildContext, result?: unknown): void {
     context.pop(result);

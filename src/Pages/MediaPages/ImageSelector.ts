@@ -12,6 +12,7 @@ import { contentTypeOf, importedType, storedName, type MediaType } from "../../F
 import { errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator, type BuildContext } from "../../toolkit/context";
+import type { PageName, PropsArg } from "../../toolkit/routes";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
@@ -195,8 +196,8 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   }
 
   /** Opens a viewer on the page's navigation. */
-  private async openPage(name: string, props: object): Promise<void> {
-    await Navigator.pushNamed(this.context, name, props);
+  private async openPage<N extends PageName>(name: N, ...props: PropsArg<N>): Promise<void> {
+    await Navigator.pushNamed(this.context, name, ...props);
   }
 
   /** The main button: leaves selection mode, or opens the add buttons. */

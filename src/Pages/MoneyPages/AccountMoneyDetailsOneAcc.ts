@@ -1,5 +1,6 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
+import type { PageRoute } from "../../toolkit/routes";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -81,7 +82,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
     await this.busy("open", async () => {
       try {
         const opened = await this.source(money);
-        if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
+        if (opened) await Navigator.pushRoute(this.context, opened);
         else this.showTryLater();
       } catch (e) {
         debugPrint(errorText(e));
@@ -91,7 +92,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   }
 
   /** The page and props that show a row's source, or null when the source no longer exists. */
-  private async source(money: Money): Promise<{ name: string; props: object } | null> {
+  private async source(money: Money): Promise<PageRoute | null> {
     const account = await this.patient();
     if (!account) return null;
     switch (money.MoneyType) {

@@ -14,7 +14,8 @@ import { chooseAccount } from "./chooseAccount";
 
 export interface PaymentPageProps {
   account: Accounts;
-  moneyId: string | null;
+  /** The payment to edit; none or null for a new payment. */
+  moneyId?: string | null;
   onRefresh: () => void;
   title: string;
 }

@@ -9,7 +9,7 @@ import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { namedPage } from "../../toolkit/routes";
+import { namedPage, type TitledPage } from "../../toolkit/routes";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { fileUrl } from "../../Classes/ServerRequest";
@@ -23,7 +23,7 @@ export interface MenuEntry {
   icon: SvgIconComponent;
   shown: (user: User) => boolean;
   /** The name of the page shown for the entry (given its title); none for sign-out. */
-  page: string | null;
+  page: TitledPage | null;
 }
 
 const always = () => true;
