@@ -63,7 +63,7 @@ export default tseslint.config(
       "import-x/extensions": [".ts", ".tsx", ".js"],
     },
     rules: {
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE] }],
     },
   },
@@ -73,6 +73,17 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}", "src/Pages/routes.ts"],
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE, ROUTED_ZONE] }],
+    },
+  },
+  {
+    // A page state renders nothing: it opens views by name, and its view reads it.
+    files: ["src/Pages/**/*.ts"],
+    ignores: ["src/**/*.test.ts", "src/Pages/routes.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["*.view", "*.view.tsx"], message: "a page state imports no view." }] },
+      ],
     },
   },
   {

@@ -29,18 +29,29 @@ describe("the layers are enforced by the lint", () => {
     expect(await refusals(path, text + "\n")).toContain("import-x/no-restricted-paths");
   });
 
-  test("a record importing React is refused", async () => {
-    expect(await refusals("src/Classes/Probe.ts", 'import "react";\n')).toContain("no-restricted-imports");
+  test.each([
+    ["a record importing React", "src/Classes/Probe.ts", 'import "react";'],
+    ["a page state importing a view beside it", "src/Pages/Tables/Probe.ts", 'import "./TableEditor.view";'],
+    [
+      "a page state importing a view's type",
+      "src/Pages/OrdersPages/Probe.ts",
+      'import type { ItemDetails } from "./ItemDetails.view";',
+    ],
+  ])("%s is refused", async (_, path, text) => {
+    expect(await refusals(path, text + "\n")).toContain("no-restricted-imports");
   });
 
-  test("an import circle is refused", async () => {
+  test.each([
     // session.ts is imported by Words.ts, so importing Words from beside session closes a circle.
-    expect(await refusals("src/Classes/session.ts", 'import "./Words";\n')).toContain("import-x/no-cycle");
+    ["an import", 'import "./Words";'],
+    ["a type import", 'import type { Words } from "./Words";'],
+  ])("an import circle closed by %s is refused", async (_, text) => {
+    expect(await refusals("src/Classes/session.ts", text + "\n")).toContain("import-x/no-cycle");
   });
 
-  test("imports pointing down pass, and so does a view piece that is no page", async () => {
-    const text = 'import "../Classes/Words";\nimport "../toolkit/PageState";\nimport "./SaveResult";\n';
+  test("imports pointing down pass, and a view may use a view piece that is no page", async () => {
+    const text = 'import "../Classes/Words";\nimport "../toolkit/PageState";\nimport "./MainPage";\n';
     expect(await refusals("src/Pages/Probe.ts", text)).toEqual([]);
-    expect(await refusals("src/Pages/Tables/Probe.ts", 'import "./TableEditor.view";\n')).toEqual([]);
+    expect(await refusals("src/Pages/Tables/Probe.view.tsx", 'import "./TableEditor.view";\n')).toEqual([]);
   });
 });

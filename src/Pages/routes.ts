@@ -35,6 +35,9 @@ export const ROUTES = {
   ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
   HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  // The order page's dialogs, shown by name in the dialog host.
+  ItemDetails: () => import("./OrdersPages/ItemDetails.view").then((m) => m.ItemDetails),
+  ChooseTable: () => import("./OrdersPages/ChooseTable.view").then((m) => m.ChooseTable),
   ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
   ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
   PaymentPage: () => import("./MoneyPages/PaymentPage.view").then((m) => m.PaymentPage),

@@ -1,4 +1,4 @@
-import type { BuildContext } from "./context";
+import type { BuildContext } from "./buildContext";
 
 /** How a write's outcome is shown: a snack bar, or the message dialog. */
 export type NoticeKind = "snack" | "dialog";

@@ -1,5 +1,5 @@
-import { createElement } from "react";
 import { PageState, errorText } from "../../toolkit/PageState";
+import { namedPage } from "../../toolkit/routes";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
@@ -12,8 +12,6 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import type { CurrentOrder } from "./ImageOrder";
 import { COUNTER_IDS, OPTIONS_ID, nextOrderNumber, orderNote, type OrderOption } from "./orderNumbers";
 import { PlusMinusQuan, lineOf, removeLine } from "./orderLines";
-import { ItemDetails } from "./ItemDetails.view";
-import { ChooseTable } from "./ChooseTable.view";
 
 export interface HomePageProps {
   current: CurrentOrder;
@@ -134,7 +132,7 @@ export class HomePageState extends PageState<HomePageProps> {
       barrierDismissible: true,
       actions,
       render: (close) =>
-        createElement(ItemDetails, {
+        namedPage("ItemDetails", {
           item,
           lines,
           stamp,
@@ -155,7 +153,7 @@ export class HomePageState extends PageState<HomePageProps> {
       props: { chosen },
       barrierDismissible: true,
       actions: { Close: (close) => close() },
-      render: (close) => createElement(ChooseTable, { chosen, onPicked: close, onClose: () => close() }),
+      render: (close) => namedPage("ChooseTable", { chosen, onPicked: close, onClose: () => close() }),
     });
     this.applyTable(table ?? null);
   }

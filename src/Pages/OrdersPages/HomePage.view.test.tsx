@@ -6,10 +6,18 @@ import { AppRoot } from "../../toolkit/AppRoot";
 import { installRoutes } from "../../toolkit/routes";
 import { ImageOrder } from "./ImageOrder.view";
 import { HomePage } from "./HomePage.view";
+import { ItemDetails } from "./ItemDetails.view";
+import { ChooseTable } from "./ChooseTable.view";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
-beforeAll(() => installRoutes({ HomePage: async () => HomePage }));
+beforeAll(() =>
+  installRoutes({
+    HomePage: async () => HomePage,
+    ItemDetails: async () => ItemDetails,
+    ChooseTable: async () => ChooseTable,
+  }),
+);
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const catalogue = (options: string) => [

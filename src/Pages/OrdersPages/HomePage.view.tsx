@@ -15,6 +15,8 @@ import SearchIcon from "@mui/icons-material/Search";
 import PrintIcon from "@mui/icons-material/Print";
 import CheckIcon from "@mui/icons-material/Check";
 import { usePageState } from "../../toolkit/PageState";
+import { preloadRoute } from "../../toolkit/routes";
+import { unawaited } from "../../platform/debug";
 import { platform } from "../../platform";
 import type { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
@@ -202,6 +204,11 @@ const today = () => {
 export function HomePage(props: HomePageProps) {
   const s = usePageState(HomePageState, props);
   useEffect(() => s.takeNewOption(), [s, props.current]);
+  // The dialogs then open at once on the first tap.
+  useEffect(() => {
+    unawaited(preloadRoute("ItemDetails"));
+    unawaited(preloadRoute("ChooseTable"));
+  }, []);
   return (
     <Box
       sx={{
