@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installWebPlatform } from "./platform/web";
 import { setHttpOverrides } from "./platform/http";
+import { unawaited } from "./platform/debug";
 import { installRoutes, preloadRoute } from "./toolkit/routes";
 import { installKitNotices } from "./Style/notices";
 import { MyHttpOverrides } from "./Pages/StartUpPages/MyHttpOverrides";
@@ -19,4 +20,4 @@ async function main() {
   );
 }
 
-void main();
+unawaited(main());

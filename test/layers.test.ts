@@ -1,7 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { ESLint } from "eslint";
 
-const eslint = new ESLint();
+// The probes are no files of the project, so the type-aware rule is left out.
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { "@typescript-eslint/no-floating-promises": "off" },
+  },
+});
 
 /** The rules the lint reports for that text at that path. */
 async function refusals(filePath: string, text: string): Promise<string[]> {
@@ -33,6 +39,11 @@ describe("the layers are enforced by the lint", () => {
     ["a record importing React", "src/Classes/Probe.ts", 'import "react";'],
     ["a page state importing a view beside it", "src/Pages/Tables/Probe.ts", 'import "./TableEditor.view";'],
     [
+      "a view starting a task past its page",
+      "src/Pages/Probe.view.tsx",
+      'import { unawaited } from "../platform/debug";',
+    ],
+    [
       "a page state importing a view's type",
       "src/Pages/OrdersPages/Probe.ts",
       'import type { ItemDetails } from "./ItemDetails.view";',
@@ -53,5 +64,16 @@ describe("the layers are enforced by the lint", () => {
     const text = 'import "../Classes/Words";\nimport "../toolkit/PageState";\nimport "./MainPage";\n';
     expect(await refusals("src/Pages/Probe.ts", text)).toEqual([]);
     expect(await refusals("src/Pages/Tables/Probe.view.tsx", 'import "./TableEditor.view";\n')).toEqual([]);
+  });
+
+  test("a task nobody awaits is refused, also behind void; one handed to the page's starter passes", async () => {
+    const [result] = await new ESLint().lintText(
+      "export async function f(): Promise<void> {}\nf();\nvoid f();\nexport const g = (s: { start(t: Promise<void>): void }) => s.start(f());\n",
+      { filePath: "src/Pages/MainPage.ts" },
+    );
+    expect(result.messages.map((m) => [m.line, m.ruleId])).toEqual([
+      [2, "@typescript-eslint/no-floating-promises"],
+      [3, "@typescript-eslint/no-floating-promises"],
+    ]);
   });
 });

@@ -14,7 +14,7 @@ import GroupsIcon from "@mui/icons-material/Groups";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import SettingsIcon from "@mui/icons-material/Settings";
 import WidgetsIcon from "@mui/icons-material/Widgets";
-import { debugPrint, unawaited } from "../platform/debug";
+import { debugPrint } from "../platform/debug";
 import { PageState, errorText } from "../toolkit/PageState";
 import { Navigator } from "../toolkit/context";
 import type { PageName, PageRoute, PageRoutes } from "../toolkit/routes";
@@ -112,7 +112,7 @@ export class MainPageState extends PageState {
   tiles: Style[] = [];
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   /** The mode's tiles, the built-in set when the server holds none, none when the request fails. */
@@ -133,6 +133,6 @@ export class MainPageState extends PageState {
     if (!row) return;
     const title = Words.GetLang(row.title ?? name);
     const route = { name: row.page, props: row.props?.(title) ?? { title } } as PageRoute;
-    unawaited(Navigator.pushRoute(this.context, route));
+    this.start(Navigator.pushRoute(this.context, route));
   }
 }

@@ -1,6 +1,5 @@
 import { copyOf, PageState } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
-import { unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
 import { Words } from "../Classes/Words";
 import { CustomDialog } from "../Style/CustomDialog";
@@ -13,7 +12,7 @@ export class UsersPageState extends PageState {
   isLoading = true;
 
   override initState(): void {
-    unawaited(this.getUsers());
+    this.start(this.getUsers());
   }
 
   async getUsers(): Promise<void> {
@@ -44,7 +43,7 @@ export class UsersPageState extends PageState {
     const password = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveUser(password.text, name.text, user)),
+      () => this.start(this.SaveUser(password.text, name.text, user)),
       Words.GetLang(existing ? "Edit User" : "New User"),
       {
         PassField2: true,
@@ -61,7 +60,7 @@ export class UsersPageState extends PageState {
   /** Both texts typed; else "Fill Fields Required" shows and nothing is saved. */
   private filled(name: string, password: string): boolean {
     if (name && password) return true;
-    unawaited(
+    this.start(
       CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
     );
     return false;

@@ -83,6 +83,17 @@ export abstract class PageState<P = object> {
     showTryLater(this.context);
   }
 
+  /**
+   * Starts a task that nobody awaits: the one way a page or its view does so. A failure is written to the
+   * debug console and, while the page is shown, told as the translated "Try Later".
+   */
+  start(task: Promise<unknown>): void {
+    task.catch((e: unknown) => {
+      debugPrint(errorText(e));
+      if (this.mounted) this.showTryLater();
+    });
+  }
+
   /** Whether the action of that name runs. */
   busyWith(name: string): boolean {
     return this.running.has(name);

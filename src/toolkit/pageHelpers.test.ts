@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { PageState, mountState, unmountState } from "./PageState";
 import { TestContext } from "./testing";
 import { StaticVars } from "../FileManager/StaticVars";
-import { setDebugQuiet } from "../platform/debug";
+import { debugLines, setDebugQuiet } from "../platform/debug";
 
 setDebugQuiet(true);
 
@@ -82,6 +82,24 @@ describe("write", () => {
     expect(ran).toBe(false);
     expect([ctx.dialogs.length, ctx.snacks.map((n) => n.text)]).toEqual([0, ["Try Later"]]);
   });
+});
+
+describe("start", () => {
+  test.each([
+    ["a shown page", false, ["Try Later"]],
+    ["a page that has gone", true, []],
+  ])(
+    "a failed task of %s is printed and told as Try Later while the page is shown",
+    async (_, gone, told) => {
+      const ctx = new TestContext();
+      const s = mountState(Editor, {}, ctx);
+      if (gone) unmountState(s);
+      s.start(Promise.reject(new Error("lost the line")));
+      await flush();
+      expect(debugLines.at(-1)).toBe("lost the line");
+      expect(ctx.snacks.map((n) => n.text)).toEqual(told);
+    },
+  );
 });
 
 describe("busy", () => {

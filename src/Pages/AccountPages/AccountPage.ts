@@ -2,7 +2,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Groups } from "../../Classes/Groups";
@@ -60,15 +60,15 @@ export class AccountPageState extends PageState<AccountPageProps> {
   }
 
   override initState(): void {
-    unawaited(askFilesAccess(this.context));
-    unawaited(this.getGroups());
+    this.start(askFilesAccess(this.context));
+    this.start(this.getGroups());
   }
 
   override dispose(): void {
-    unawaited(platform.screen.topOverlayOnly());
+    this.start(platform.screen.topOverlayOnly());
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
     try {
-      unawaited(this.props.onDone?.());
+      this.start(Promise.resolve(this.props.onDone?.()));
     } catch (e) {
       debugPrint(e);
     }
@@ -235,7 +235,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   /** Uploads the photo; a refused upload keeps it for the next save and says "Try Later". */
   private uploadPhoto(clearOnSuccess: boolean): void {
     const path = this.imagePath;
-    unawaited(
+    this.start(
       this.account.UploadImage(path).then((ok) => {
         if (!ok) this.showTryLater();
         else if (clearOnSuccess && this.imagePath === path) this.imagePath = "";
@@ -249,7 +249,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
       const [captureDevice] = await platform.camera.cameras();
       if (!captureDevice) return;
       this.formLoaded = false;
-      unawaited(
+      this.start(
         Navigator.pushNamed(this.context, "TakePictureScreen", {
           onCapture: this.panelClosed,
           captureDevice,
@@ -285,6 +285,6 @@ export class AccountPageState extends PageState<AccountPageProps> {
       SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
       return;
     }
-    unawaited(SendWhatsappMessage(this.context, name, tel1));
+    this.start(SendWhatsappMessage(this.context, name, tel1));
   }
 }

@@ -64,7 +64,7 @@ export function AccountPage(props: AccountPageProps) {
             controller={s.phoneField}
             keyboardType="phone"
           />
-          <CustBtn text={dateText(a.DOBirth)} onPressed={() => void s.OpenDateWheel()} />
+          <CustBtn text={dateText(a.DOBirth)} onPressed={() => s.start(s.OpenDateWheel())} />
           <TextField
             select
             label={Words.GetLang("Gender")}
@@ -101,7 +101,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="save"
               onClick={() => {
                 blur();
-                void s.Save();
+                s.start(s.Save());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >
@@ -111,7 +111,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="camera"
               onClick={() => {
                 blur();
-                void s.OpenCamera();
+                s.start(s.OpenCamera());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >

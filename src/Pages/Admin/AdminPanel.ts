@@ -1,7 +1,7 @@
 import { PageState, errorText, type WriteOptions } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
 import { StorageManage } from "../../FileManager/StorageManage";
 import { FileManage } from "../../FileManager/FileManage";
@@ -31,7 +31,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   selectedUser: User | null = null;
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   async getdata(): Promise<void> {
@@ -70,7 +70,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), false),
-      () => unawaited(this.ClearPrefix()),
+      () => this.start(this.ClearPrefix()),
       "Clear the clinic prefix?",
     );
   }
@@ -79,7 +79,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     const field = new TextController(StaticVars.Prefix);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SavePrefix(field.text)),
+      () => this.start(this.SavePrefix(field.text)),
       "Clinic Prefix",
       {
         hint1: PREFIX_HINT,
@@ -93,7 +93,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   /** A prefix of more than spaces; else "Enter a Valid Name" shows. */
   private validPrefix(text: string): boolean {
     if (text.trim()) return true;
-    unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
     return false;
   }
 
@@ -143,7 +143,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     await SearchingIPDialog.ShowDialog(
       this.context,
       () => StaticVars.SearchForServer(),
-      () => unawaited(this.getdata()),
+      () => this.start(this.getdata()),
     );
     this.setState();
   }
@@ -157,7 +157,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     const field = new TextController(this.serverText);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.saveServerAddress(field.text)),
+      () => this.start(this.saveServerAddress(field.text)),
       "IP Manager",
       {
         hint1: SERVER_HINT,

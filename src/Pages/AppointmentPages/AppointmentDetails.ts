@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import type { AppointmentClass } from "../../Classes/AppointmentClass";
 import { AppointmentProcedure } from "../../Classes/AppointmentProcedure";
@@ -61,7 +61,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     this.moneyDet = this.props.moneyDet;
     this.account = this.props.account;
     this.subjectCntrol.text = notesOf(this.appointment.Subject);
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   /** The colour the page shows for the appointment. */
@@ -133,7 +133,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     const typed = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.chooseByName(accounts, typed.text)),
+      () => this.start(this.chooseByName(accounts, typed.text)),
       Words.GetLang("Select Account"),
       {
         hint1: Words.GetLang("Account Name"),
@@ -188,7 +188,9 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     }
     const offered = this.offered;
     if (offered.length === 0) {
-      await Navigator.pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
+      await Navigator.pushNamed(this.context, "ProcedurePage", {
+        onChange: () => this.start(this.getdata()),
+      });
       return;
     }
     await ListCheckBoxDialog.ShowDialog(

@@ -1,5 +1,5 @@
 import { copyOf, errorText, PageState } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
@@ -19,7 +19,7 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   loadFailed = false;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -45,12 +45,12 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   /** The floating button: a new entry, or in delete mode the end of it. */
   floatingPressed(): void {
     if (this.deleteMode) this.setState(() => (this.deleteMode = false));
-    else unawaited(this.EditProcedure(new Procedure()));
+    else this.start(this.EditProcedure(new Procedure()));
   }
 
   /** A tap on a card itself. */
   cardTapped(p: Procedure): void {
-    if (!this.deleteMode) unawaited(this.EditProcedure(p));
+    if (!this.deleteMode) this.start(this.EditProcedure(p));
   }
 
   /** A tap on a card's end icon. */
@@ -59,13 +59,13 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      () => unawaited(this.DeleteProcedure(p)),
+      () => this.start(this.DeleteProcedure(p)),
       "Delete Procedure?",
     );
   }
 
   EditProcedure(p: Procedure): Promise<void> {
-    return ProcedureDialog(this.context, p, (name, cost) => unawaited(this.SaveProcedure(p, cost, name)));
+    return ProcedureDialog(this.context, p, (name, cost) => this.start(this.SaveProcedure(p, cost, name)));
   }
 
   /** Stores the entry; the list shows the change only once the server took it. */

@@ -1,5 +1,5 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import type { Row } from "../../Classes/Json";
@@ -46,7 +46,7 @@ export class VisitsState extends PageState<VisitsProps> {
   private rowsDay: DateTime | null = null;
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   get dayTotal(): number {
@@ -77,7 +77,7 @@ export class VisitsState extends PageState<VisitsProps> {
   /** Moves by whole calendar days, keeping the time of day. */
   stepDay(days: number): void {
     this.setState(() => (this.selectedDay = this.selectedDay.addDays(days)));
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   /** A tap on a patient card: reads the patient, then offers the actions. */
@@ -104,11 +104,11 @@ export class VisitsState extends PageState<VisitsProps> {
 
   /** The call icon of a row. */
   CallRow(row: Row): void {
-    unawaited(Call(rowText(row, "Tel1")));
+    this.start(Call(rowText(row, "Tel1")));
   }
 
   /** The WhatsApp icon of a row: the welcome message. */
   WhatsAppRow(row: Row): void {
-    unawaited(SendWhatsappMessage(this.context, rowText(row, "AccountString"), rowText(row, "Tel1")));
+    this.start(SendWhatsappMessage(this.context, rowText(row, "AccountString"), rowText(row, "Tel1")));
   }
 }

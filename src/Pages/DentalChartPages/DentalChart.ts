@@ -3,7 +3,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
@@ -62,7 +62,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   override initState(): void {
     this.busyCount = 1;
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   loadingCircle(flag: boolean): void {
@@ -77,7 +77,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
       selectedTeeth: this.selectedTeeth,
       drawingHeight: this.drawingHeight,
       drawingWidth: this.drawingWidth,
-      onTap: (shape) => unawaited(this.ManageTeeth(shape)),
+      onTap: (shape) => this.start(this.ManageTeeth(shape)),
     });
   }
 
@@ -231,7 +231,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
     const field = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.ClickSelectAcc(field.text)),
+      () => this.start(this.ClickSelectAcc(field.text)),
       "Select Patient",
       {
         hint1: "Patient Name",
@@ -292,7 +292,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
   }
 
   OpenProcedures(): void {
-    unawaited(Navigator.pushNamed(this.context, "TProcedurePage", {}));
+    this.start(Navigator.pushNamed(this.context, "TProcedurePage", {}));
   }
 
   /** The notes as a bottom sheet, which stays open while a procedure save runs. */
@@ -310,7 +310,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   /** The sheet went away: once this frame is done, reload the marks and colours. */
   sheetClosed(): void {
-    platform.timers.after(0, () => unawaited(this.notesChanged()));
+    platform.timers.after(0, () => this.start(this.notesChanged()));
   }
 
   /** Runs a procedure save of the notes; on Windows the chart shows its spinner meanwhile. */

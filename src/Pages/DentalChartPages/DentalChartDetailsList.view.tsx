@@ -12,7 +12,7 @@ export function DentalChartDetailsList(props: DentalChartDetailsListProps) {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItemDetails(r, i)}
-      onTap={(r) => void s.ItemTap(amountOf(r.Id))}
+      onTap={(r) => s.start(s.ItemTap(amountOf(r.Id)))}
       onAdd={() => s.AddChart()}
     />
   );

@@ -1,6 +1,6 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
@@ -20,7 +20,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
   protected abstract rows(): Promise<Row[]>;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -56,11 +56,11 @@ abstract class ChartRowsState<P> extends PageState<P> {
 
   /** A new chart for the patient; the list reloads whenever the chart page reports a change. */
   protected newChart(account: Accounts): void {
-    unawaited(
+    this.start(
       Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: new DentalChartClass(),
-        onChange: () => unawaited(this.getData()),
+        onChange: () => this.start(this.getData()),
       }),
     );
   }
@@ -107,7 +107,7 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
       await Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: chart === "absent" ? null : chart,
-        onChange: () => unawaited(this.getData()),
+        onChange: () => this.start(this.getData()),
       });
     });
   }

@@ -12,7 +12,7 @@ export function DentalChartList() {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItem(r, i)}
-      onTap={(r) => void s.ItemTap(cellText(r.AccountId))}
+      onTap={(r) => s.start(s.ItemTap(cellText(r.AccountId)))}
       onAdd={() => s.AddChart()}
     />
   );

@@ -1,5 +1,5 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
@@ -16,7 +16,7 @@ export class DentalVisitsState extends PageState {
   selectedAccount = new Accounts();
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   async getdata(): Promise<void> {
@@ -40,7 +40,7 @@ export class DentalVisitsState extends PageState {
   /** Moves by whole calendar days, keeping the time of day, and loads that day. */
   stepDay(days: number): void {
     this.setState(() => (this.selectedDay = this.selectedDay.addDays(days)));
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   /** The size of the day's income: the rows' amounts summed, without a minus sign. */

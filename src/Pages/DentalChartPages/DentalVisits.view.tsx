@@ -34,7 +34,7 @@ export function DentalVisits() {
           <Box component="span" sx={{ flex: 1 }}>
             {"Dental Visits " + day}
           </Box>
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.getdata()}>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => s.start(s.getdata())}>
             <RefreshIcon />
           </IconButton>
         </Box>
@@ -66,7 +66,7 @@ export function DentalVisits() {
           rows.map((r, i) => (
             <Card key={i} sx={{ m: 1 }}>
               <CardActionArea
-                onClick={() => void s.OpenMenu(r)}
+                onClick={() => s.start(s.OpenMenu(r))}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
                 <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />

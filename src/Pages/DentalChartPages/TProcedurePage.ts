@@ -1,5 +1,5 @@
 import { PageState, copyOf, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { TProcedure } from "../../Classes/TProcedure";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
 import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
@@ -19,7 +19,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
   SelectetProcedure: TProcedure | null = null;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -41,7 +41,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
 
   EditProcedure(entry: TProcedure): Promise<void> {
     return ProcedureDialog(this.context, entry, (name, cost) =>
-      unawaited(this.SaveProcedure(entry, cost, name)),
+      this.start(this.SaveProcedure(entry, cost, name)),
     );
   }
 
@@ -71,7 +71,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     await BlockPickerDialog.ShowDialog(
       this.context,
       this.pickerColor,
-      (c) => unawaited(this.changeColor(c)),
+      (c) => this.start(this.changeColor(c)),
       () => this.setState(),
     );
   }

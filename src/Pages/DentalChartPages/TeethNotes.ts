@@ -2,7 +2,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { PlainValue } from "../../Classes/Json";
 import type { Accounts } from "../../Classes/Accounts";
 import type { DentalChartClass } from "../../Classes/DentalChartClass";
@@ -46,7 +46,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
   }
 
   override initState(): void {
-    unawaited(
+    this.start(
       this.getdata().catch((e: unknown) => {
         debugPrint(errorText(e));
         this.showTryLater();
@@ -56,7 +56,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
 
   override dispose(): void {
     // The sheet tells the chart when it goes away; the Windows panel after every save instead.
-    if (!this.isWindows) unawaited(this.props.onChange());
+    if (!this.isWindows) this.start(Promise.resolve(this.props.onChange()));
   }
 
   /** Reloads the teeth's procedure totals (none asked for a chart without teeth). */
@@ -78,7 +78,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     const text = new TextController(tooth.Note);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.UpdateTeeth(tooth, text.text)),
+      () => this.start(this.UpdateTeeth(tooth, text.text)),
       "Write Notes",
       {
         hint2: "Write your note here",
@@ -92,7 +92,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => this.canceled(),
-      () => unawaited(this.UpdateTeeth(tooth, "")),
+      () => this.start(this.UpdateTeeth(tooth, "")),
       "Delete Note?",
     );
   }
@@ -119,7 +119,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       const catalogue = await TProcedure.AllTProcedure();
       if (catalogue.length === 0) {
         await Navigator.pushNamed(this.context, "TProcedurePage", {
-          onChange: () => unawaited(this.getdata()),
+          onChange: () => this.start(this.getdata()),
         });
         return;
       }
@@ -131,7 +131,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       await ListCheckBoxDialog.ShowDialog(
         this.context,
         catalogue,
-        () => unawaited(this.SaveTeethProcedures(tooth, links)),
+        () => this.start(this.SaveTeethProcedures(tooth, links)),
         this.selectedProcedures,
       );
     } catch (e) {

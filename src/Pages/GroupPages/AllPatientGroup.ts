@@ -14,7 +14,7 @@ export class AllPatientGroupState extends PageState<AllPatientGroupProps> {
   failed = false;
 
   override initState(): void {
-    void this.getPatients();
+    this.start(this.getPatients());
   }
 
   getPatients = async (): Promise<void> => {

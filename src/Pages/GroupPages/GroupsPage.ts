@@ -3,7 +3,7 @@ import type { DateRange } from "react-day-picker";
 import { PageState, copyOf, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Groups } from "../../Classes/Groups";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
@@ -30,7 +30,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   range: DateRange | undefined = undefined;
 
   override initState(): void {
-    void this.ListGroups();
+    this.start(this.ListGroups());
   }
 
   async ListGroups(): Promise<void> {
@@ -60,7 +60,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
     const name = new TextController(group.Value);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveGroup(group, name.text)),
+      () => this.start(this.SaveGroup(group, name.text)),
       Words.GetLang("Edit Group"),
       {
         hint1: Words.GetLang("Group Name"),
@@ -73,7 +73,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   /** Stores the group under the typed name; a second save while one runs does nothing. */
   async SaveGroup(group: Groups, text: string): Promise<void> {
     if (text === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -119,7 +119,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
           import("../../Functions/pdfOutput"),
           import("../../Functions/pdf/pageStyle"),
         ]);
-        unawaited(printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4)));
+        this.start(printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4)));
       } catch (e) {
         debugPrint(errorText(e));
       }
@@ -127,6 +127,6 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   }
 
   OpenGroup(group: Groups): void {
-    unawaited(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
+    this.start(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
   }
 }

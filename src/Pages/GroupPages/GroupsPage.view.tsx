@@ -30,7 +30,7 @@ export function GroupsPage(props: GroupsPageProps) {
         <IconButton
           aria-label={`edit ${g.Value}`}
           sx={{ color: "black", m: 1 }}
-          onClick={() => void s.EditGroup(g)}
+          onClick={() => s.start(s.EditGroup(g))}
         >
           <EditIcon />
         </IconButton>
@@ -46,12 +46,12 @@ export function GroupsPage(props: GroupsPageProps) {
             <Fab
               aria-label="print"
               sx={{ bgcolor: "white", color: "black" }}
-              onClick={() => void s.GetTwoDate()}
+              onClick={() => s.start(s.GetTwoDate())}
             >
               {s.busyWith("print") ? spinner : <PrintIcon />}
             </Fab>
           )}
-          <Fab aria-label="add" color="primary" onClick={() => void s.EditGroup(s.newGroup())}>
+          <Fab aria-label="add" color="primary" onClick={() => s.start(s.EditGroup(s.newGroup()))}>
             {s.busyWith("print") ? spinner : <AddIcon />}
           </Fab>
         </>

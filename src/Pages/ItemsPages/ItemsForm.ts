@@ -1,7 +1,7 @@
 import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { PickedFile } from "../../platform/devices";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
@@ -55,7 +55,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
   }
 
   private fail(text: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
   }
 
   /** Stores the edit; a second tap while it runs does nothing. */
@@ -92,7 +92,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       const { item } = this.props;
       if (!picked || item.ItemId === 0) return;
       if (await item.UploadImage(picked.path)) {
-        unawaited(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
+        this.start(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
         this.pictureStamp = platform.timers.now().getTime();
       } else this.fail(Words.GetLang("Try Later"));
     } catch (e) {

@@ -1,5 +1,5 @@
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { PickSource, PickedFile } from "../../platform/devices";
 import { AccountFiles } from "../../Classes/AccountFiles";
 import type { Accounts } from "../../Classes/Accounts";
@@ -99,12 +99,12 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   private stopResumed: (() => void) | null = null;
 
   override initState(): void {
-    unawaited(this.otoscopeFolder.getPath());
+    this.start(this.otoscopeFolder.getPath());
     this.stopResumed = platform.lifecycle.onResumed(() => {
       this.setState();
-      unawaited(this.RunRequest());
+      this.start(this.RunRequest());
     });
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   override dispose(): void {
@@ -182,7 +182,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   HandleOnclick(file: AccountFiles): void {
     if (this.CheckSelection(file)) return;
-    unawaited(this.openViewer(file));
+    this.start(this.openViewer(file));
   }
 
   private async openViewer(file: AccountFiles): Promise<void> {
@@ -211,7 +211,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   CompareImage(): void {
     const pictures = this.selectedFiles.filter((f) => f.FType === "Image");
     if (pictures.length === 0) return;
-    unawaited(
+    this.start(
       this.props.pictures
         .knownPath()
         .then((folderPath) => this.openPage("ImageViewer", { files: pictures, folderPath })),
@@ -225,7 +225,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.DeleteImages()),
+      () => this.start(this.DeleteImages()),
       "Delete (" + this.selectedFiles.length + ") Files ! ",
     );
   }
@@ -245,7 +245,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         all = false;
       }
     }
-    unawaited(this.getData());
+    this.start(this.getData());
     this.snack(all ? "Deleted" : "Try Later", !all);
   }
 
@@ -267,7 +267,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     if (this.CheckSelection(file)) return;
     if (!(await this.learnKey(file))) return this.showError("Please Wait ...");
     this.noteController.text = file.FNote;
-    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.UpdateNote(file)), "Write Notes", {
+    await CustomTextDailog.ShowDialog(this.context, () => this.start(this.UpdateNote(file)), "Write Notes", {
       hint2: "Write your note here",
       txt_control2: this.noteController,
       onCanceledPressed: () => this.snack("Canceled", true),
@@ -303,7 +303,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** The error dialog, not waited for. */
   private showError(message: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
   }
 
   private snack(text: string, isError: boolean, context: BuildContext = this.context): void {

@@ -45,7 +45,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   }
 
   override initState(): void {
-    void this.getData();
+    this.start(this.getData());
   }
 
   get balance(): number {

@@ -44,7 +44,7 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   }
 
   override initState(): void {
-    void this.getData();
+    this.start(this.getData());
   }
 
   get title(): string {

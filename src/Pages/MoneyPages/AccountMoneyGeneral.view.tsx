@@ -29,7 +29,7 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
           signedText(r, "MoneyPos"),
           signedText(r, "MoneyNeg"),
         ],
-        onTap: () => void s.OpenAccountMoneyDetails(String(r.AccountId ?? "")),
+        onTap: () => s.start(s.OpenAccountMoneyDetails(String(r.AccountId ?? ""))),
       }))}
       footer={[
         { text: Words.GetLang("Total"), color: footerGrey },

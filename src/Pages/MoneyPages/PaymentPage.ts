@@ -1,6 +1,6 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
@@ -52,7 +52,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   override initState(): void {
     this.account = this.props.account;
     this.moneyId = this.props.moneyId ?? "";
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   get isEdit(): boolean {
@@ -161,7 +161,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      () => unawaited(this.DeletePaymeny()),
+      () => this.start(this.DeletePaymeny()),
       Words.GetLang("Delete") + "?",
     );
   }

@@ -1,5 +1,5 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import { Words } from "../../Classes/Words";
 import { dateText } from "../../Classes/DateText";
@@ -12,7 +12,7 @@ export class AllOrdersState extends PageState {
   loadError: string | null = null;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {

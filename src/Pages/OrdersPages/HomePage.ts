@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { namedPage } from "../../toolkit/routes";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
 import { OrdersDet } from "../../Classes/OrdersDet";
 import type { Resources } from "../../Classes/Resources";
@@ -35,7 +35,7 @@ export class HomePageState extends PageState<HomePageProps> {
   override initState(): void {
     // A page made anew (also after "New" from the order list) takes the option as the screen's opening does.
     this.props.current.optionValue = 0;
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   get optionsOffered(): boolean {
@@ -169,7 +169,7 @@ export class HomePageState extends PageState<HomePageProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => {},
-      () => unawaited(this.SaveOrder()),
+      () => this.start(this.SaveOrder()),
       "Save! Are You Sure?",
     );
   }

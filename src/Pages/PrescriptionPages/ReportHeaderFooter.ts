@@ -1,6 +1,6 @@
 import { PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import {
   HEADER_FOOTER_SEPARATOR,
   RECIPE_HEADER_FOOTER,
@@ -23,7 +23,7 @@ export class ReportHeaderFooterState extends PageState {
   loadFailed = false;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -48,13 +48,13 @@ export class ReportHeaderFooterState extends PageState {
     const option = this.option;
     if (this.busyWith("save")) return;
     if (!option) {
-      unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true }));
       return;
     }
     const header = this.headerCntrol.text;
     const footer = this.footerCntrol.text;
     if (header.includes(HEADER_FOOTER_SEPARATOR) || footer.includes(HEADER_FOOTER_SEPARATOR)) {
-      unawaited(CustomDialog.ShowDialog(this.context, SEPARATOR_REFUSED, { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, SEPARATOR_REFUSED, { IsError: true }));
       return;
     }
     option.OptionId = RECIPE_HEADER_FOOTER;

@@ -2,7 +2,6 @@ import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { unawaited } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -22,7 +21,7 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
   notesCntrol = new TextController();
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.wakeLock());
     const r = this.props.report;
     if (r.Id !== 0) {
       this.titleCntrol.text = r.title;
@@ -49,7 +48,7 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
     // Hides the keyboard.
     (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     if (this.titleCntrol.text === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -69,6 +68,6 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
   OpenLines(): void {
     const { report, account } = this.props;
     Navigator.pop(this.context);
-    unawaited(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account }));
+    this.start(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account }));
   }
 }

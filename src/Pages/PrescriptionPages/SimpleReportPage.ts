@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { SimpleReport } from "../../Classes/SimpleReport";
 import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -28,8 +28,8 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
   deleteMode = false;
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
-    void this.getSimpleReport();
+    this.start(platform.screen.wakeLock());
+    this.start(this.getSimpleReport());
   }
 
   getSimpleReport = async (): Promise<void> => {
@@ -73,7 +73,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     }
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveReports(medicine.text, notes.text, line)),
+      () => this.start(this.SaveReports(medicine.text, notes.text, line)),
       line.Id !== 0 ? "Edit Medicine" : "Add Medicine",
       {
         hint1: "Medicine Name",
@@ -90,7 +90,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
   /** Stores a line; a failed insert adds nothing and a failed update puts the old texts back. */
   async SaveReports(medicine: string, notes: string, line: SimpleReport): Promise<void> {
     if (medicine === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -119,7 +119,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.Delete(line)),
+      () => this.start(this.Delete(line)),
       "Delete Item?",
     );
   }
@@ -143,7 +143,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     this.setState(() => (this.isBusy = true));
     try {
       const { printPdf } = await import("../../Functions/pdfOutput");
-      void printPdf(this.props.account.AccountString, () => this.getpdfFile());
+      this.start(printPdf(this.props.account.AccountString, () => this.getpdfFile()));
     } catch (e) {
       debugPrint(errorText(e));
     } finally {

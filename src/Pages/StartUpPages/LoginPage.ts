@@ -1,7 +1,7 @@
 import { platform } from "../../platform";
 import { accessCodeMatches } from "../../platform/accessCode";
 import { setHttpOverrides } from "../../platform/http";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
@@ -45,9 +45,9 @@ export class LoginPageState extends PageState {
   private codeLockedUntil = 0;
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.wakeLock());
     this.testWindowFunctions();
-    unawaited(this.startup());
+    this.start(this.startup());
   }
 
   override dispose(): void {
@@ -60,7 +60,7 @@ export class LoginPageState extends PageState {
   }
 
   testWindowFunctions(): void {
-    if (platform.kind === "windows") unawaited(platform.screen.fullScreen());
+    if (platform.kind === "windows") this.start(platform.screen.fullScreen());
   }
 
   async startup(): Promise<void> {
@@ -68,9 +68,9 @@ export class LoginPageState extends PageState {
     await platform.screen.topOverlayOnly();
     await StaticVars.Restore();
     if (StaticVars.listwords.size === 0) await this.loadWords();
-    unawaited(this.getUsers());
-    unawaited(this.CheckEnableBiometric(false));
-    this.startTimer = platform.timers.after(500, () => unawaited(this.startFunction()));
+    this.start(this.getUsers());
+    this.start(this.CheckEnableBiometric(false));
+    this.startTimer = platform.timers.after(500, () => this.start(this.startFunction()));
   }
 
   /** The word table of the clinic's language; on failure it stays empty and start-up goes on. */
@@ -107,7 +107,7 @@ export class LoginPageState extends PageState {
     this.setState(() => (this[flag] = true));
     try {
       if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
-      else unawaited(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
+      else this.start(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
     } catch (e) {
       debugPrint(errorText(e));
     } finally {
@@ -138,7 +138,7 @@ export class LoginPageState extends PageState {
     const name = this.txt_UserName.text;
     const password = this.txt_Password.text;
     if (!name || !password) {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -146,7 +146,7 @@ export class LoginPageState extends PageState {
     StaticVars.user = new User();
     const user = this.findUser(name, password);
     if (!user) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Login Failed", { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, "Login Failed", { IsError: true }));
       return;
     }
     StaticVars.user = user;
@@ -175,7 +175,7 @@ export class LoginPageState extends PageState {
     const password = await this.storage.read(StorageManage.KEY_PASSWORD);
     const user = this.findUser(name, password);
     if (!user) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Retry", { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, "Retry", { IsError: true }));
       return;
     }
     StaticVars.user = user;
@@ -205,7 +205,7 @@ export class LoginPageState extends PageState {
     await FileManage.checkPermission();
     await this.StoreUserPass();
     this.switching = true;
-    unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
+    this.start(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
     platform.timers.after(1000, () => Navigator.replaceRootNamed(this.context, "myapps"));
   }
 
@@ -218,7 +218,7 @@ export class LoginPageState extends PageState {
     await this.storage.write(StorageManage.KEY_USERNAME, this.txt_UserName.text);
     await this.storage.write(StorageManage.KEY_PASSWORD, this.txt_Password.text);
     StaticVars.user.UseBiometric = "Y";
-    unawaited(StaticVars.user.UpdateRequest());
+    this.start(StaticVars.user.UpdateRequest());
   }
 
   /** The access-code dialog; the right code opens the administration panel. */
@@ -227,7 +227,7 @@ export class LoginPageState extends PageState {
     this.users = [];
     // The text dialog (with its pickers) loads on first use, outside the first download.
     const { CustomTextDailog } = await import("../../Style/CustomTextDailog");
-    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.checkAccessCode()), "Admin Panel", {
+    await CustomTextDailog.ShowDialog(this.context, () => this.start(this.checkAccessCode()), "Admin Panel", {
       PassField2: true,
       hint1: "Enter your Password",
       txt_control1: this.txt_TempStr,
@@ -247,7 +247,7 @@ export class LoginPageState extends PageState {
     }
     if (await accessCodeMatches(this.txt_TempStr.text, platform.settings.adminCodeHash)) {
       this.wrongCodes = 0;
-      unawaited(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
+      this.start(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
       return;
     }
     if (++this.wrongCodes >= WRONG_CODES_BEFORE_LOCK) {
@@ -264,8 +264,8 @@ export class LoginPageState extends PageState {
     if (StaticVars.IsLocalServer) {
       // Loaded on first use, outside the first download.
       const { SearchingIPDialog } = await import("../../Style/SearchingIPDialog");
-      unawaited(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
-    } else unawaited(StaticVars.SetServerOnline(false));
+      this.start(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
+    } else this.start(StaticVars.SetServerOnline(false));
   }
 
   refresh(): void {

@@ -6,7 +6,7 @@ import ReceiptIcon from "@mui/icons-material/Receipt";
 import SettingsIcon from "@mui/icons-material/Settings";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { namedPage, type TitledPage } from "../../toolkit/routes";
@@ -82,8 +82,8 @@ export class myappsState extends PageState {
   private signingOut = false;
 
   override initState(): void {
-    unawaited(platform.screen.topOverlayOnly());
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.topOverlayOnly());
+    this.start(platform.screen.wakeLock());
     for (const e of MENU) menuTitles[e.key] = Words.GetLang(menuTitles[e.key]);
     this.title = menuTitles.home;
     StaticVars.uploaderController.CreateUploader();
@@ -145,7 +145,7 @@ export class SliderViewState extends PageState {
       const picked = await platform.pickers.pickImage("gallery");
       const url = picked ? URL.createObjectURL(await platform.folders.openFile(picked.path)) : "";
       this.showPicked(url);
-      if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
+      if (picked) this.start(StaticVars.user.UploadImage(picked.path));
     } catch (e) {
       debugPrint(errorText(e));
     }

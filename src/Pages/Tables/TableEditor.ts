@@ -1,6 +1,6 @@
 import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Words } from "../../Classes/Words";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
@@ -46,7 +46,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   abstract get kind(): TableKind<R>;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -67,7 +67,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
     await CustomTextDailog.ShowDialog(
       this.context,
       () =>
-        unawaited(
+        this.start(
           this.SaveData(
             record,
             fields.map((f) => f.text),

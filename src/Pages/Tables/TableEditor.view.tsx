@@ -43,7 +43,7 @@ export function getItem<R extends object, P>(s: TableEditorState<R, P>, record: 
   const { columns } = s.kind;
   const even = index % 2 === 0;
   return (
-    <Box key={index} role="row" onClick={() => void s.AddEditTable(record)} sx={{ cursor: "pointer" }}>
+    <Box key={index} role="row" onClick={() => s.start(s.AddEditTable(record))} sx={{ cursor: "pointer" }}>
       {getContainers(
         columns,
         columns.map((c) => c.cell(record)),
@@ -83,7 +83,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       )}
       <Fab
         aria-label="add"
-        onClick={() => void s.AddEditTable(kind.make())}
+        onClick={() => s.start(s.AddEditTable(kind.make()))}
         sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: "#2196F3" }}
       >
         <AddIcon />
