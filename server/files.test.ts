@@ -5,7 +5,8 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
-import { json, post, raw } from "./testing";
+import { json, post, raw, stalledUpload } from "./testing";
+import { until } from "../test/until";
 
 let server: RunningServer;
 let data: string;
@@ -161,23 +162,11 @@ describe("refused uploads store nothing", () => {
   });
 
   test("a broken upload leaves no partial file", async () => {
-    const boundary = "----broken";
-    const head =
-      `--${boundary}\r\nContent-Disposition: form-data; name="Prefix"\r\n\r\n${server.prefix}\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="fun"\r\n\r\nImage\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="AccountId"\r\n\r\n55\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`;
-    await new Promise<void>((resolve) => {
-      const socket = connect(server.port, server.host, () => {
-        socket.write(
-          `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
-            `Content-Length: 100000\r\n\r\n${head}${"x".repeat(5000)}`,
-          () => setTimeout(() => socket.destroy(), 100),
-        );
-      });
-      socket.on("close", () => resolve());
-    });
-    await new Promise((r) => setTimeout(r, 200));
+    const socket = connect(server.port, server.host, () => socket.write(stalledUpload(server.prefix)));
+    // The connection is cut once part of the file is on the disk; the part is then removed.
+    await until(() => leftovers().length > 0);
+    await new Promise((resolve) => socket.on("close", resolve).destroy());
+    await until(() => leftovers().length === 0);
     expect((await userFile("Accounts", "55.jpg")).status).toBe(404);
     expect(leftovers()).toEqual([]);
   });

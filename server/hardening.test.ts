@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
-import { json, post, raw } from "./testing";
+import { json, post, raw, stalledUpload } from "./testing";
+import { until } from "../test/until";
 
 let server: RunningServer;
 let data: string;
@@ -146,18 +147,23 @@ describe("stalled clients", () => {
   });
 });
 
-test("close cuts a stalled client after the grace time", async () => {
-  const s = await startServer({ data: ":memory:", shutdownGraceMs: 200 });
-  const socket = await new Promise<Socket>((resolve) => {
-    const c = connect(s.port, s.host, () => {
-      c.write("POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{");
-      resolve(c);
-    });
-  });
-  const t0 = Date.now();
-  await s.close();
-  expect(Date.now() - t0).toBeLessThan(3000);
-  socket.destroy();
+test("close cuts a stalled upload after the grace time", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "server-grace-"));
+  const s = await startServer({ data: folder, shutdownGraceMs: 200 });
+  try {
+    const socket = connect(s.port, s.host, () => socket.write(stalledUpload(s.prefix)));
+    socket.on("error", () => undefined);
+    const cut = new Promise((r) => socket.on("close", r));
+    // The upload is running once its first part is on the disk.
+    await until(() => readdirSync(join(folder, "tmp")).length > 0);
+    const t0 = Date.now();
+    // Without the cut the upload would hold the close for its 30 s pause limit, past the test's time.
+    await s.close();
+    await cut;
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(200);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 describe("uploads the client got wrong answer 400", () => {

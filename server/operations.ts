@@ -234,7 +234,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     Delete: remove(),
   },
   Procedure: {
-    AllProcedure: rows("isActive = 'Y'"),
+    // The whole catalogue: a deleted entry still prices the appointments that used it.
+    AllProcedure: rows(),
     ...write,
     Delete: mark("N"),
   },

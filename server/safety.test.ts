@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -182,6 +182,9 @@ test.each([
 
 test("the demo clinic gives every list something to show, and is added once", async () => {
   const data = mkdtempSync(join(tmpdir(), "server-demo-"));
+  // The demo's visits are today's, and the day is asked for on the second start.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
   try {
     for (let run = 0; run < 2; run++) {
       const server = await startServer({ data, demo: true });
@@ -201,8 +204,7 @@ test("the demo clinic gives every list something to show, and is added once", as
           expect(json(await post(server, table, { ...body, fun })).length, `${table} ${fun}`).toBeGreaterThan(
             0,
           );
-        const today = new Date();
-        const mydate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")} 00:00:00.000`;
+        const mydate = "2026-12-31 00:00:00.000";
         expect(
           json(await post(server, "Accounts", { mydate, fun: "AccountWithAppointments" })).length,
         ).toBeGreaterThan(0);
@@ -215,6 +217,7 @@ test("the demo clinic gives every list something to show, and is added once", as
       }
     }
   } finally {
+    vi.useRealTimers();
     rmSync(data, { recursive: true, force: true });
   }
 });

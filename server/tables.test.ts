@@ -367,11 +367,11 @@ describe("joined rows and special replies", () => {
 });
 
 describe("deletes and marks", () => {
-  test("a procedure's Delete marks it inactive; it leaves the catalogue", async () => {
+  test("a procedure's Delete marks it inactive; it stays in the catalogue as such", async () => {
     const Id = Number((await post(server, "Procedure", { Name: "Old", Cost: 1, fun: "Insert" })).text);
     expect((await post(server, "Procedure", { Id, Name: "Old", Cost: 1, fun: "Delete" })).text).toBe("ok");
-    const names = json(await post(server, "Procedure", { fun: "AllProcedure" })).map((p) => p.Id);
-    expect(names).not.toContain(Id);
+    const all = json(await post(server, "Procedure", { fun: "AllProcedure" }));
+    expect(all.find((p) => p.Id === Id)).toMatchObject({ Name: "Old", isActive: "N" });
   });
 
   test("DeleteReport removes every line of that prescription only", async () => {

@@ -55,3 +55,20 @@ export function json<T = Record<string, unknown>[]>(a: Answer): T {
   if (a.status !== 200) throw new Error(`status ${a.status}: ${a.text}`);
   return JSON.parse(a.text) as T;
 }
+
+/** A patient picture upload whose file stops after 5,000 of its bytes, left open by the sender. */
+export function stalledUpload(prefix: string): string {
+  const boundary = "----stalled";
+  const field = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body =
+    field("Prefix", prefix) +
+    field("fun", "Image") +
+    field("AccountId", "55") +
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n` +
+    "x".repeat(5000);
+  return (
+    `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 100000\r\n\r\n${body}`
+  );
+}

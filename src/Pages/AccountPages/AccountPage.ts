@@ -67,6 +67,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   override dispose(): void {
     this.start(platform.screen.topOverlayOnly());
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
+    this.dropPhoto();
     try {
       this.start(Promise.resolve(this.props.onDone?.()));
     } catch (e) {
@@ -235,12 +236,23 @@ export class AccountPageState extends PageState<AccountPageProps> {
   /** Uploads the photo; a refused upload keeps it for the next save and says "Try Later". */
   private uploadPhoto(clearOnSuccess: boolean): void {
     const path = this.imagePath;
-    this.start(
-      this.account.UploadImage(path).then((ok) => {
-        if (!ok) this.showTryLater();
-        else if (clearOnSuccess && this.imagePath === path) this.imagePath = "";
-      }),
-    );
+    this.photoUpload = this.account.UploadImage(path).then((ok) => {
+      if (!ok) this.showTryLater();
+      else if (clearOnSuccess && this.imagePath === path) {
+        this.imagePath = "";
+        return platform.camera.release(path);
+      }
+    });
+    this.start(this.photoUpload);
+  }
+
+  /** The last photo upload started. */
+  private photoUpload: Promise<unknown> = Promise.resolve();
+
+  /** The taken photo is no longer wanted: its file goes once the upload running has read it. */
+  private dropPhoto(): void {
+    const path = this.imagePath;
+    if (path) this.start(this.photoUpload.finally(() => platform.camera.release(path)));
   }
 
   async OpenCamera(): Promise<void> {
@@ -269,6 +281,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
       debugPrint(e);
     }
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
+    this.dropPhoto();
     this.setState(() => {
       this.formLoaded = false;
       this.imagePath = path;

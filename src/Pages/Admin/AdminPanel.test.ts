@@ -173,7 +173,9 @@ describe("the clinic prefix", () => {
       return reply;
     });
     StaticVars.Prefix = "10001";
-    clinic.server.script({ body: JSON.stringify([user(7, 1, "old").toJson()]), delayMs: 100 });
+    let answerOld!: () => void;
+    const old = new Promise<void>((r) => (answerOld = r));
+    clinic.server.script({ body: JSON.stringify([user(7, 1, "old").toJson()]), heldUntil: old });
     const ctx = new TestContext();
     const s = mountState(AdminPanelState, { refresh: () => {} }, ctx);
     await until(() => clinic.received.length === 1);
@@ -182,6 +184,8 @@ describe("the clinic prefix", () => {
     await until(() => ctx.dialogs.length === 1);
     ctx.openDialog("CustomDialog").press("Ok");
     await saving;
+    await until(() => s.userNames[0] === "new");
+    answerOld();
     await Promise.allSettled(replies);
     await new Promise((r) => setTimeout(r, 0));
     expect([s.userNames, s.selectedUser?.UserId]).toEqual([["new"], 3]);
@@ -243,7 +247,7 @@ describe("on Windows, where the configuration file keeps the settings", () => {
       vi.spyOn(clinic.fake.folders, "writeBytes").mockRejectedValue(new FileSystemError("/Clinic", "locked"));
       const done = save(s);
       if (ctx.dialogs.at(-1)?.kind === "CustomTextDailog") {
-        (ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text = "127.0.0.1:8018";
+        (ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text = "127.0.0.1:9000";
         ctx.openDialog("CustomTextDailog").press("Ok");
       }
       await done;
@@ -256,8 +260,8 @@ describe("on Windows, where the configuration file keeps the settings", () => {
 
 describe("the server card", () => {
   test.each([
-    ["an address", "http://127.0.0.5:8018/ENT", "127.0.0.5:8018"],
-    ["kept text that is no address", "127.0.0.5 8018", "127.0.0.5 8018"],
+    ["an address", "http://127.0.0.5:9000/ENT", "127.0.0.5:9000"],
+    ["kept text that is no address", "127.0.0.5 9000", "127.0.0.5 9000"],
   ])("shows %s so it can be corrected, and IP Manager opens with it", async (_, kept, shown) => {
     const { s, ctx } = await panel([]);
     StaticVars.ServerIp = kept;

@@ -6,7 +6,6 @@ import { AppRoot } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { AdminPanel } from "./AdminPanel.view";
-import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
@@ -17,7 +16,7 @@ const pressed = (name: string) => screen.getByRole("button", { name }).getAttrib
 test("without a prefix only the prefix, server and server type cards show", async () => {
   StaticVars.Prefix = "";
   render(<AppRoot initial={<AdminPanel refresh={() => {}} />} />);
-  expect(screen.getByText(PREFIX_HINT)).toBeTruthy();
+  expect(screen.getByText("ex: 10001")).toBeTruthy();
   expect(circle("1")).toBe("red");
   expect(circle("2")).toBe("#448AFF");
   for (const hidden of ["Define Your Words", "System Options", "Select User"])
@@ -46,7 +45,7 @@ test("the users' toggles follow the selected user; Local Server empties the addr
   clinic.server.fallback = { body: "[]" };
   fireEvent.click(screen.getByRole("button", { name: "Local Server" }));
   await screen.findByText("Saved Successfully");
-  await waitFor(() => expect(screen.getByText(SERVER_HINT)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText("ex: 192.168.1.100:8018")).toBeTruthy());
   expect(circle("2")).toBe("red");
   expect(screen.getByRole("button", { name: "search servers" })).toBeTruthy();
   expect([pressed("Local Server"), pressed("Online Server")]).toEqual(["false", "false"]);

@@ -27,7 +27,8 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     try {
       const r = await this.latest("catalogue", () => Procedure.AllProcedure());
       if (r.stale) return;
-      this.procedureList = r.value;
+      // Deleted entries stay in the catalogue for the appointments that used them; they are not listed.
+      this.procedureList = r.value.filter((p) => p.isActive === "Y");
       this.loadFailed = false;
     } catch (e) {
       debugPrint(errorText(e));
