@@ -61,13 +61,15 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
 
   /** Reloads the teeth's procedure totals (none asked for a chart without teeth). */
   async getdata(): Promise<void> {
+    const r = await this.latest("totals", () => this.readTotals());
+    if (r.stale) return;
+    this.setState(() => (this.teethTotals = r.value));
+  }
+
+  /** The teeth's procedure totals as stored now (none asked for a chart without teeth). */
+  private readTotals(): Promise<Map<string, PlainValue>> {
     const ids = this.props.teeth.map((t) => t.Id).join(",");
-    if (ids !== "") {
-      const r = await this.latest("totals", () => TeethProcedure.TotalMoney(ids));
-      if (r.stale) return;
-      this.teethTotals = r.value;
-    }
-    this.setState();
+    return ids === "" ? Promise.resolve(this.teethTotals) : TeethProcedure.TotalMoney(ids);
   }
 
   loadingCircle(flag: boolean): void {
@@ -205,7 +207,9 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     try {
       const found = await Money.retreiveMoneyFileId(chart.Id, MoneyTypeEnum.DentalChart);
       const foundLine = found ? await MoneyDet.retreiveMoneyDet(found.Id) : undefined;
-      await this.getdata();
+      // Read also when the panel has gone meanwhile: the charge is priced from them.
+      this.teethTotals = await this.readTotals();
+      this.setState();
       const total = sumAmounts([...this.teethTotals.values()].map(amountOf));
       if (!Number.isFinite(total)) return false;
       if (total === 0) {
