@@ -4,7 +4,7 @@ import { installWebPlatform } from "./platform/web";
 import { setHttpOverrides } from "./platform/http";
 import { unawaited } from "./platform/debug";
 import { installRoutes, preloadRoute } from "./toolkit/routes";
-import { installKitNotices } from "./Style/notices";
+import { installKitNotices } from "./Style/kitNotices";
 import { MyHttpOverrides } from "./Pages/StartUpPages/MyHttpOverrides";
 import { LoginScreen } from "./Pages/StartUpPages/LoginScreen";
 import { ROUTES } from "./Pages/routes";

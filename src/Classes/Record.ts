@@ -22,9 +22,9 @@ export interface Field<T> {
 }
 
 export const wrongType = (name: string, want: string, v: JsonValue) =>
-  new JsonShapeError(`type '${describe(v)}' is not a subtype of type '${want}' of '${name}'`);
+  new JsonShapeError(`type '${jsonTypeName(v)}' is not a subtype of type '${want}' of '${name}'`);
 
-function describe(v: JsonValue): string {
+function jsonTypeName(v: JsonValue): string {
   if (v === null) return "Null";
   if (v instanceof JsonReal) return "double";
   if (Array.isArray(v)) return "List";
@@ -97,7 +97,7 @@ export interface RecordBase {
 
 /** Reads the object's members into the record, in field order. */
 export function readFields(record: object, fields: Fields, json: JsonValue): void {
-  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${jsonTypeName(json)}`);
   const target = record as Record<string, unknown>;
   for (const name in fields) {
     const f = fields[name];

@@ -65,7 +65,7 @@ type PageRow = {
 }[PageName];
 
 /** A request whose rejection the opened page reads when it awaits it. */
-function started<T>(request: Promise<T>): Promise<T> {
+function handledLater<T>(request: Promise<T>): Promise<T> {
   request.catch(() => {});
   return request;
 }
@@ -73,7 +73,7 @@ function started<T>(request: Promise<T>): Promise<T> {
 const withAccount = (title: string) => ({ account: new Accounts(), title });
 const allAccount: PageRow = {
   page: "AllAccount",
-  props: (title) => ({ accountsFuture: started(Accounts.AllAccounts()), sharedMap: new Map(), title }),
+  props: (title) => ({ accountsFuture: handledLater(Accounts.AllAccounts()), sharedMap: new Map(), title }),
 };
 const accountMoney: PageRow = { page: "AccountMoney", props: withAccount };
 const accountPage: PageRow = { page: "AccountPage", props: withAccount };

@@ -100,7 +100,7 @@ export class SettingPageState extends PageState {
     stored.OptionId = id;
     stored.OptionValue = value;
     const saved = await this.write(() => stored.ReplaceRequest(), "Saved", {
-      kind: "dialog",
+      shownAs: "dialog",
       onSuccess: async () => {
         if (option) Object.assign(option, stored);
         await then?.();

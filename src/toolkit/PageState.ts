@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from "react";
 import { useBuildContext, type BuildContext } from "./context";
 import { debugPrint, unawaited } from "../platform/debug";
-import { showNotice, translate, type NoticeKind } from "./notices";
+import { showNotice, translate, type NoticeForm } from "./wordsAndMessages";
 
 /** The text of a failure, for the debug console or the user. */
 export function errorText(e: unknown): string {
@@ -13,13 +13,13 @@ export type Latest<R> = { stale: true } | { stale: false; value: R };
 
 export interface WriteOptions {
   /** How the success text is shown; a snack bar unless said. */
-  kind?: NoticeKind;
+  shownAs?: NoticeForm;
   /** The success text is shown as written, not translated. */
   asWritten?: boolean;
   /** Shown as written in place of the translated "Try Later"; null shows nothing. */
   failure?: string | null;
   /** How the failure text is shown; a red snack bar unless said. */
-  failureKind?: NoticeKind;
+  failureShownAs?: NoticeForm;
   /** Runs after a successful write, before the success text; its failure is printed. */
   onSuccess?: () => Promise<void> | void;
   /** The write ends only once the success dialog has closed. */
@@ -69,10 +69,10 @@ export abstract class PageState<P = object> {
     if (!ok) {
       const text = opts.failure === undefined ? translate("Try Later") : opts.failure;
       if (text !== null)
-        unawaited(showNotice(this.context, text, { kind: opts.failureKind ?? "snack", isError: true }));
+        unawaited(showNotice(this.context, text, { form: opts.failureShownAs ?? "snack", isError: true }));
     } else if (success !== null) {
       const text = opts.asWritten ? success : translate(success);
-      const shown = showNotice(this.context, text, { kind: opts.kind ?? "snack", isError: false });
+      const shown = showNotice(this.context, text, { form: opts.shownAs ?? "snack", isError: false });
       if (opts.waitForNotice) await shown;
       else unawaited(shown);
     }
@@ -135,7 +135,7 @@ export abstract class PageState<P = object> {
 
 /** Tells the user that the server refused or could not be reached: the translated "Try Later", in red. */
 export function showTryLater(context: BuildContext): void {
-  unawaited(showNotice(context, translate("Try Later"), { kind: "snack", isError: true }));
+  unawaited(showNotice(context, translate("Try Later"), { form: "snack", isError: true }));
 }
 
 /** A shallow copy of a record: an edit goes into the copy and is kept only once stored. */

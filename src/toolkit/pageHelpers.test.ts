@@ -45,7 +45,7 @@ describe("write", () => {
     const ctx = new TestContext();
     const s = mountState(Editor, {}, ctx);
     const ok = await s.write(async () => true, "Saved", {
-      kind: "dialog",
+      shownAs: "dialog",
       onSuccess: () => void (StaticVars.listwords = new Map([["Saved", "محفوظ"]])),
     });
     expect(ok).toBe(true);
@@ -78,7 +78,7 @@ describe("write", () => {
     const ctx = new TestContext();
     const s = mountState(Editor, {}, ctx);
     let ran = false;
-    await s.write(async () => false, "Saved", { kind: "dialog", onSuccess: () => void (ran = true) });
+    await s.write(async () => false, "Saved", { shownAs: "dialog", onSuccess: () => void (ran = true) });
     expect(ran).toBe(false);
     expect([ctx.dialogs.length, ctx.snacks.map((n) => n.text)]).toEqual([0, ["Try Later"]]);
   });

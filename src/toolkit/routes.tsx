@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { Box, Button, Typography } from "@mui/material";
-import { translate } from "./notices";
+import { translate } from "./wordsAndMessages";
 import { debugPrint } from "../platform/debug";
 
 /** A page's view by its props. */

@@ -199,7 +199,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
           return saved && linked;
         },
         "Saved",
-        { kind: "dialog", onSuccess: () => this.props.onDone?.() as Promise<void> | void },
+        { shownAs: "dialog", onSuccess: () => this.props.onDone?.() as Promise<void> | void },
       ),
     );
   }

@@ -123,7 +123,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   async SavePrefix(text: string): Promise<void> {
     if (!this.validPrefix(text)) return;
     const prefix = text.trim();
-    if (await this.storePrefix(prefix, "Saved Successfully", { kind: "dialog", waitForNotice: true }))
+    if (await this.storePrefix(prefix, "Saved Successfully", { shownAs: "dialog", waitForNotice: true }))
       await this.getdata();
     this.setState();
   }
@@ -168,7 +168,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   }
 
   private async saveServerAddress(authority: string): Promise<void> {
-    await this.write(() => StaticVars.SaveIPAddress(authority), "Saved Successfully", { kind: "dialog" });
+    await this.write(() => StaticVars.SaveIPAddress(authority), "Saved Successfully", { shownAs: "dialog" });
     await this.getdata();
     this.setState();
   }
@@ -183,7 +183,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         return FileManage.CreateConfigFile();
       },
       "Saved Successfully",
-      { kind: "dialog" },
+      { shownAs: "dialog" },
     );
     await this.getdata();
     this.setState(() => (this.isLoading = false));
@@ -208,7 +208,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         return user.UpdateRequest();
       },
       "Saved Successfully",
-      { kind: "dialog" },
+      { shownAs: "dialog" },
     );
     if (!saved) user.CatId = previous;
     else if (user.UserId === StaticVars.user.UserId) StaticVars.user.CatId = mode;

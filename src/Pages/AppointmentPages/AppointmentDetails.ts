@@ -231,7 +231,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
         );
       else
         await this.write(() => this.saveAll(), "Saved Successfully", {
-          kind: "dialog",
+          shownAs: "dialog",
           onSuccess: () => this.props.onRefresh(),
         });
     });

@@ -108,7 +108,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     tooth.Note = note;
     const ok = await this.write(() => tooth.UpdateRequest(), "Saved Successfully", {
       asWritten: true,
-      kind: "dialog",
+      shownAs: "dialog",
       waitForNotice: true,
       onSuccess: () => this.setState(),
     });

@@ -73,7 +73,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       const stored = await this.write(
         () => (d.ItemId !== 0 ? d.UpdateRequest() : d.InsertRequest()),
         "Saved Successfully",
-        { kind: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
+        { shownAs: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
       );
       if (!stored) return;
       this.setState();

@@ -151,7 +151,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
         }
       },
       "Saved",
-      { kind: "dialog", waitForNotice: true },
+      { shownAs: "dialog", waitForNotice: true },
     );
     if (saved) runRefresh(this.props.onRefresh);
     return saved;

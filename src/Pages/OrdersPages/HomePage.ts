@@ -216,7 +216,7 @@ export class HomePageState extends PageState<HomePageProps> {
           return !refused && !current.counterDue;
         },
         "Saved Successfully",
-        { asWritten: true, kind: "dialog", failure: "Retry ..." },
+        { asWritten: true, shownAs: "dialog", failure: "Retry ..." },
       );
     } finally {
       current.saving = false;

@@ -63,9 +63,9 @@ export class ReportHeaderFooterState extends PageState {
     await this.busy("save", () =>
       this.write(() => option.ReplaceRequest(), "Saved Successfully", {
         asWritten: true,
-        kind: "dialog",
+        shownAs: "dialog",
         failure: Words.GetLang("Try Later"),
-        failureKind: "dialog",
+        failureShownAs: "dialog",
       }),
     );
   }

@@ -101,7 +101,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
     kind.apply(draft, texts);
     await this.busy("save", () =>
       this.write(() => kind.store(draft), kind.savedMessage, {
-        kind: "dialog",
+        shownAs: "dialog",
         onSuccess: async () => {
           const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
           if (row) Object.assign(row, draft);
