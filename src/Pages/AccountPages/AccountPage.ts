@@ -25,9 +25,9 @@ export interface AccountPageProps {
 
 /** What the form's picture shows. */
 export type FormAvatar =
-  | { kind: "photo"; url: string }
-  | { kind: "server"; accountId: string; gender: string }
-  | { kind: "gender"; gender: string };
+  | { source: "photo"; url: string }
+  | { source: "server"; accountId: string; gender: string }
+  | { source: "gender"; gender: string };
 
 /** The years the birth-date wheel offers. */
 export const BIRTH_WHEEL = { first: DateTime.local(1900, 1, 1), last: DateTime.local(2049, 12, 31) };
@@ -53,7 +53,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   imagePath = "";
   /** The taken photo as a picture address, while `imagePath` is set. */
   photoUrl = "";
-  avatar: FormAvatar = { kind: "gender", gender: "M" };
+  avatar: FormAvatar = { source: "gender", gender: "M" };
 
   get account(): Accounts {
     return this.props.account;
@@ -115,10 +115,10 @@ export class AccountPageState extends PageState<AccountPageProps> {
     this.nameField.text = a.AccountString;
     this.phoneField.text = a.Tel1;
     this.avatar = this.imagePath
-      ? { kind: "photo", url: this.photoUrl }
+      ? { source: "photo", url: this.photoUrl }
       : a.AccountId !== ""
-        ? { kind: "server", accountId: a.AccountId, gender: a.Gender }
-        : { kind: "gender", gender: a.Gender };
+        ? { source: "server", accountId: a.AccountId, gender: a.Gender }
+        : { source: "gender", gender: a.Gender };
     this.formLoaded = true;
   }
 

@@ -22,14 +22,14 @@ export function AccountPage(props: AccountPageProps) {
   s.loadForm();
   const a = s.account;
   const avatar =
-    s.avatar.kind === "photo" ? (
+    s.avatar.source === "photo" ? (
       <Box
         component="img"
         src={s.avatar.url}
         alt=""
         sx={{ width: 160, height: 160, borderRadius: "50%", objectFit: "cover" }}
       />
-    ) : s.avatar.kind === "server" ? (
+    ) : s.avatar.source === "server" ? (
       <PatientPicture accountId={s.avatar.accountId} gender={s.avatar.gender} size={160} />
     ) : (
       <GenderAvatar gender={s.avatar.gender} size={160} />
