@@ -16,7 +16,6 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
   _initializeControllerFuture: Promise<void> = Promise.resolve();
   /** The preview is live. */
   ready = false;
-  private taking = false;
 
   override initState(): void {
     this._initializeControllerFuture = platform.camera.open(this.props.captureDevice).then(
@@ -43,19 +42,17 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
   }
 
   async TakePicture(): Promise<void> {
-    if (this.taking) return;
-    this.taking = true;
-    try {
-      await this._initializeControllerFuture;
-      if (!this._controller) return;
-      const picture = await this._controller.takePicture();
-      if (!this.mounted) return;
-      Navigator.pop(this.context);
-      this.props.onCapture(picture.path);
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.taking = false;
-    }
+    await this.busy("take", async () => {
+      try {
+        await this._initializeControllerFuture;
+        if (!this._controller) return;
+        const picture = await this._controller.takePicture();
+        if (!this.mounted) return;
+        Navigator.pop(this.context);
+        this.props.onCapture(picture.path);
+      } catch (e) {
+        debugPrint(e);
+      }
+    });
   }
 }

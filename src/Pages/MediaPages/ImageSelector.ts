@@ -90,7 +90,10 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   /** The selected files, in selection order; empty outside selection mode. */
   readonly selectedFiles: AccountFiles[] = [];
   readonly noteController = new TextController();
-  importBusy = false;
+  /** An otoscope import runs. */
+  get importBusy(): boolean {
+    return this.busyWith("import");
+  }
   readonly otoscopeFolder = new OtoscopeFileManage("");
   /** The add buttons are shown in place of the control buttons. */
   mediaButtonsOpen = false;
@@ -408,33 +411,31 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** Imports the otoscope folder into this patient; a file leaves the folder once its upload succeeded. */
   async RunRequest(): Promise<void> {
-    if (this.importBusy) return;
-    this.importBusy = true;
-    try {
-      const names = await this.otoscopeFolder.GetFilesAll123();
-      if (names.length === 0 || !this.stored(this.context)) return;
-      const base = await this.otoscopeFolder.knownPath();
-      let all = true;
-      for (const name of names) {
-        const { card, uploaded } = await this.addOne(
-          `${base}/${name}`,
-          importedType(name),
-          this.failedImports.get(name),
-        );
-        if (uploaded) {
-          this.failedImports.delete(name);
-          await this.otoscopeFolder.Delete(name);
-        } else {
-          this.failedImports.set(name, card);
-          all = false;
+    await this.busy("import", async () => {
+      try {
+        const names = await this.otoscopeFolder.GetFilesAll123();
+        if (names.length === 0 || !this.stored(this.context)) return;
+        const base = await this.otoscopeFolder.knownPath();
+        let all = true;
+        for (const name of names) {
+          const { card, uploaded } = await this.addOne(
+            `${base}/${name}`,
+            importedType(name),
+            this.failedImports.get(name),
+          );
+          if (uploaded) {
+            this.failedImports.delete(name);
+            await this.otoscopeFolder.Delete(name);
+          } else {
+            this.failedImports.set(name, card);
+            all = false;
+          }
         }
+        this.snack(all ? "Uploaded" : "Try Later", !all);
+        this.setState();
+      } catch (e) {
+        debugPrint(e);
       }
-      this.snack(all ? "Uploaded" : "Try Later", !all);
-      this.setState();
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.importBusy = false;
-    }
+    });
   }
 }

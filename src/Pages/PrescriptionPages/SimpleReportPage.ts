@@ -22,8 +22,14 @@ const distinct = (texts: string[]) => [...new Set(texts)];
 
 /** The medicine lines of one prescription: written, changed, deleted, printed and shared. */
 export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
+
+  /** Loading, or a print starting: the body is a spinner. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("print");
+  }
+
   listSimpleReport: SimpleReport[] = [];
   deleteMode = false;
 
@@ -34,7 +40,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
 
   getSimpleReport = async (): Promise<void> => {
     this.setState(() => {
-      this.isBusy = true;
+      this.isLoading = true;
       this.loadFailed = false;
     });
     try {
@@ -42,13 +48,13 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
       if (r.stale) return;
       this.setState(() => {
         this.listSimpleReport = r.value;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => {
         this.loadFailed = true;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     }
   };
@@ -140,15 +146,14 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
 
   /** Print with preview; the page does not wait for the printing. */
   async PrintPdf(): Promise<void> {
-    this.setState(() => (this.isBusy = true));
-    try {
-      const { printPdf } = await import("../../Functions/pdfOutput");
-      this.start(printPdf(this.props.account.AccountString, () => this.getpdfFile()));
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    await this.busy("print", async () => {
+      try {
+        const { printPdf } = await import("../../Functions/pdfOutput");
+        this.start(printPdf(this.props.account.AccountString, () => this.getpdfFile()));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   /** Writes the prescription's PDF and sends it to the patient's WhatsApp; Windows cannot send it. */

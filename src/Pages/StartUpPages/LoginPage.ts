@@ -33,8 +33,6 @@ export class LoginPageState extends PageState {
   txt_Password = new TextController();
   users: User[] = [];
   txt_TempStr = new TextController();
-  isLoginRunning = false;
-  isBusy = false;
   /** Set when a sign-in succeeded: the screen switches to the shell once. */
   private switching = false;
   /** The user accepted fingerprint sign-in in this sign-in's offer. */
@@ -52,6 +50,16 @@ export class LoginPageState extends PageState {
 
   override dispose(): void {
     this.startTimer?.cancel();
+  }
+
+  /** A sign-in with the typed name and password runs. */
+  get isLoginRunning(): boolean {
+    return this.busyWith("login");
+  }
+
+  /** The delayed connection check or a fingerprint sign-in runs. */
+  get isBusy(): boolean {
+    return this.busyWith("fingerprint");
   }
 
   /** The one guard of both sign-in paths, the delayed check and the link: nothing runs or has succeeded. */
@@ -87,40 +95,36 @@ export class LoginPageState extends PageState {
   /** The delayed connection check; with a connection it may start the fingerprint sign-in. */
   async startFunction(): Promise<void> {
     if (!this.idle) return;
-    this.setState(() => (this.isBusy = true));
-    try {
+    await this.busy("fingerprint", async () => {
       const connected = await StaticVars.CheckInternet(!StaticVars.IsLocalServer);
       await this.CheckEnableBiometric(connected);
       if (!connected) await CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true });
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    });
   }
 
   async getUsers(): Promise<void> {
     this.users = await User.AllUsers();
   }
 
-  /** A sign-in path behind its flag: ignored unless idle, connection checked, flag cleared in every case. */
-  private async guarded(flag: "isLoginRunning" | "isBusy", signIn: () => Promise<void>): Promise<void> {
+  /** A sign-in path behind its guard: ignored unless idle, connection checked, guard cleared in every case. */
+  private async guarded(name: "login" | "fingerprint", signIn: () => Promise<void>): Promise<void> {
     if (!this.idle) return;
-    this.setState(() => (this[flag] = true));
-    try {
-      if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
-      else this.start(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this[flag] = false));
-    }
+    await this.busy(name, async () => {
+      try {
+        if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
+        else this.start(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   btn_LoginPressed(): Promise<void> {
-    return this.guarded("isLoginRunning", () => this.btnLoginPress());
+    return this.guarded("login", () => this.btnLoginPress());
   }
 
   FingerPrintbtn(): Promise<void> {
-    return this.guarded("isBusy", () => this.BiometricAuthenticate());
+    return this.guarded("fingerprint", () => this.BiometricAuthenticate());
   }
 
   /** The first user, in list order, with exactly this name and password; empty texts match nobody. */
