@@ -147,7 +147,9 @@ export class SliderViewState extends PageState {
       const bytes = picked ? await platform.folders.readBytes(picked.path) : null;
       this.showPicked(bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : "");
       if (picked)
-        this.start(StaticVars.user.UploadImage(picked.path).finally(() => platform.pickers.release(picked.path)));
+        this.start(
+          StaticVars.user.UploadImage(picked.path).finally(() => platform.pickers.release(picked.path)),
+        );
     } catch (e) {
       debugPrint(errorText(e));
     }
