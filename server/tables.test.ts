@@ -432,3 +432,13 @@ describe("deletes and marks", () => {
     expect(one.text).toBe('{"OptionId":"Language","OptionValue":"en","OptionDesc":""}');
   });
 });
+
+test("a list keeps non-ASCII text, escapes and insertion order, and an empty list is []", async () => {
+  const prefix = "lists";
+  const values = ['مجموعة "أ"', "tab\tand \\ back", "🦷 line\nbreak", "z"];
+  for (const Value of values)
+    await post(server, "Groups", { Prefix: prefix, Value, Note: "", fun: "Insert" });
+  const list = await post(server, "Groups", { Prefix: prefix, fun: "AllGroups" });
+  expect(json(list).map((g) => g.Value)).toEqual(values);
+  expect((await post(server, "Groups", { Prefix: "none", fun: "AllGroups" })).text).toBe("[]");
+});

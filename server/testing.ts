@@ -24,14 +24,16 @@ export async function post(server: RunningServer, table: string, body: object | 
   };
 }
 
-/** A raw request: the path is sent as written, without the normalising of a URL. */
+/** A raw request: the path is sent as written, without the normalising of a URL, with any headers. */
 export function raw(
   server: RunningServer,
   method: string,
   path: string,
+  send: { headers?: Record<string, string>; body?: string } = {},
 ): Promise<Answer & { bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: server.host, port: server.port, method, path }, (res) => {
+    const { host, port } = server;
+    const req = request({ host, port, method, path, headers: send.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
@@ -46,7 +48,7 @@ export function raw(
       });
     });
     req.on("error", reject);
-    req.end();
+    req.end(send.body);
   });
 }
 
