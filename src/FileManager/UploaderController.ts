@@ -6,7 +6,7 @@ import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
 import { AccountFiles } from "../Classes/AccountFiles";
 import { fileUrl, httpClient, requestTimeouts, uploadEndpoint } from "../Classes/ServerRequest";
 import { session } from "../Classes/session";
-import { FileManage, plainName } from "./FileManage";
+import { FileManage, isSafeFileName } from "./FileManage";
 import { baseName } from "./mediaNames";
 
 /** Multipart form data: the text members in order, then the file, which stays where it lies. */
@@ -96,7 +96,7 @@ export class DownloaderController {
     for (const r of records) {
       const name = r.FName;
       if (r.isActive === "D" || local.has(name) || this.running.has(name) || this.waiting(name)) continue;
-      if (!plainName(name)) continue;
+      if (!isSafeFileName(name)) continue;
       if (this.tasks.size >= STARTS_PER_SCAN) return;
       // Built at each scan, so a change of server or clinic is followed.
       if (!session.ServerIp) return;

@@ -33,7 +33,7 @@ export function UsersPage() {
                   {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}
                 </Typography>
               </Box>
-              <IconButton aria-label={`edit ${u.UserString}`} onClick={() => void s.newUser(u)}>
+              <IconButton aria-label={`edit ${u.UserString}`} onClick={() => s.start(s.newUser(u))}>
                 <EditIcon />
               </IconButton>
             </Card>
@@ -43,7 +43,7 @@ export function UsersPage() {
       <Fab
         color="primary"
         aria-label="add"
-        onClick={() => void s.newUser(s.makeUser())}
+        onClick={() => s.start(s.newUser(s.makeUser()))}
         sx={{ position: "absolute", right: 16, bottom: 16 }}
       >
         <AddIcon />

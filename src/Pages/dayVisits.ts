@@ -1,11 +1,10 @@
 import { PageState, errorText } from "../toolkit/PageState";
-import { debugPrint, unawaited } from "../platform/debug";
+import { debugPrint } from "../platform/debug";
 import { DateTime } from "../Classes/DateTime";
 import { Accounts } from "../Classes/Accounts";
 import { replyNumber, replyText, type Row } from "../Classes/replyRow";
 import { amountText, sumAmounts } from "../Classes/NumberText";
 import { showActionMenu, visitsActions, type ActionTarget } from "../SubWidget/patientActions";
-import { showTryLater } from "./SaveResult";
 
 /** The size of the day's income: the rows' "sum" added up; a sum that is not a number is left out. */
 export function getSum(rows: readonly Row[]): number {
@@ -40,7 +39,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
   protected abstract menuTarget(account: Accounts): ActionTarget;
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   get dayTotal(): number {
@@ -62,7 +61,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
       this.rowsDay = day;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       if (this.rowsDay) this.selectedDay = this.rowsDay;
     }
     this.setState(() => (this.isLoading = false));
@@ -71,7 +70,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
   /** Moves by whole calendar days, keeping the time of day, and loads that day. */
   stepDay(days: number): void {
     this.setState(() => (this.selectedDay = this.selectedDay.addDays(days)));
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   /** A tap on a patient card: reads the patient, then offers the actions; a second tap meanwhile does nothing. */
@@ -84,7 +83,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
       this.selectedAccount = await Accounts.retreiveAccount(replyText(row.AccountId));
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     await showActionMenu(this.menuTarget(this.selectedAccount), this.actionList, "Choose Action");

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { TestContext } from "../toolkit/testing";
 import { AppRoot } from "../toolkit/AppRoot";
 import { useBuildContext, type BuildContext } from "../toolkit/context";
@@ -323,7 +323,13 @@ describe("sizes", () => {
 /** Opens dialogs from a page under the real root, as the application does. */
 function Opener(props: { open: (c: BuildContext) => void }) {
   const c = useBuildContext();
-  useEffect(() => props.open(c), [c, props]);
+  // Once, also when StrictMode runs the effect twice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    props.open(c);
+  }, [c, props]);
   return <div>page</div>;
 }
 

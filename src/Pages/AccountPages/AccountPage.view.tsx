@@ -23,14 +23,14 @@ export function AccountPage(props: AccountPageProps) {
   s.loadForm();
   const a = s.account;
   const avatar =
-    s.avatar.kind === "photo" ? (
+    s.avatar.source === "photo" ? (
       <Box
         component="img"
         src={s.avatar.url}
         alt=""
         sx={{ width: 160, height: 160, borderRadius: "50%", objectFit: "cover" }}
       />
-    ) : s.avatar.kind === "server" ? (
+    ) : s.avatar.source === "server" ? (
       <PatientPicture accountId={s.avatar.accountId} gender={s.avatar.gender} size={160} />
     ) : (
       <GenderAvatar gender={s.avatar.gender} size={160} />
@@ -65,7 +65,7 @@ export function AccountPage(props: AccountPageProps) {
             controller={s.phoneField}
             keyboardType="phone"
           />
-          <CustBtn text={dateText(a.DOBirth)} onPressed={() => void s.OpenDateWheel()} />
+          <CustBtn text={dateText(a.DOBirth)} onPressed={() => s.start(s.OpenDateWheel())} />
           <TextField
             select
             label={Words.GetLang("Gender")}
@@ -102,7 +102,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="save"
               onClick={() => {
                 blur();
-                void s.Save();
+                s.start(s.Save());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >
@@ -112,7 +112,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="camera"
               onClick={() => {
                 blur();
-                void s.OpenCamera();
+                s.start(s.OpenCamera());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >

@@ -27,7 +27,7 @@ export function AllAccount(props: AllAccountProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={props.title} onBack={() => Navigator.pop(s.context)}>
-        <IconButton color="inherit" aria-label="refresh" onClick={() => void s.getPatients()}>
+        <IconButton color="inherit" aria-label="refresh" onClick={() => s.start(s.getPatients())}>
           <RefreshIcon />
         </IconButton>
       </PageBar>
@@ -80,7 +80,7 @@ function Body({ s, scrollRef }: { s: AllAccountState; scrollRef: React.RefObject
   if (s.loadState === "failed")
     return (
       <Box sx={{ p: 2 }}>
-        <CustBtn text="Retry" onPressed={() => void s.getPatients()} />
+        <CustBtn text="Retry" onPressed={() => s.start(s.getPatients())} />
       </Box>
     );
   if (s.accountList.length === 0)

@@ -32,7 +32,7 @@ export function TakePictureScreen(props: TakePictureScreenProps) {
         )}
         <Fab
           aria-label="take picture"
-          onClick={() => void s.TakePicture()}
+          onClick={() => s.start(s.TakePicture())}
           sx={{ position: "absolute", bottom: 24, left: "50%", transform: "translateX(-50%)" }}
         >
           <CameraAltIcon />

@@ -92,7 +92,7 @@ export function AdminPanel(props: AdminPanelProps) {
             title="Clinic Prefix"
             subtitle={prefix || PREFIX_HINT}
             icon={<EditIcon />}
-            onClick={() => void s.ManagePrefix()}
+            onClick={() => s.start(s.ManagePrefix())}
           />
           <NumberedCard
             n={2}
@@ -101,12 +101,16 @@ export function AdminPanel(props: AdminPanelProps) {
             subtitle={s.serverText || SERVER_HINT}
             action={
               StaticVars.IsLocalServer && (
-                <IconButton aria-label="search servers" sx={{ mr: 1 }} onClick={() => void s.SearchServer()}>
+                <IconButton
+                  aria-label="search servers"
+                  sx={{ mr: 1 }}
+                  onClick={() => s.start(s.SearchServer())}
+                >
                   <RefreshIcon />
                 </IconButton>
               )
             }
-            onClick={() => void s.SetIPManual()}
+            onClick={() => s.start(s.SetIPManual())}
           />
           {prefix !== "" && server !== "" && (
             <>
@@ -115,7 +119,9 @@ export function AdminPanel(props: AdminPanelProps) {
                 set
                 title="Define Your Words"
                 icon={<LanguageIcon />}
-                onClick={() => void Navigator.pushNamed(s.context, "TableWords", { refresh: props.refresh })}
+                onClick={() =>
+                  s.start(Navigator.pushNamed(s.context, "TableWords", { refresh: props.refresh }))
+                }
               />
               <NumberedCard
                 n={4}
@@ -123,7 +129,7 @@ export function AdminPanel(props: AdminPanelProps) {
                 title="System Options"
                 icon={<SettingsIcon />}
                 onClick={() =>
-                  void Navigator.pushNamed(s.context, "SystemOptionTable", { refresh: props.refresh })
+                  s.start(Navigator.pushNamed(s.context, "SystemOptionTable", { refresh: props.refresh }))
                 }
               />
             </>
@@ -136,7 +142,7 @@ export function AdminPanel(props: AdminPanelProps) {
                   value={i}
                   onClick={() => {
                     debugPrint(`switched to: ${i}`);
-                    void s.SetServerOnline(i);
+                    s.start(s.SetServerOnline(i));
                   }}
                 >
                   {label}
@@ -177,7 +183,7 @@ export function AdminPanel(props: AdminPanelProps) {
                         value={i}
                         onClick={() => {
                           debugPrint(`switched to: ${i}`);
-                          void s.SetStyle(i + 1);
+                          s.start(s.SetStyle(i + 1));
                         }}
                       >
                         {mode}

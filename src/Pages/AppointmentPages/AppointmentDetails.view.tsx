@@ -8,7 +8,6 @@ import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
 import { argbColor, textColorOn } from "../../toolkit/theme";
-import { unawaited } from "../../platform/debug";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
@@ -80,7 +79,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
       />
       <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>
         <Box sx={{ display: "flex" }}>
-          <Bar color={shown} onTap={() => unawaited(s.AskForAccount())}>
+          <Bar color={shown} onTap={() => s.start(s.AskForAccount())}>
             <span dir="auto">{s.hasAccount ? s.account.AccountString : Words.GetLang("Select Account")}</span>
           </Bar>
         </Box>
@@ -91,8 +90,8 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           ] as const
         ).map(([isStart, label, at]) => (
           <Box key={label} sx={{ display: "flex", gap: "4px" }}>
-            <Bar onTap={() => unawaited(s.OpenDialog(isStart))}>{label}</Bar>
-            <Bar onTap={() => unawaited(s.OpenDialog(isStart))} label={`${label} ${shortTimeText(at)}`}>
+            <Bar onTap={() => s.start(s.OpenDialog(isStart))}>{label}</Bar>
+            <Bar onTap={() => s.start(s.OpenDialog(isStart))} label={`${label} ${shortTimeText(at)}`}>
               {shortTimeText(at)}
             </Bar>
           </Box>
@@ -102,10 +101,10 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
         </Box>
         <Notes s={s} />
         <Box sx={{ display: "flex", gap: "4px" }}>
-          <Bar onTap={() => unawaited(s.ProcedureDialog())}>Procedure</Bar>
+          <Bar onTap={() => s.start(s.ProcedureDialog())}>Procedure</Bar>
           <IconButton
             aria-label="procedure list"
-            onClick={() => unawaited(s.OpenCatalogue())}
+            onClick={() => s.start(s.OpenCatalogue())}
             sx={{ width: 60, height: 60, borderRadius: 0, bgcolor: argbColor(BAR), color: "white" }}
           >
             <ListIcon />
@@ -126,14 +125,14 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           </Box>
         )}
         <Box sx={{ display: "flex" }}>
-          <Bar color={shown} onTap={() => unawaited(s.showdd())}>
+          <Bar color={shown} onTap={() => s.start(s.showdd())}>
             {s.colorLabel}
           </Bar>
         </Box>
       </Box>
       <Fab
         aria-label="save"
-        onClick={() => unawaited(s.SaveAppointmentDetails())}
+        onClick={() => s.start(s.SaveAppointmentDetails())}
         sx={{
           position: "absolute",
           right: 16,

@@ -38,7 +38,8 @@ const appt = (Id: number, d: number, h: number, Subject: string) =>
 
 test("a kept day opens its month marked; booked days are marked; the list shows that day's rows", async () => {
   const list = [appt(1, 10, 9, "Ali$$checkup"), appt(2, 10, 13, "Team Meet"), appt(3, 12, 9, "Sara")];
-  clinic.server.script({ body: encodeJson(list.map((a) => a.toJson())) });
+  // StrictMode runs the calendar's load effect twice: both loads are answered.
+  clinic.server.fallback = { body: encodeJson(list.map((a) => a.toJson())) };
   render(<AppRoot initial={<AppointmentPage title="Appointments" />} />);
   expect(screen.getByRole("grid").getAttribute("aria-label")).toContain("March 2026");
   await act(() => clinic.fake.timers.advance(1000));
@@ -63,7 +64,8 @@ test("a kept day opens its month marked; booked days are marked; the list shows 
 
 test("a day of 2,000 appointments draws only the rows on screen", async () => {
   const list = Array.from({ length: 2000 }, (_, i) => appt(i + 1, 10, 8, `P${i}`));
-  clinic.server.script({ body: encodeJson(list.map((a) => a.toJson())) });
+  // StrictMode runs the calendar's load effect twice: both loads are answered.
+  clinic.server.fallback = { body: encodeJson(list.map((a) => a.toJson())) };
   render(<AppRoot initial={<AppointmentPage title="Appointments" />} />);
   await act(() => clinic.fake.timers.advance(1000));
   await screen.findByText("Total Record 2000");

@@ -20,7 +20,6 @@ import { dayLabel } from "../../Style/dayPickerLabels";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor, textColorOn } from "../../toolkit/theme";
-import { unawaited } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import { clockText } from "../../Classes/DateText";
 import {
@@ -48,7 +47,7 @@ const ICONS: Record<string, ComponentType<SvgIconProps>> = {
 function MonthCalendar({ s }: { s: AppointmentPageState }) {
   const [month, setMonth] = useState(() => new Date(s.initialDay.year, s.initialDay.month - 1, 1));
   useEffect(() => {
-    unawaited(s.handleLoadMore(DateTime.fromDate(month)));
+    s.start(s.handleLoadMore(DateTime.fromDate(month)));
   }, [s, month]);
   const chosen = (AppointmentPageState.chosenDay ?? s.initialDay).toDate();
   // A horizontal swipe turns whole months.
@@ -103,7 +102,7 @@ function DayList({ s }: { s: AppointmentPageState }) {
               style={{ transform: `translateY(${v.start}px)` }}
             >
               {v.index > 0 && <Divider />}
-              <DayRow entry={e} onTap={() => unawaited(s.EditAppointmentDetails(e))} />
+              <DayRow entry={e} onTap={() => s.start(s.EditAppointmentDetails(e))} />
             </Box>
           );
         })}
@@ -191,7 +190,7 @@ export function AppointmentPage(props: AppointmentPageProps) {
       <DayList s={s} />
       <Fab
         aria-label="new appointment"
-        onClick={() => unawaited(s.OpenAppointmentDetails())}
+        onClick={() => s.start(s.OpenAppointmentDetails())}
         sx={{
           position: "absolute",
           right: 16,

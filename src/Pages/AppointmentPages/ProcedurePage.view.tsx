@@ -8,7 +8,6 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { unawaited } from "../../platform/debug";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
@@ -36,7 +35,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
             aria-label={`delete ${p.Name}`}
             onClick={(e) => {
               e.stopPropagation();
-              unawaited(s.iconTapped(p));
+              s.start(s.iconTapped(p));
             }}
             sx={{ color: "red" }}
           >
@@ -48,7 +47,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
           aria-label={`edit ${p.Name}`}
           onClick={(e) => {
             e.stopPropagation();
-            unawaited(s.iconTapped(p));
+            s.start(s.iconTapped(p));
           }}
           sx={{ color: "black" }}
         >

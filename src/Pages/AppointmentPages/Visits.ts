@@ -1,4 +1,3 @@
-import { unawaited } from "../../platform/debug";
 import type { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
 import { replyNumber, replyText, type Row } from "../../Classes/replyRow";
@@ -31,11 +30,11 @@ export class VisitsState extends DayVisitsState<VisitsProps> {
 
   /** The call icon of a row. */
   CallRow(row: Row): void {
-    unawaited(Call(replyText(row.Tel1)));
+    this.start(Call(replyText(row.Tel1)));
   }
 
   /** The WhatsApp icon of a row: the welcome message. */
   WhatsAppRow(row: Row): void {
-    unawaited(SendWhatsappMessage(this.context, replyText(row.AccountString), replyText(row.Tel1)));
+    this.start(SendWhatsappMessage(this.context, replyText(row.AccountString), replyText(row.Tel1)));
   }
 }

@@ -9,7 +9,6 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor } from "../../toolkit/theme";
-import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import { replyText, type Row } from "../../Classes/replyRow";
 import { Words } from "../../Classes/Words";
@@ -26,7 +25,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
   return (
     <Card sx={{ mx: 1, my: 0.5, display: "flex", alignItems: "center" }}>
       <CardActionArea
-        onClick={() => unawaited(s.openMenu(row))}
+        onClick={() => s.start(s.openMenu(row))}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, p: 1 }}
       >
         <PatientPicture accountId={replyText(row.AccountId)} gender={replyText(row.Gender)} size={56} />
@@ -94,7 +93,7 @@ export function Visits(props: VisitsProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar title={`${props.title} ${day}`} onBack={() => Navigator.pop(s.context)}>
-        <IconButton color="inherit" aria-label="refresh" onClick={() => unawaited(s.getdata())}>
+        <IconButton color="inherit" aria-label="refresh" onClick={() => s.start(s.getdata())}>
           <RefreshIcon />
         </IconButton>
       </PageBar>

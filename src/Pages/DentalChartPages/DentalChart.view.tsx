@@ -65,8 +65,7 @@ export function DentalChart(props: DentalChartProps) {
       chart={s.chart}
       teeth={s.teethList}
       account={s.account}
-      onBusy={() => s.notesBusy(true)}
-      onIdle={() => s.notesBusy(false)}
+      whileSaving={(save) => s.notesSaving(save)}
       onChange={sheet ? () => s.sheetClosed() : () => s.notesChanged()}
     />
   );
@@ -81,7 +80,7 @@ export function DentalChart(props: DentalChartProps) {
       </Box>
       <Button
         variant="contained"
-        onClick={() => void s.AskForAccount()}
+        onClick={() => s.start(s.AskForAccount())}
         sx={{ bgcolor: "white", color: "#0D47A1", flex: "none" }}
       >
         {Words.GetLang(s.account.AccountId === "" ? "Select Account" : "Change Account")}
@@ -94,7 +93,7 @@ export function DentalChart(props: DentalChartProps) {
         <Fab
           size="medium"
           aria-label="New Dental Chart"
-          onClick={() => void s.NewDentalChart()}
+          onClick={() => s.start(s.NewDentalChart())}
           sx={{ bgcolor: "#2196F3", color: "white" }}
         >
           <AddIcon />
@@ -103,7 +102,7 @@ export function DentalChart(props: DentalChartProps) {
       <Fab
         size="medium"
         aria-label="Payment"
-        onClick={() => void s.OpenPayment()}
+        onClick={() => s.start(s.OpenPayment())}
         sx={{ bgcolor: "#4CAF50", color: "white" }}
       >
         <AttachMoneyIcon />
@@ -121,12 +120,19 @@ export function DentalChart(props: DentalChartProps) {
           size="medium"
           aria-label="Notes"
           onClick={() =>
-            void s.OpenNotes(
-              <Paper
-                sx={{ maxHeight: "70dvh", overflowY: "auto", width: "100vw", borderRadius: "16px 16px 0 0" }}
-              >
-                {notes(true)}
-              </Paper>,
+            s.start(
+              s.OpenNotes(
+                <Paper
+                  sx={{
+                    maxHeight: "70dvh",
+                    overflowY: "auto",
+                    width: "100vw",
+                    borderRadius: "16px 16px 0 0",
+                  }}
+                >
+                  {notes(true)}
+                </Paper>,
+              ),
             )
           }
           sx={{ bgcolor: "#FF5722", color: "white" }}

@@ -12,7 +12,7 @@ export function DentalChartDetailsList(props: DentalChartDetailsListProps) {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItemDetails(r, i)}
-      onTap={(r) => void s.ItemTap(replyNumber(r.Id) ?? NaN)}
+      onTap={(r) => s.start(s.ItemTap(replyNumber(r.Id) ?? NaN))}
       onAdd={() => s.AddChart()}
     />
   );

@@ -12,7 +12,7 @@ export function DentalChartList() {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItem(r, i)}
-      onTap={(r) => void s.ItemTap(replyText(r.AccountId))}
+      onTap={(r) => s.start(s.ItemTap(replyText(r.AccountId)))}
       onAdd={() => s.AddChart()}
     />
   );

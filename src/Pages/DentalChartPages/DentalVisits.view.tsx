@@ -33,7 +33,7 @@ export function DentalVisits() {
           <Box component="span" sx={{ flex: 1 }}>
             {"Dental Visits " + day}
           </Box>
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.getdata()}>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => s.start(s.getdata())}>
             <RefreshIcon />
           </IconButton>
         </Box>
@@ -65,7 +65,7 @@ export function DentalVisits() {
           rows.map((r, i) => (
             <Card key={i} sx={{ m: 1 }}>
               <CardActionArea
-                onClick={() => void s.openMenu(r)}
+                onClick={() => s.start(s.openMenu(r))}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
                 <PatientPicture accountId={replyText(r.AccountId)} gender={replyText(r.Gender)} size={56} />

@@ -23,7 +23,7 @@ export function TProcedurePage(props: TProcedurePageProps) {
       fabs={
         <Fab
           aria-label="Add Procedure"
-          onClick={() => void s.EditProcedure(new TProcedure())}
+          onClick={() => s.start(s.EditProcedure(new TProcedure()))}
           sx={{ bgcolor: "#FF9800", color: "white" }}
         >
           <AddIcon />
@@ -46,17 +46,17 @@ export function TProcedurePage(props: TProcedurePageProps) {
             >
               {i + 1}
             </Avatar>
-            <CardActionArea onClick={() => void s.EditProcedure(p)} sx={{ flex: 1, p: 1 }}>
+            <CardActionArea onClick={() => s.start(s.EditProcedure(p))} sx={{ flex: 1, p: 1 }}>
               <Typography dir="auto" sx={{ fontWeight: "bold" }}>
                 {p.Name}
               </Typography>
               <Typography color="text.secondary">Cost: {amountText(p.Cost)}</Typography>
             </CardActionArea>
             <Box sx={{ display: "flex", pr: 1 }}>
-              <IconButton aria-label={`Edit ${p.Name}`} onClick={() => void s.EditProcedure(p)}>
+              <IconButton aria-label={`Edit ${p.Name}`} onClick={() => s.start(s.EditProcedure(p))}>
                 <EditIcon />
               </IconButton>
-              <IconButton aria-label={`Colour of ${p.Name}`} onClick={() => void s.ChooseColor(p)}>
+              <IconButton aria-label={`Colour of ${p.Name}`} onClick={() => s.start(s.ChooseColor(p))}>
                 <PaletteIcon />
               </IconButton>
             </Box>

@@ -44,7 +44,7 @@ export function TeethNotes(props: TeethNotesProps) {
                   key={b.label}
                   variant="contained"
                   aria-label={`${b.label} ${t.Value}`}
-                  onClick={() => void s[b.run](t)}
+                  onClick={() => s.start(s[b.run](t))}
                   sx={{ flex: 1, bgcolor: b.color, minHeight: 48 }}
                 >
                   <b.Icon />

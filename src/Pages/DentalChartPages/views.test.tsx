@@ -57,8 +57,7 @@ describe("tooth cards", () => {
       chart: new DentalChartClass(),
       teeth,
       account: new Accounts(),
-      onBusy() {},
-      onIdle() {},
+      whileSaving: (save: () => Promise<void>) => save(),
       onChange() {},
     };
     render(<AppRoot initial={<TeethNotes {...props} />} />);
@@ -75,8 +74,7 @@ test("the notes of a chart without teeth say so", async () => {
     chart: new DentalChartClass(),
     teeth: [],
     account: new Accounts(),
-    onBusy() {},
-    onIdle() {},
+    whileSaving: (save: () => Promise<void>) => save(),
     onChange() {},
   };
   render(<AppRoot initial={<TeethNotes {...props} />} />);

@@ -31,7 +31,7 @@ export function GroupsPage(props: GroupsPageProps) {
         <IconButton
           aria-label={`edit ${g.Value}`}
           sx={{ color: "black", m: 1 }}
-          onClick={() => void s.EditGroup(g)}
+          onClick={() => s.start(s.EditGroup(g))}
         >
           <EditIcon />
         </IconButton>
@@ -47,13 +47,13 @@ export function GroupsPage(props: GroupsPageProps) {
             <Fab
               aria-label="print"
               sx={{ bgcolor: "white", color: "black" }}
-              onClick={() => void s.GetTwoDate()}
+              onClick={() => s.start(s.GetTwoDate())}
             >
-              {s.isPrinting ? spinner : <PrintIcon />}
+              {s.busyWith("print") ? spinner : <PrintIcon />}
             </Fab>
           )}
-          <Fab aria-label="add" color="primary" onClick={() => void s.EditGroup(s.newGroup())}>
-            {s.isPrinting ? spinner : <AddIcon />}
+          <Fab aria-label="add" color="primary" onClick={() => s.start(s.EditGroup(s.newGroup()))}>
+            {s.busyWith("print") ? spinner : <AddIcon />}
           </Fab>
         </>
       }

@@ -1,13 +1,12 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { PickedFile } from "../../platform/pickers";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { copyOf } from "../SaveResult";
 
 export interface ItemsFormProps {
   /** The record to edit; it takes the changes once the server has stored them. */
@@ -56,7 +55,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
   }
 
   private fail(text: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
   }
 
   /** Stores the edit; a second tap while it runs does nothing. */
@@ -74,7 +73,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       const stored = await this.write(
         () => (d.ItemId !== 0 ? d.UpdateRequest() : d.InsertRequest()),
         "Saved Successfully",
-        { kind: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
+        { shownAs: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
       );
       if (!stored) return;
       this.setState();
@@ -95,7 +94,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       try {
         if (item.ItemId === 0) return;
         if (await item.UploadImage(picked.path)) {
-          unawaited(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
+          this.start(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
           this.pictureStamp = platform.timers.now().getTime();
         } else this.fail(Words.GetLang("Try Later"));
       } finally {

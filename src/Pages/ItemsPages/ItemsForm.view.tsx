@@ -82,7 +82,7 @@ export function ItemsForm(props: ItemsFormProps) {
               <Fab
                 color="primary"
                 aria-label="Pick Image from Camera"
-                onClick={() => void s.getfile("camera")}
+                onClick={() => s.start(s.getfile("camera"))}
               >
                 <PhotoCameraIcon />
               </Fab>
@@ -91,7 +91,7 @@ export function ItemsForm(props: ItemsFormProps) {
               <Fab
                 color="primary"
                 aria-label="Pick Image from gallery"
-                onClick={() => void s.getfile("gallery")}
+                onClick={() => s.start(s.getfile("gallery"))}
               >
                 <PhotoLibraryIcon />
               </Fab>
@@ -111,7 +111,7 @@ export function ItemsForm(props: ItemsFormProps) {
                 <CloudUploadIcon />
               </Fab>
             )}
-            <Fab color="primary" aria-label="save" onClick={() => void s.SaveItem()}>
+            <Fab color="primary" aria-label="save" onClick={() => s.start(s.SaveItem())}>
               <SaveIcon />
             </Fab>
           </>

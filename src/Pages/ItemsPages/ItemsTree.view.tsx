@@ -75,7 +75,7 @@ export function ItemsTree(props: ItemsTreeProps) {
         <Fab color="primary" aria-label="expand">
           <UnfoldMoreIcon />
         </Fab>
-        <Fab color="primary" aria-label="edit" onClick={() => void s.EditItem()}>
+        <Fab color="primary" aria-label="edit" onClick={() => s.start(s.EditItem())}>
           <EditIcon />
         </Fab>
         {s.selectedItem?.ItemType === "main" && (

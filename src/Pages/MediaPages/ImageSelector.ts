@@ -1,5 +1,5 @@
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { PickSource, PickedFile } from "../../platform/pickers";
 import { AccountFiles } from "../../Classes/AccountFiles";
 import type { Accounts } from "../../Classes/Accounts";
@@ -12,6 +12,7 @@ import { contentTypeOf, importedType, storedName, type MediaType } from "../../F
 import { errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator, type BuildContext } from "../../toolkit/context";
+import type { PageName, PropsArg } from "../../toolkit/routes";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
@@ -89,7 +90,10 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   /** The selected files, in selection order; empty outside selection mode. */
   readonly selectedFiles: AccountFiles[] = [];
   readonly noteController = new TextController();
-  importBusy = false;
+  /** An otoscope import runs. */
+  get importBusy(): boolean {
+    return this.busyWith("import");
+  }
   readonly otoscopeFolder = new OtoscopeFileManage("");
   /** The add buttons are shown in place of the control buttons. */
   mediaButtonsOpen = false;
@@ -98,12 +102,12 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   private stopResumed: (() => void) | null = null;
 
   override initState(): void {
-    unawaited(this.otoscopeFolder.getPath());
+    this.start(this.otoscopeFolder.getPath());
     this.stopResumed = platform.lifecycle.onResumed(() => {
       this.setState();
-      unawaited(this.RunRequest());
+      this.start(this.RunRequest());
     });
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   override dispose(): void {
@@ -181,7 +185,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   HandleOnclick(file: AccountFiles): void {
     if (this.CheckSelection(file)) return;
-    unawaited(this.openViewer(file));
+    this.start(this.openViewer(file));
   }
 
   private async openViewer(file: AccountFiles): Promise<void> {
@@ -195,8 +199,8 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   }
 
   /** Opens a viewer on the page's navigation. */
-  private async openPage(name: string, props: object): Promise<void> {
-    await Navigator.pushNamed(this.context, name, props);
+  private async openPage<N extends PageName>(name: N, ...props: PropsArg<N>): Promise<void> {
+    await Navigator.pushNamed(this.context, name, ...props);
   }
 
   /** The main button: leaves selection mode, or opens the add buttons. */
@@ -210,7 +214,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   CompareImage(): void {
     const pictures = this.selectedFiles.filter((f) => f.FType === "Image");
     if (pictures.length === 0) return;
-    unawaited(
+    this.start(
       this.props.pictures
         .knownPath()
         .then((folderPath) => this.openPage("ImageViewer", { files: pictures, folderPath })),
@@ -224,7 +228,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.DeleteImages()),
+      () => this.start(this.DeleteImages()),
       "Delete (" + this.selectedFiles.length + ") Files ! ",
     );
   }
@@ -244,7 +248,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         all = false;
       }
     }
-    unawaited(this.getData());
+    this.start(this.getData());
     this.snack(all ? "Deleted" : "Try Later", !all);
   }
 
@@ -266,7 +270,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     if (this.CheckSelection(file)) return;
     if (!(await this.learnKey(file))) return this.showError("Please Wait ...");
     this.noteController.text = file.FNote;
-    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.UpdateNote(file)), "Write Notes", {
+    await CustomTextDailog.ShowDialog(this.context, () => this.start(this.UpdateNote(file)), "Write Notes", {
       hint2: "Write your note here",
       txt_control2: this.noteController,
       onCanceledPressed: () => this.snack("Canceled", true),
@@ -302,7 +306,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** The error dialog, not waited for. */
   private showError(message: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
   }
 
   private snack(text: string, isError: boolean, context: BuildContext = this.context): void {
@@ -407,33 +411,31 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** Imports the otoscope folder into this patient; a file leaves the folder once its upload succeeded. */
   async RunRequest(): Promise<void> {
-    if (this.importBusy) return;
-    this.importBusy = true;
-    try {
-      const names = await this.otoscopeFolder.GetFilesAll123();
-      if (names.length === 0 || !this.stored(this.context)) return;
-      const base = await this.otoscopeFolder.knownPath();
-      let all = true;
-      for (const name of names) {
-        const { card, uploaded } = await this.addOne(
-          `${base}/${name}`,
-          importedType(name),
-          this.failedImports.get(name),
-        );
-        if (uploaded) {
-          this.failedImports.delete(name);
-          await this.otoscopeFolder.Delete(name);
-        } else {
-          this.failedImports.set(name, card);
-          all = false;
+    await this.busy("import", async () => {
+      try {
+        const names = await this.otoscopeFolder.GetFilesAll123();
+        if (names.length === 0 || !this.stored(this.context)) return;
+        const base = await this.otoscopeFolder.knownPath();
+        let all = true;
+        for (const name of names) {
+          const { card, uploaded } = await this.addOne(
+            `${base}/${name}`,
+            importedType(name),
+            this.failedImports.get(name),
+          );
+          if (uploaded) {
+            this.failedImports.delete(name);
+            await this.otoscopeFolder.Delete(name);
+          } else {
+            this.failedImports.set(name, card);
+            all = false;
+          }
         }
+        this.snack(all ? "Uploaded" : "Try Later", !all);
+        this.setState();
+      } catch (e) {
+        debugPrint(e);
       }
-      this.snack(all ? "Uploaded" : "Try Later", !all);
-      this.setState();
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.importBusy = false;
-    }
+    });
   }
 }

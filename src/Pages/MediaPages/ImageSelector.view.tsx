@@ -126,7 +126,7 @@ const buildCard = memo(function Card(props: {
             <GetChildNew file={file} />
           </ButtonBase>
           <ButtonBase
-            onClick={() => void s.ChildClick(file)}
+            onClick={() => s.start(s.ChildClick(file))}
             aria-label={`${noteLine(props.note)} ${file.FName}`}
             sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
           >
@@ -169,7 +169,7 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   const ctx = s.context;
   const add = (action: () => Promise<void>) => () => {
     s.setState(() => (s.mediaButtonsOpen = false));
-    void action();
+    s.start(action());
   };
   const buttons = s.mediaButtonsOpen ? (
     <>
@@ -225,7 +225,7 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   ) : (
     <>
       {n >= 1 && (
-        <RoundButton label="delete" bg="#F44336" onClick={() => void s.AskDeleteImages()}>
+        <RoundButton label="delete" bg="#F44336" onClick={() => s.start(s.AskDeleteImages())}>
           <DeleteIcon sx={{ color: "white" }} />
         </RoundButton>
       )}
@@ -235,7 +235,7 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
         </RoundButton>
       )}
       {n >= 1 && (
-        <RoundButton label="WhatsApp" bg="white" onClick={() => void s.shareFile()}>
+        <RoundButton label="WhatsApp" bg="white" onClick={() => s.start(s.shareFile())}>
           <WhatsAppIcon sx={{ color: "#4CAF50" }} />
         </RoundButton>
       )}

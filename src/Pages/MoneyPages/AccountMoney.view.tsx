@@ -43,22 +43,30 @@ export function AccountMoney(props: AccountMoneyProps) {
         <MoneyBox
           text={account ? account.AccountString : Words.GetLang("All Accounts")}
           color={boxColor}
-          onTap={() => void s.AskForAccount()}
+          onTap={() => s.start(s.AskForAccount())}
         />
         {!account && (
           <MoneyBox
             text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
             color={materialColors.red}
-            onTap={() => void s.OpenAccountMoneyDetailsWithDatePicker()}
+            onTap={() => s.start(s.OpenAccountMoneyDetailsWithDatePicker())}
           />
         )}
         {account && (
           <>
-            <MoneyBox text={Words.GetLang("From")} color={boxColor} onTap={() => void s.OpenDialog(true)} />
-            <DateLine text={dateText(s.fromDate)} onTap={() => void s.OpenDialog(true)} />
-            <MoneyBox text={Words.GetLang("To")} color={boxColor} onTap={() => void s.OpenDialog(false)} />
+            <MoneyBox
+              text={Words.GetLang("From")}
+              color={boxColor}
+              onTap={() => s.start(s.OpenDialog(true))}
+            />
+            <DateLine text={dateText(s.fromDate)} onTap={() => s.start(s.OpenDialog(true))} />
+            <MoneyBox
+              text={Words.GetLang("To")}
+              color={boxColor}
+              onTap={() => s.start(s.OpenDialog(false))}
+            />
             {account.AccountId !== "0" && (
-              <DateLine text={dateText(s.toDate)} onTap={() => void s.OpenDialog(false)} />
+              <DateLine text={dateText(s.toDate)} onTap={() => s.start(s.OpenDialog(false))} />
             )}
           </>
         )}

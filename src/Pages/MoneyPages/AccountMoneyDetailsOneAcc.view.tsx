@@ -37,7 +37,7 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
           dateText(m.MoneyDate),
           amountText(moneyTotal(m.Id, s.moneydetlist)),
         ],
-        onTap: () => void s.ItemTap(m),
+        onTap: () => s.start(s.ItemTap(m)),
       }))}
       footer={[
         { text: Words.GetLang("Total"), color: footerGrey },
@@ -52,10 +52,10 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
       fabLift={40}
       fabs={
         <>
-          <Fab aria-label="WhatsApp" sx={fabStyle} onClick={() => void s.SharePdf()}>
+          <Fab aria-label="WhatsApp" sx={fabStyle} onClick={() => s.start(s.SharePdf())}>
             <WhatsAppIcon />
           </Fab>
-          <Fab aria-label={Words.GetLang("Payment")} sx={fabStyle} onClick={() => void s.NewPayment()}>
+          <Fab aria-label={Words.GetLang("Payment")} sx={fabStyle} onClick={() => s.start(s.NewPayment())}>
             <AttachMoneyIcon />
           </Fab>
         </>

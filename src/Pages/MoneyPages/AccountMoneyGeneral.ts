@@ -7,7 +7,6 @@ import { replyNumber, replyText, type Row } from "../../Classes/replyRow";
 import { Money } from "../../Classes/Money";
 import { sumAmounts } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
-import { showTryLater } from "../SaveResult";
 
 export interface AccountMoneyGeneralProps {
   account: Accounts;
@@ -25,11 +24,16 @@ export function signedText(row: Row, name: "MoneyPos" | "MoneyNeg"): string {
 /** Every patient's sums paid and charged, over all time or for the patients unpaid for some months. */
 export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps> {
   moneylist: Row[] = [];
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
 
+  /** Loading, or a row's page opening: the body is a spinner and a tap does nothing. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("open");
+  }
+
   override initState(): void {
-    void this.getData();
+    this.start(this.getData());
   }
 
   get title(): string {
@@ -40,22 +44,23 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   }
 
   getData = async (): Promise<void> => {
-    this.setState(() => (this.isBusy = true));
+    this.setState(() => (this.isLoading = true));
     const { months, account } = this.props;
     try {
-      const rows = await (months < 1
-        ? Money.AllMoneyGeneral(account.AccountId)
-        : Money.AllMoneyGeneralMonths(String(months)));
+      const r = await this.latest("rows", () =>
+        months < 1 ? Money.AllMoneyGeneral(account.AccountId) : Money.AllMoneyGeneralMonths(String(months)),
+      );
+      if (r.stale) return;
       this.setState(() => {
-        this.moneylist = rows;
+        this.moneylist = r.value;
         this.loadFailed = false;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.setState(() => {
         this.loadFailed = true;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     }
   };
@@ -70,18 +75,17 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   }
 
   async OpenAccountMoneyDetails(accountId: string): Promise<void> {
-    if (this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    try {
-      const account = await Accounts.retreiveAccount(accountId);
-      if (account.AccountId === "" || account.AccountId === "0") return showTryLater(this.context);
-      const { fromDate, toDate } = this.props;
-      await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
-    } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-      showTryLater(this.context);
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    if (this.isLoading) return;
+    await this.busy("open", async () => {
+      try {
+        const account = await Accounts.retreiveAccount(accountId);
+        if (account.AccountId === "" || account.AccountId === "0") return this.showTryLater();
+        const { fromDate, toDate } = this.props;
+        await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
+      } catch (e) {
+        debugPrint(e instanceof Error ? e.message : String(e));
+        this.showTryLater();
+      }
+    });
   }
 }

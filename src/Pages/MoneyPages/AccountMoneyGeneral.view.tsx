@@ -31,7 +31,7 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
           signedText(r, "MoneyPos"),
           signedText(r, "MoneyNeg"),
         ],
-        onTap: () => void s.OpenAccountMoneyDetails(replyText(r.AccountId)),
+        onTap: () => s.start(s.OpenAccountMoneyDetails(replyText(r.AccountId))),
       }))}
       footer={[
         { text: Words.GetLang("Total"), color: footerGrey },

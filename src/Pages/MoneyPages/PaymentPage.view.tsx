@@ -55,7 +55,7 @@ export function PaymentPage(props: PaymentPageProps) {
             <Fab
               aria-label={Words.GetLang("Delete")}
               sx={{ bgcolor: materialColors.red, color: "white" }}
-              onClick={() => void s.DeleteMoneyAsk()}
+              onClick={() => s.start(s.DeleteMoneyAsk())}
             >
               <DeleteIcon />
             </Fab>
@@ -63,7 +63,7 @@ export function PaymentPage(props: PaymentPageProps) {
           <Fab
             aria-label={Words.GetLang("Save")}
             sx={{ bgcolor: "white" }}
-            onClick={() => void s.SaveMoney()}
+            onClick={() => s.start(s.SaveMoney())}
           >
             {s.busyWith("payment") ? <CircularProgress size={22} /> : <SaveIcon />}
           </Fab>
@@ -74,12 +74,12 @@ export function PaymentPage(props: PaymentPageProps) {
         <MoneyBox
           text={accId === "" || accId === "0" ? Words.GetLang("Select Account") : s.account.AccountString}
           color={boxColor}
-          onTap={() => void s.AskForAccount()}
+          onTap={() => s.start(s.AskForAccount())}
         />
-        <MoneyBox text={Words.GetLang("Date")} color={boxColor} onTap={() => void s.OpenDialog()} />
+        <MoneyBox text={Words.GetLang("Date")} color={boxColor} onTap={() => s.start(s.OpenDialog())} />
         <Typography
           component="button"
-          onClick={() => void s.OpenDialog()}
+          onClick={() => s.start(s.OpenDialog())}
           sx={{ fontSize: 28, textAlign: "center", border: 0, bgcolor: "transparent", cursor: "pointer" }}
         >
           {dateText(s.money.MoneyDate)}

@@ -39,7 +39,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
           <IconButton
             aria-label={`delete ${r.title}`}
             sx={{ color: "red", m: 1 }}
-            onClick={() => void s.EditDelete(r)}
+            onClick={() => s.start(s.EditDelete(r))}
           >
             <DeleteIcon />
           </IconButton>
@@ -48,7 +48,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         <IconButton
           aria-label={`edit ${r.title}`}
           sx={{ color: "black", m: 1 }}
-          onClick={() => void s.EditDelete(r)}
+          onClick={() => s.start(s.EditDelete(r))}
         >
           <EditIcon />
         </IconButton>
@@ -63,7 +63,7 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
   const list = s.listSimpleReportAcc;
   const body = s.loadFailed ? (
     <PageMessage text={Words.GetLang("Try Later")}>
-      <CustBtn text="Retry" onPressed={() => void s.getSimpleReportAcc()} />
+      <CustBtn text="Retry" onPressed={() => s.start(s.getSimpleReportAcc())} />
     </PageMessage>
   ) : list === null ? (
     <PageSpinner />

@@ -55,7 +55,7 @@ export function ReportHeaderFooter() {
       </Box>
       <Fab
         aria-label="save"
-        onClick={() => void s.SaveSystemOption()}
+        onClick={() => s.start(s.SaveSystemOption())}
         sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: materialColors.green, color: "white" }}
       >
         {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}

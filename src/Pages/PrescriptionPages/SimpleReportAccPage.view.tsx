@@ -21,7 +21,7 @@ export function SimpleReportAccPage(props: SimpleReportAccPageProps) {
       title={s.isStored ? "Edit Prescription" : "New Prescription"}
       fabs={
         <>
-          <Fab aria-label="save" sx={fabStyle} onClick={() => void s.SavePrescription()}>
+          <Fab aria-label="save" sx={fabStyle} onClick={() => s.start(s.SavePrescription())}>
             {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
           </Fab>
           {s.isStored && (
@@ -35,7 +35,7 @@ export function SimpleReportAccPage(props: SimpleReportAccPageProps) {
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         {textFieldControl({ label: "Title", icon: <TitleIcon />, hint: "", controller: s.titleCntrol })}
         {textFieldControl({ label: "Notes", icon: <NoteIcon />, hint: "", controller: s.notesCntrol })}
-        <CustBtn text={dateTimeText(props.report.RDate)} onPressed={() => void s.OpenDialog()} />
+        <CustBtn text={dateTimeText(props.report.RDate)} onPressed={() => s.start(s.OpenDialog())} />
       </Box>
     </PageFrame>
   );

@@ -20,7 +20,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
   return (
     <Card sx={{ m: 1, minHeight: 150, display: "flex", alignItems: "center" }}>
       <CardActionArea
-        onClick={() => void s.AskSaveReport(line)}
+        onClick={() => s.start(s.AskSaveReport(line))}
         {...longPress}
         sx={{
           display: "flex",
@@ -47,7 +47,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
           <IconButton
             aria-label={`delete ${line.Medicine}`}
             sx={{ color: "red", m: 1 }}
-            onClick={() => void s.AskDelete(line)}
+            onClick={() => s.start(s.AskDelete(line))}
           >
             <DeleteIcon />
           </IconButton>
@@ -85,14 +85,14 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
             <Fab
               aria-label="add medicine"
               sx={{ bgcolor: "white", color: materialColors.green }}
-              onClick={() => void s.AskSaveReport(s.newLine())}
+              onClick={() => s.start(s.AskSaveReport(s.newLine()))}
             >
               <AddIcon />
             </Fab>
-            <Fab aria-label="print" onClick={() => void s.PrintPdf()}>
+            <Fab aria-label="print" onClick={() => s.start(s.PrintPdf())}>
               <PrintIcon />
             </Fab>
-            <Fab aria-label="WhatsApp" onClick={() => void s.SharePdf()}>
+            <Fab aria-label="WhatsApp" onClick={() => s.start(s.SharePdf())}>
               <WhatsAppIcon />
             </Fab>
             <Fab aria-label="landscape" onClick={() => {}}>

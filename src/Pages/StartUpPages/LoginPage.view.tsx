@@ -45,7 +45,7 @@ function Picture(props: { src: string; delay: number; sx: object }) {
 }
 
 function Backdrop({ s }: { s: LoginPageState }) {
-  const longPress = useLongPress(() => void s.OpenSettingPage());
+  const longPress = useLongPress(() => s.start(s.OpenSettingPage()));
   return (
     <Box
       sx={{
@@ -87,7 +87,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
   const password = useText(s.txt_Password);
   const login = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    void s.btn_LoginPressed();
+    s.start(s.btn_LoginPressed());
   };
   // One form: Enter in either field signs in, and the browser's password manager knows the fields.
   return (
@@ -186,7 +186,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
           <FadeAnimation delay={2}>
             <IconButton
               aria-label="fingerprint"
-              onClick={() => void s.FingerPrintbtn()}
+              onClick={() => s.start(s.FingerPrintbtn())}
               sx={{ color: "#4E54C8" }}
             >
               {s.isBusy ? <CircularProgress size={32} /> : <FingerprintIcon sx={{ fontSize: 40 }} />}
@@ -200,7 +200,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
             <Link
               component="button"
               type="button"
-              onClick={() => void s.ConnectionError()}
+              onClick={() => s.start(s.ConnectionError())}
               sx={{ color: "#4E54C8" }}
             >
               Connection Error?

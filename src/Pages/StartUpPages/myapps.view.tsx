@@ -29,7 +29,7 @@ function SliderView(props: { entries: MenuEntry[]; onTap: (key: MenuKey) => void
       <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
         <IconButton
           aria-label={`${initialsOf(name)} user picture`}
-          onClick={() => void s.PickImageUser()}
+          onClick={() => s.start(s.PickImageUser())}
           sx={{ width: 140, height: 140, bgcolor: "grey.400", p: 0 }}
         >
           <Avatar

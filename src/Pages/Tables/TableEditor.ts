@@ -1,10 +1,9 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Words } from "../../Classes/Words";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf } from "../SaveResult";
 
 export interface Column<R> {
   header: string;
@@ -45,7 +44,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   abstract get kind(): TableKind<R>;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -66,7 +65,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
     await CustomTextDailog.ShowDialog(
       this.context,
       () =>
-        unawaited(
+        this.start(
           this.SaveData(
             record,
             fields.map((f) => f.text),
@@ -100,7 +99,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
     kind.apply(draft, texts);
     await this.busy("save", () =>
       this.write(() => kind.store(draft), kind.savedMessage, {
-        kind: "dialog",
+        shownAs: "dialog",
         onSuccess: async () => {
           const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
           if (row) Object.assign(row, draft);

@@ -27,7 +27,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
           header={kind.columns.map((c) => c.header)}
           count={s.rows.length}
           cells={(i) => kind.columns.map((c) => c.cell(s.rows[i]))}
-          onTap={(i) => void s.AddEditTable(s.rows[i])}
+          onTap={(i) => s.start(s.AddEditTable(s.rows[i]))}
           columns={kind.columns.map((c) => ({ weight: c.flex, align: c.align }))}
           rowFontSize={16}
           // Room for the add button.
@@ -36,7 +36,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       )}
       <Fab
         aria-label="add"
-        onClick={() => void s.AddEditTable(kind.make())}
+        onClick={() => s.start(s.AddEditTable(kind.make()))}
         sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: "#2196F3" }}
       >
         <AddIcon />
