@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { DateTime } from "../../Classes/DateTime";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
@@ -10,17 +11,7 @@ import { AppointmentPage } from "./AppointmentPage.view";
 import { AppointmentPageState } from "./AppointmentPage";
 
 const clinic = scriptedClinic();
-// happy-dom lays nothing out: every box is as big as a phone's screen.
-const sizes = ["clientWidth", "clientHeight"].map(
-  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
-);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
-});
-afterAll(() => {
-  for (const [k, d] of sizes) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+phoneSizedBoxes();
 afterEach(cleanup);
 beforeEach(() => {
   AppointmentPageState.chosenDay = DateTime.local(2026, 3, 10, 8, 0);
