@@ -21,7 +21,12 @@ function SheetBody(props: { start: DateTime; withClock: boolean; onChanged: (d: 
   };
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Box sx={{ bgcolor: "white", display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Date"
+        sx={{ bgcolor: "white", display: "flex", flexWrap: "wrap", justifyContent: "center" }}
+      >
         <DateCalendar
           // The chosen day's white number on a blue dark enough to read.
           sx={{ "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: "#1565C0" } }}

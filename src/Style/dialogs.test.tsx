@@ -12,6 +12,8 @@ import { CustomDailogYesOrNo } from "./CustomDailogYesOrNo";
 import { CustomTextDailog } from "./CustomTextDailog";
 import { ListDialog } from "./ListDialog";
 import { ListCheckBoxDialog } from "./ListCheckBoxDialog";
+import { DatePickerSheet } from "./DatePickerSheet";
+import { DateTime } from "../Classes/DateTime";
 
 beforeEach(() => {
   StaticVars.reset();
@@ -427,6 +429,21 @@ describe("under the real root", () => {
     await act(async () => {});
     expect(screen.queryByText("Sure?")).toBeNull();
     expect(onNo).toHaveBeenCalledTimes(1);
+  });
+
+  test("the date sheet is a named dialog that holds the focus; Escape closes it", async () => {
+    render(
+      <AppRoot
+        initial={
+          <Opener open={(c) => void DatePickerSheet.ShowDialog(c, DateTime.local(2026, 12, 31), () => {})} />
+        }
+      />,
+    );
+    const sheet = await screen.findByRole("dialog", { name: "Date" });
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   test("only Ok and Cancel are translated; messages and Done stay as given", async () => {

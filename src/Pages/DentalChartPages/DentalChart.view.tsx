@@ -123,6 +123,9 @@ export function DentalChart(props: DentalChartProps) {
             s.start(
               s.OpenNotes(
                 <Paper
+                  role="dialog"
+                  aria-modal="true"
+                  aria-label="Notes"
                   sx={{
                     maxHeight: "70dvh",
                     overflowY: "auto",
