@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect, useRef } from "react";
+import { StrictMode, useEffect, useRef } from "react";
 import { TestContext } from "../toolkit/testing";
 import { AppRoot } from "../toolkit/AppRoot";
 import { useBuildContext, type BuildContext } from "../toolkit/context";
@@ -429,6 +429,28 @@ describe("under the real root", () => {
     await act(async () => {});
     expect(screen.queryByText("Sure?")).toBeNull();
     expect(onNo).toHaveBeenCalledTimes(1);
+  });
+
+  test("under StrictMode the focus goes back to the opener when the dialog closes", async () => {
+    function Page() {
+      const c = useBuildContext();
+      return <button onClick={() => void CustomDialog.ShowDialog(c, "Saved")}>open</button>;
+    }
+    render(
+      <StrictMode>
+        <AppRoot initial={<Page />} />
+      </StrictMode>,
+    );
+    const opener = await screen.findByRole("button", { name: "open" });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = await screen.findByRole("dialog", { name: "Saved" });
+    await act(async () => {});
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 
   test("the date sheet is a named dialog that holds the focus; Escape closes it", async () => {

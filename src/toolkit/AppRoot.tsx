@@ -227,9 +227,23 @@ function DialogFrame({ dialog, covered }: { dialog: OpenDialog; covered: boolean
   const { request, close } = dialog;
   const bottom = request.placement === "bottom";
   const frame = useRef<HTMLDivElement | null>(null);
+  // The opener is taken as the dialog first draws: the focus trap's own record of it is lost when StrictMode
+  // remounts the trap while the opener is inert.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
   return (
     // The modal keeps Escape from the window's listener: it goes to the same back action here.
-    <Modal open hideBackdrop onClose={(_e, reason) => reason === "escapeKeyDown" && backAction()}>
+    <Modal
+      open
+      hideBackdrop
+      disableRestoreFocus
+      onClose={(_e, reason) => reason === "escapeKeyDown" && backAction()}
+    >
       <Box
         ref={frame}
         tabIndex={-1}
