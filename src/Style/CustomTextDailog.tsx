@@ -17,6 +17,7 @@ import { Words } from "../Classes/Words";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitTitle, inputModeOf, secretInputProps, type KeyboardType } from "./Frame";
+import { colors } from "../toolkit/theme";
 
 export interface TextDialogOptions {
   PassField2?: boolean;
@@ -247,7 +248,7 @@ function TextDialogBody(props: {
           }}
         >
           {field1}
-          {field1 && field2 && <Divider sx={{ borderColor: "#EEEEEE" }} />}
+          {field1 && field2 && <Divider sx={{ borderColor: colors.grey200 }} />}
           {field2}
         </Box>
       )}

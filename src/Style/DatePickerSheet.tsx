@@ -6,6 +6,7 @@ import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import type { BuildContext } from "../toolkit/context";
 import { DateTime } from "../Classes/DateTime";
+import { textOnColors } from "../toolkit/theme";
 
 /** Keeps the day of `day` and the time of day of `time`. */
 function withTime(day: Date, time: DateTime): DateTime {
@@ -24,7 +25,9 @@ function SheetBody(props: { start: DateTime; withClock: boolean; onChanged: (d: 
       <Box sx={{ bgcolor: "white", display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
         <DateCalendar
           // The chosen day's white number on a blue dark enough to read.
-          sx={{ "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: "#1565C0" } }}
+          sx={{
+            "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: textOnColors.blue },
+          }}
           value={value.toDate()}
           onChange={(d: Date | null) => d && take(withTime(d, value))}
         />

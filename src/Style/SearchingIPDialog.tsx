@@ -8,7 +8,7 @@ import { debugPrint, unawaited } from "../platform/debug";
 import { NoWifiAddressError, StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
 import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
-import { textOnColors } from "../toolkit/theme";
+import { colors, textOnColors } from "../toolkit/theme";
 
 type Close = () => void;
 
@@ -125,7 +125,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
               width: 100,
               height: 100,
               borderRadius: "50%",
-              bgcolor: "#FFAB40",
+              bgcolor: colors.orangeAccent,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

@@ -1,17 +1,43 @@
 import { createTheme } from "@mui/material";
 
-/** The named Material shades that the views use. */
-export const materialColors = { red: "#F44336", green: "#4CAF50", blueAccent: "#448AFF" } as const;
+/** Every colour the views use, by its Material name (or its use, for the two outside the Material set). */
+export const colors = {
+  blue: "#2196F3",
+  blue700: "#1976D2",
+  blue900: "#0D47A1",
+  blueAccent: "#448AFF",
+  green: "#4CAF50",
+  red: "#F44336",
+  orange: "#FF9800",
+  orange700: "#F57C00",
+  orangeAccent: "#FFAB40",
+  deepOrange: "#FF5722",
+  amber700: "#FFA000",
+  teal: "#009688",
+  brown: "#795548",
+  blueGrey: "#607D8B",
+  blueGrey700: "#455A64",
+  grey50: "#FAFAFA",
+  grey200: "#EEEEEE",
+  grey300: "#E0E0E0",
+  grey400: "#BDBDBD",
+  grey500: "#9E9E9E",
+  grey600: "#757575",
+  grey700: "#616161",
+  grey900: "#212121",
+  signInLink: "#4E54C8",
+  fingerprint: "#13B5A2",
+} as const;
 
 /** Darker shades of the same hues, where white text must read on them (contrast 4.5:1 or more). */
 export const textOnColors = { red: "#D32F2F", green: "#2E7D32", blue: "#1565C0" } as const;
 
 /** Dark blue: a focus mark and a chosen segment's text that read on white and on the light blue fill. */
-const FOCUS = "#0D47A1";
+const FOCUS = colors.blue900;
 
 export const appTheme = createTheme({
   typography: { fontFamily: '"CairoSemiBold", sans-serif' },
-  palette: { primary: { main: "#2196F3" } },
+  palette: { primary: { main: colors.blue } },
   components: {
     MuiCssBaseline: {
       styleOverrides: {

@@ -16,6 +16,7 @@ import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { AllAccountState, type AllAccountProps } from "./AllAccount";
+import { colors } from "../../toolkit/theme";
 
 /** Height of one card with its gap. */
 const ROW_HEIGHT = 84;
@@ -49,8 +50,8 @@ export function AllAccount(props: AllAccountProps) {
             onClick={() => s.SearchFun()}
             sx={
               s.searchActive
-                ? { bgcolor: "white", color: "black", "&:hover": { bgcolor: "#eeeeee" } }
-                : { bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#1976D2" } }
+                ? { bgcolor: "white", color: "black", "&:hover": { bgcolor: colors.grey200 } }
+                : { bgcolor: colors.blue, color: "white", "&:hover": { bgcolor: colors.blue700 } }
             }
           >
             {s.searchActive ? <CloseIcon /> : <SearchIcon />}
@@ -58,7 +59,7 @@ export function AllAccount(props: AllAccountProps) {
           <Fab
             aria-label="add patient"
             onClick={() => s.AddAccount()}
-            sx={{ bgcolor: "#FF9800", color: "black", "&:hover": { bgcolor: "#F57C00" } }}
+            sx={{ bgcolor: colors.orange, color: "black", "&:hover": { bgcolor: colors.orange700 } }}
           >
             <AddIcon />
           </Fab>

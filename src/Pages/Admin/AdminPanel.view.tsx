@@ -23,6 +23,7 @@ import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
+import { colors } from "../../toolkit/theme";
 
 export type { AdminPanelProps };
 
@@ -42,7 +43,7 @@ function NumberedCard(props: {
   return (
     <Card sx={{ m: 1, display: "flex", alignItems: "center" }}>
       <CardActionArea onClick={props.onClick} sx={{ display: "flex", alignItems: "center", p: 2, gap: 2 }}>
-        <Avatar sx={{ bgcolor: props.set ? "#448AFF" : "red", color: "white" }}>{props.n}</Avatar>
+        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : "red", color: "white" }}>{props.n}</Avatar>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: "bold" }}>{props.title}</Typography>
           {props.subtitle !== undefined && <Typography color="text.secondary">{props.subtitle}</Typography>}

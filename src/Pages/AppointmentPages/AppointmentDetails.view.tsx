@@ -6,7 +6,7 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, textColorOn } from "../../toolkit/theme";
+import { argbColor, colors, textColorOn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
@@ -118,7 +118,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
                 <Cell>{amountText(p.Cost)}</Cell>
               </Box>
             ))}
-            <Box role="row" sx={{ display: "flex", bgcolor: "#BDBDBD" }}>
+            <Box role="row" sx={{ display: "flex", bgcolor: colors.grey400 }}>
               <Cell bold>Total</Cell>
               <Cell bold>{amountText(s.total)}</Cell>
             </Box>
@@ -138,8 +138,8 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           right: 16,
           bottom: 16,
           color: "white",
-          bgcolor: "#4CAF50",
-          "&:hover": { bgcolor: "#4CAF50" },
+          bgcolor: colors.green,
+          "&:hover": { bgcolor: colors.green },
         }}
       >
         {s.isSaving ? <CircularProgress size={24} sx={{ color: "white" }} /> : <SaveIcon />}

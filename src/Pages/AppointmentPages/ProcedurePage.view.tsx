@@ -13,6 +13,7 @@ import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
+import { colors } from "../../toolkit/theme";
 
 function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
   const longPress = useLongPress(() => s.startDeleteMode());
@@ -22,7 +23,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
       onClick={() => s.cardTapped(p)}
       sx={{ m: 1, p: 1.5, display: "flex", alignItems: "center", gap: 2, cursor: "pointer" }}
     >
-      <Avatar sx={{ bgcolor: "#4CAF50", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+      <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography dir="auto" sx={{ fontWeight: "bold" }}>
           {p.Name}
@@ -91,8 +92,8 @@ export function ProcedurePage(props: ProcedurePageProps) {
           right: 16,
           bottom: 16,
           color: "white",
-          bgcolor: s.deleteMode ? "red" : "#FF9800",
-          "&:hover": { bgcolor: s.deleteMode ? "red" : "#FF9800" },
+          bgcolor: s.deleteMode ? "red" : colors.orange,
+          "&:hover": { bgcolor: s.deleteMode ? "red" : colors.orange },
         }}
       >
         {s.deleteMode ? <CloseIcon /> : <AddIcon />}

@@ -7,7 +7,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, colors } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import type { Row } from "../../Classes/Json";
@@ -125,7 +125,7 @@ export function Visits(props: VisitsProps) {
                     justifyContent: "center",
                     fontWeight: "bold",
                     fontSize: 20,
-                    bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
+                    bgcolor: i % 2 === 0 ? colors.grey500 : colors.grey300,
                   }}
                 >
                   {text}
@@ -149,7 +149,7 @@ export function Visits(props: VisitsProps) {
           size="medium"
           aria-label="next day"
           onClick={() => s.stepDay(1)}
-          sx={{ bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#2196F3" } }}
+          sx={{ bgcolor: colors.blue, color: "white", "&:hover": { bgcolor: colors.blue } }}
         >
           <ArrowForwardIcon />
         </Fab>
@@ -157,7 +157,7 @@ export function Visits(props: VisitsProps) {
           size="medium"
           aria-label="previous day"
           onClick={() => s.stepDay(-1)}
-          sx={{ bgcolor: "#FF9800", "&:hover": { bgcolor: "#FF9800" } }}
+          sx={{ bgcolor: colors.orange, "&:hover": { bgcolor: colors.orange } }}
         >
           <ArrowBackIcon />
         </Fab>

@@ -12,6 +12,7 @@ import { PageFrame } from "../../SubWidget/PageFrame";
 import { TouchCanvas } from "../../SubWidget/TouchCanvas";
 import { DentalChartState, type DentalChartProps } from "./DentalChart";
 import { TeethNotes } from "./TeethNotes.view";
+import { colors } from "../../toolkit/theme";
 
 /** The width of the element, followed as it changes. */
 function useWidth() {
@@ -81,7 +82,7 @@ export function DentalChart(props: DentalChartProps) {
       <Button
         variant="contained"
         onClick={() => void s.AskForAccount()}
-        sx={{ bgcolor: "white", color: "#0D47A1", flex: "none" }}
+        sx={{ bgcolor: "white", color: colors.blue900, flex: "none" }}
       >
         {Words.GetLang(s.account.AccountId === "" ? "Select Account" : "Change Account")}
       </Button>
@@ -94,7 +95,7 @@ export function DentalChart(props: DentalChartProps) {
           size="medium"
           aria-label="New Dental Chart"
           onClick={() => void s.NewDentalChart()}
-          sx={{ bgcolor: "#2196F3", color: "white" }}
+          sx={{ bgcolor: colors.blue, color: "white" }}
         >
           <AddIcon />
         </Fab>
@@ -103,7 +104,7 @@ export function DentalChart(props: DentalChartProps) {
         size="medium"
         aria-label="Payment"
         onClick={() => void s.OpenPayment()}
-        sx={{ bgcolor: "#4CAF50", color: "white" }}
+        sx={{ bgcolor: colors.green, color: "white" }}
       >
         <AttachMoneyIcon />
       </Fab>
@@ -111,7 +112,7 @@ export function DentalChart(props: DentalChartProps) {
         size="medium"
         aria-label="Procedures"
         onClick={() => s.OpenProcedures()}
-        sx={{ bgcolor: "#2196F3", color: "white" }}
+        sx={{ bgcolor: colors.blue, color: "white" }}
       >
         <ListIcon />
       </Fab>
@@ -128,7 +129,7 @@ export function DentalChart(props: DentalChartProps) {
               </Paper>,
             )
           }
-          sx={{ bgcolor: "#FF5722", color: "white" }}
+          sx={{ bgcolor: colors.deepOrange, color: "white" }}
         >
           <MoreHorizIcon />
         </Fab>
@@ -139,7 +140,7 @@ export function DentalChart(props: DentalChartProps) {
     <PageFrame title={title} fabs={fabs}>
       {s.isLoading ? (
         <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress sx={{ color: "#FF5722" }} aria-label="loading" />
+          <CircularProgress sx={{ color: colors.deepOrange }} aria-label="loading" />
         </Box>
       ) : s.isWindows ? (
         <Box sx={{ display: "flex", height: "100%" }}>

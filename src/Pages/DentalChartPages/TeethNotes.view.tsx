@@ -3,7 +3,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import ListAltIcon from "@mui/icons-material/ListAlt";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, colors } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { PageMessage } from "../../SubWidget/PageFrame";
 import { toothFill } from "../PathPainter";
@@ -11,9 +11,9 @@ import { TeethNotesState, noteLine, type TeethNotesProps } from "./TeethNotes";
 import { cellText } from "./rowValues";
 
 const buttons = [
-  { label: "Delete Note", color: "#F44336", Icon: DeleteIcon, run: "DeleteNoteTeeth" },
-  { label: "Edit Note", color: "#FF9800", Icon: EditIcon, run: "EditNote" },
-  { label: "Procedures", color: "#2196F3", Icon: ListAltIcon, run: "EditProcedure" },
+  { label: "Delete Note", color: colors.red, Icon: DeleteIcon, run: "DeleteNoteTeeth" },
+  { label: "Edit Note", color: colors.orange, Icon: EditIcon, run: "EditNote" },
+  { label: "Procedures", color: colors.blue, Icon: ListAltIcon, run: "EditProcedure" },
 ] as const;
 
 /** The chart's marked teeth as cards, with their totals, notes and procedures. */
@@ -35,7 +35,7 @@ export function TeethNotes(props: TeethNotesProps) {
               <Typography sx={{ fontSize: 22, fontWeight: "bold", color }}>Teeth # {t.Value}</Typography>
               <Box sx={{ width: 20, height: 20, bgcolor: color }} />
             </Box>
-            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : "#757575" }}>
+            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : colors.grey600 }}>
               {t.Note ? noteLine(t.Note) : "Write Note"}
             </Typography>
             <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

@@ -11,6 +11,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
 import type { TreeNode } from "./treeNodes";
+import { colors, textOnColors } from "../../toolkit/theme";
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -21,10 +22,10 @@ function Node({ node }: { node: TreeNode }) {
       itemId={node.key}
       label={
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
+          {Icon && <Icon fontSize="small" sx={{ color: colors.amber700 }} />}
           <Typography
             dir="auto"
-            sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
+            sx={node.isParent ? { fontWeight: "bold", color: textOnColors.blue } : undefined}
             component="span"
           >
             {node.label}

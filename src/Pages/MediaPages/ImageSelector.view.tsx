@@ -23,6 +23,7 @@ import type { AccountFiles } from "../../Classes/AccountFiles";
 import { tickPng } from "../../Style/Frame";
 import { PageBar } from "../../Style/PageBar";
 import { groupByDate, ImageSelectorState, noteLine, type ImageSelectorProps } from "./ImageSelector";
+import { colors } from "../../toolkit/theme";
 
 /** An object URL for the bytes while the view is shown. */
 function useBytesUrl(bytes: Uint8Array | null): string | null {
@@ -56,7 +57,7 @@ function GetChildNew({ file }: { file: AccountFiles }) {
     file.FType === "Video" ? (
       <PlayCircleOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     ) : file.FType === "Pdf" ? (
-      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: "#4CAF50" }} />
+      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: colors.green }} />
     ) : (
       <ZoomInOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     );
@@ -129,7 +130,7 @@ const buildCard = memo(function Card(props: {
             aria-label={`${noteLine(props.note)} ${file.FName}`}
             sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
           >
-            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
+            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: colors.grey900 }}>
               {noteLine(props.note)}
             </Typography>
           </ButtonBase>
@@ -198,23 +199,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
         bg="white"
         onClick={add(() => s._onImageButtonPressed("gallery", { context: ctx, isVideo: true }))}
       >
-        <VideoLibraryIcon sx={{ color: "#F44336" }} />
+        <VideoLibraryIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Take a Video"
         bg="white"
         onClick={add(() => s._onImageButtonPressed("camera", { context: ctx, isVideo: true }))}
       >
-        <VideocamIcon sx={{ color: "#F44336" }} />
+        <VideocamIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Pick PDF File"
         bg="white"
         onClick={add(() => s._onFileButtonPressed({ context: ctx }))}
       >
-        <PictureAsPdfOutlinedIcon sx={{ color: "#4CAF50" }} />
+        <PictureAsPdfOutlinedIcon sx={{ color: colors.green }} />
       </RoundButton>
-      <RoundButton label="Otoscope device" bg="#009688" onClick={add(() => s.OpenOtoscopeApp(ctx))}>
+      <RoundButton label="Otoscope device" bg={colors.teal} onClick={add(() => s.OpenOtoscopeApp(ctx))}>
         <HearingIcon sx={{ color: "white" }} />
       </RoundButton>
       <RoundButton bg="white" onClick={() => s.setState(() => (s.mediaButtonsOpen = false))}>
@@ -224,23 +225,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   ) : (
     <>
       {n >= 1 && (
-        <RoundButton label="delete" bg="#F44336" onClick={() => void s.AskDeleteImages()}>
+        <RoundButton label="delete" bg={colors.red} onClick={() => void s.AskDeleteImages()}>
           <DeleteIcon sx={{ color: "white" }} />
         </RoundButton>
       )}
       {n >= 2 && (
         <RoundButton label="compare" bg="white" onClick={() => s.CompareImage()}>
-          <CompareIcon sx={{ color: "#2196F3" }} />
+          <CompareIcon sx={{ color: colors.blue }} />
         </RoundButton>
       )}
       {n >= 1 && (
         <RoundButton label="WhatsApp" bg="white" onClick={() => void s.shareFile()}>
-          <WhatsAppIcon sx={{ color: "#4CAF50" }} />
+          <WhatsAppIcon sx={{ color: colors.green }} />
         </RoundButton>
       )}
       <RoundButton
         label={n ? "clear selection" : "add"}
-        bg={n ? "white" : "#FF9800"}
+        bg={n ? "white" : colors.orange}
         onClick={() => s.MainButton()}
       >
         {n ? <CloseIcon sx={{ color: "black" }} /> : <AddIcon sx={{ color: "white" }} />}
@@ -277,7 +278,7 @@ export function ImageSelector(props: ImageSelectorProps) {
         display: "flex",
         flexDirection: "column",
         position: "relative",
-        bgcolor: "#FAFAFA",
+        bgcolor: colors.grey50,
       }}
     >
       <PageBar
@@ -304,7 +305,7 @@ export function ImageSelector(props: ImageSelectorProps) {
             <Box
               sx={{
                 height: 40,
-                bgcolor: "#BDBDBD",
+                bgcolor: colors.grey400,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

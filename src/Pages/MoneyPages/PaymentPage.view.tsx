@@ -4,14 +4,14 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
 import { PaymentPageState, type PaymentPageProps } from "./PaymentPage";
 
-const boxColor = "#455A64";
+const boxColor = colors.blueGrey700;
 
 function Field(props: {
   controller: TextController;
@@ -53,7 +53,7 @@ export function PaymentPage(props: PaymentPageProps) {
           {s.money.Id !== 0 && (
             <Fab
               aria-label={Words.GetLang("Delete")}
-              sx={{ bgcolor: materialColors.red, color: "white" }}
+              sx={{ bgcolor: colors.red, color: "white" }}
               onClick={() => void s.DeleteMoneyAsk()}
             >
               <DeleteIcon />

@@ -8,6 +8,7 @@ import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
 import { itemPrice, lineMoney, lineOf } from "./orderLines";
+import { textOnColors } from "../../toolkit/theme";
 
 interface Props {
   item: Items;
@@ -88,7 +89,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             <Button
               variant="contained"
               onClick={() => actions["Add to Cart"](close)}
-              sx={{ bgcolor: "#1565c0" }}
+              sx={{ bgcolor: textOnColors.blue }}
             >
               Add to Cart
             </Button>

@@ -5,7 +5,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
@@ -23,9 +23,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         {...longPress}
         sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
       >
-        <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>
-          {index + 1}
-        </Avatar>
+        <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold" }}>
             <bdi>{r.title}</bdi>

@@ -3,7 +3,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { ReportHeaderFooterState } from "./ReportHeaderFooter";
 
@@ -37,12 +37,9 @@ export function ReportHeaderFooter() {
   return (
     <Box sx={{ height: "100%", position: "relative", overflowY: "auto" }}>
       <Box sx={{ display: "flex", justifyContent: "center", p: 2, pb: 12 }}>
-        <Card sx={{ width: 340, maxWidth: "100%", p: 2, bgcolor: "#EEEEEE" }}>
+        <Card sx={{ width: 340, maxWidth: "100%", p: 2, bgcolor: colors.grey200 }}>
           {s.loadFailed && (
-            <Typography
-              role="alert"
-              sx={{ color: materialColors.red, fontWeight: "bold", textAlign: "center" }}
-            >
+            <Typography role="alert" sx={{ color: colors.red, fontWeight: "bold", textAlign: "center" }}>
               {Words.GetLang("Try Later")}
             </Typography>
           )}
@@ -55,7 +52,7 @@ export function ReportHeaderFooter() {
       <Fab
         aria-label="save"
         onClick={() => void s.SaveSystemOption()}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: materialColors.green, color: "white" }}
+        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: colors.green, color: "white" }}
       >
         {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
       </Fab>

@@ -7,7 +7,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
@@ -31,7 +31,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
           minHeight: 150,
         }}
       >
-        <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+        <Avatar sx={{ bgcolor: colors.blueGrey, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold", color: "black" }}>
             <bdi>{line.Medicine}</bdi>
@@ -83,7 +83,7 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
           <>
             <Fab
               aria-label="add medicine"
-              sx={{ bgcolor: "white", color: materialColors.green }}
+              sx={{ bgcolor: "white", color: colors.green }}
               onClick={() => void s.AskSaveReport(s.newLine())}
             >
               <AddIcon />
