@@ -107,7 +107,6 @@ export function KitButton(props: {
         borderRadius: "18px",
         fontWeight: "bold",
         fontSize: 16,
-        textTransform: "none",
         color: "white",
         bgcolor: bg,
         "&:hover": { bgcolor: bg },
@@ -193,8 +192,8 @@ export function KitRow(props: {
 export type KeyboardType = "text" | "multiline" | "number" | "phone";
 
 /** The browser's on-screen keyboard for a keyboard type. */
-export function inputModeOf(k: KeyboardType | null | undefined): "text" | "numeric" | "tel" {
-  return k === "number" ? "numeric" : k === "phone" ? "tel" : "text";
+export function inputModeOf(k: KeyboardType | null | undefined): "text" | "decimal" | "tel" {
+  return k === "number" ? "decimal" : k === "phone" ? "tel" : "text";
 }
 
 /** Input attributes of a hidden field: no suggestions, no edit menu. */

@@ -68,7 +68,7 @@ export async function EnableLocalAuthModalBottomSheet(
         <Button
           variant="contained"
           onClick={() => actions[NO_THANKS](close)}
-          sx={{ bgcolor: colors.grey300, color: "black", textTransform: "none" }}
+          sx={{ bgcolor: colors.grey300, color: "black" }}
         >
           {NO_THANKS}
         </Button>

@@ -12,6 +12,7 @@ export const colors = {
   orange700: "#F57C00",
   orangeAccent: "#FFAB40",
   deepOrange: "#FF5722",
+  amber: "#FFC107",
   amber700: "#FFA000",
   teal: "#009688",
   brown: "#795548",
@@ -25,6 +26,7 @@ export const colors = {
   grey600: "#757575",
   grey700: "#616161",
   grey900: "#212121",
+  signInLight: "#8F94FB",
   signInLink: "#4E54C8",
   fingerprint: "#13B5A2",
 } as const;
@@ -43,6 +45,8 @@ export const appTheme = createTheme({
       styleOverrides: {
         // Every focusable control shows where the keyboard is.
         ":focus-visible": { outline: `3px solid ${FOCUS}`, outlineOffset: "2px" },
+        // Controls take the page's typeface, not the browser's own.
+        "button, input, select, textarea": { fontFamily: "inherit" },
         // Targets a finger can hit.
         "@media (pointer: coarse)": {
           "button, [role=button], .MuiButtonBase-root, .MuiTreeItem-iconContainer": {
@@ -52,7 +56,12 @@ export const appTheme = createTheme({
         },
       },
     },
-    MuiToggleButton: { styleOverrides: { root: { "&.Mui-selected": { color: FOCUS } } } },
+    // Texts show as written, never upper-cased.
+    MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
+    MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
+    MuiToggleButton: {
+      styleOverrides: { root: { textTransform: "none", "&.Mui-selected": { color: FOCUS } } },
+    },
   },
 });
 

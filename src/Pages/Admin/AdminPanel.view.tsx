@@ -27,9 +27,6 @@ import { colors } from "../../toolkit/theme";
 
 export type { AdminPanelProps };
 
-/** Segment captions as written, not upper-cased. */
-const asWritten = { "& .MuiToggleButton-root": { textTransform: "none" } };
-
 function NumberedCard(props: {
   n: number;
   set: boolean;
@@ -130,7 +127,7 @@ export function AdminPanel(props: AdminPanelProps) {
             </>
           )}
           <ToggleCard title="Choose Server Type">
-            <ToggleButtonGroup exclusive value={s.serverType} color="primary" sx={asWritten}>
+            <ToggleButtonGroup exclusive value={s.serverType} color="primary">
               {["Local Server", "Online Server"].map((label, i) => (
                 <ToggleButton
                   key={label}
@@ -149,12 +146,7 @@ export function AdminPanel(props: AdminPanelProps) {
             <ToggleCard title="Select User">
               {/* One segment per user: wider than a phone once there are a few users. */}
               <Box sx={{ overflowX: "auto" }}>
-                <ToggleButtonGroup
-                  exclusive
-                  value={user ? s.users.indexOf(user) : null}
-                  color="primary"
-                  sx={asWritten}
-                >
+                <ToggleButtonGroup exclusive value={user ? s.users.indexOf(user) : null} color="primary">
                   {s.userNames.map((name, i) => (
                     <ToggleButton key={i} value={i} onClick={() => s.selectUser(i)}>
                       {name}
@@ -165,13 +157,7 @@ export function AdminPanel(props: AdminPanelProps) {
               {user && (
                 <>
                   <Typography sx={{ my: 1 }}>Style for {user.UserString}</Typography>
-                  <ToggleButtonGroup
-                    exclusive
-                    orientation="vertical"
-                    value={s.selectedMode}
-                    color="primary"
-                    sx={asWritten}
-                  >
+                  <ToggleButtonGroup exclusive orientation="vertical" value={s.selectedMode} color="primary">
                     {s.modes.map((mode, i) => (
                       <ToggleButton
                         key={mode}

@@ -44,7 +44,7 @@ function Cell({ children, bold }: { children: ReactNode; bold?: boolean }) {
     <Box
       role="cell"
       dir="auto"
-      sx={{ flex: 1, p: 1, border: "1px solid #9E9E9E", fontWeight: bold ? "bold" : undefined }}
+      sx={{ flex: 1, p: 1, border: `1px solid ${colors.grey500}`, fontWeight: bold ? "bold" : undefined }}
     >
       {children}
     </Box>

@@ -12,6 +12,7 @@ import { Navigator } from "../../toolkit/context";
 import { useText } from "../../toolkit/AppRoot";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
+import { colors } from "../../toolkit/theme";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
 
 /** The item form: picture, type switch, parent, name, price and note. */
@@ -27,7 +28,7 @@ export function ItemsForm(props: ItemsFormProps) {
         sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
       >
         {id !== 0 && (
-          <Box sx={{ border: "3px solid #FFC107", alignSelf: "center" }}>
+          <Box sx={{ border: `3px solid ${colors.amber}`, alignSelf: "center" }}>
             <ItemPicture
               itemId={id}
               stamp={s.pictureStamp}
@@ -44,7 +45,7 @@ export function ItemsForm(props: ItemsFormProps) {
           sx={{ alignSelf: "center" }}
         >
           {TYPE_LABELS.map((l) => (
-            <ToggleButton key={l} value={l} sx={{ textTransform: "none", px: 3 }}>
+            <ToggleButton key={l} value={l} sx={{ px: 3 }}>
               {l}
             </ToggleButton>
           ))}

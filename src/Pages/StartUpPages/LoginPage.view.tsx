@@ -171,8 +171,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
                 borderRadius: 2,
                 color: "white",
                 fontWeight: "bold",
-                textTransform: "none",
-                background: "linear-gradient(to right, #8F94FB, #4E54C8)",
+                background: `linear-gradient(to right, ${colors.signInLight}, ${colors.signInLink})`,
               }}
             >
               {s.isLoginRunning ? (
