@@ -112,6 +112,40 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   await expect.poll(() => chart.colourAt("8")).toBe(BLUE);
 });
 
+test.describe("on a phone", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const [width, height, teeth] of [
+    [390, 844, ["7", "8", "9", "10"]],
+    [844, 390, ["7", "8", "9", "10"]],
+    // The new-chart button shows once the chart is stored; the upper right molar stays clear of it.
+    [360, 640, ["8", "18"]],
+  ] as const) {
+    test(`at ${width}x${height} taps on teeth ${teeth.join(", ")} reach them`, async ({
+      page,
+      server,
+      login,
+      shell,
+      main,
+    }) => {
+      await seed(server);
+      await page.setViewportSize({ width, height });
+      await openConfigured(page, server);
+      await login.signIn(server.firstUser, server.adminPassword);
+      await shell.expectTitle("Home");
+      await main.open("Add Dental Chart");
+      const chart = new DentalChartPage(page);
+      await chart.choosePatient(PATIENT);
+      for (const id of teeth) {
+        const { x, y } = await chart.toothCentre(id);
+        await page.touchscreen.tap(x, y);
+        await expect.poll(() => chart.colourAt(id)).toBe(RED);
+      }
+      await expect(page.getByText("New Dental Chart?")).toHaveCount(0);
+    });
+  }
+});
+
 test.describe("on Windows", () => {
   test.use({
     userAgent:

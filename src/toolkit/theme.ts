@@ -31,6 +31,9 @@ export const colors = {
   fingerprint: "#13B5A2",
 } as const;
 
+/** A floating button's fill that stays the same on hover, so its white icon stays visible. */
+export const fabFill = (bg: string) => ({ bgcolor: bg, color: "white", "&:hover": { bgcolor: bg } });
+
 /** Darker shades of the same hues, where white text must read on them (contrast 4.5:1 or more). */
 export const textOnColors = { red: "#D32F2F", green: "#2E7D32", blue: "#1565C0" } as const;
 

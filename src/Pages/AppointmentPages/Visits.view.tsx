@@ -7,7 +7,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, colors } from "../../toolkit/theme";
+import { argbColor, colors, fabFill } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import type { Row } from "../../Classes/Json";
@@ -145,12 +145,7 @@ export function Visits(props: VisitsProps) {
           gap: 1,
         }}
       >
-        <Fab
-          size="medium"
-          aria-label="next day"
-          onClick={() => s.stepDay(1)}
-          sx={{ bgcolor: colors.blue, color: "white", "&:hover": { bgcolor: colors.blue } }}
-        >
+        <Fab size="medium" aria-label="next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
           <ArrowForwardIcon />
         </Fab>
         <Fab

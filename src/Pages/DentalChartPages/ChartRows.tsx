@@ -5,6 +5,7 @@ import { Words } from "../../Classes/Words";
 import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
 import type { Row } from "../../Classes/Json";
+import { colors } from "../../toolkit/theme";
 
 /** A chart list page: the header above the rows, each row a tap target, and the add button. */
 export function ChartRows(props: {
@@ -27,7 +28,7 @@ export function ChartRows(props: {
       }
     >
       {props.isLoading ? (
-        <PageSpinner />
+        <PageSpinner color={colors.orangeAccent} />
       ) : rows.length === 0 ? (
         <PageMessage text={Words.GetLang("No Data Exist")} />
       ) : (

@@ -12,45 +12,56 @@ import { PageFrame } from "../../SubWidget/PageFrame";
 import { TouchCanvas } from "../../SubWidget/TouchCanvas";
 import { DentalChartState, type DentalChartProps } from "./DentalChart";
 import { TeethNotes } from "./TeethNotes.view";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 
-/** The width of the element, followed as it changes. */
-function useWidth() {
+/** The element's width and the window's height, followed as either changes. */
+function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const watch = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () => setSize({ width: el.clientWidth, height: window.innerHeight });
+    measure();
+    const watch = new ResizeObserver(measure);
     watch.observe(el);
-    return () => watch.disconnect();
+    window.addEventListener("resize", measure);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener("resize", measure);
+    };
   }, []);
-  return [ref, width] as const;
+  return [ref, size] as const;
 }
 
+/** Room at the box's right for the column of floating buttons, so that they never cover a tooth. */
+const FAB_COLUMN = 16 + 48 + 8;
+
 function ChartBox({ s, centred }: { s: DentalChartState; centred: boolean }) {
-  const [ref, width] = useWidth();
+  const [ref, { width, height }] = useBoxSize();
   const date = dateText(s.chart.Id !== 0 ? s.chart.DDate : DateTime.now());
+  // On Windows the buttons stand over the notes half; elsewhere they keep a column of their own.
+  const right = centred ? FAB_COLUMN : 20;
   return (
-    <Box ref={ref} sx={{ position: "relative", px: "20px" }}>
+    <Box ref={ref} sx={{ position: "relative", pl: "20px", pr: `${right}px` }}>
       <Typography
         sx={{
+          // The date lies over the chart; touches go through it to the teeth.
+          pointerEvents: "none",
           position: "absolute",
           top: 8,
-          left: 0,
-          right: 0,
-          px: "20px",
+          left: 20,
+          right,
           textAlign: centred ? "center" : "left",
         }}
       >
         {date}
       </Typography>
-      {width > 40 && (
+      {width > 20 + right && (
         <TouchCanvas
           painter={s.painter()}
-          width={width - 40}
-          height={window.innerHeight * 0.8}
+          width={width - 20 - right}
+          height={height * 0.8}
           label="tooth chart"
         />
       )}
@@ -70,8 +81,9 @@ export function DentalChart(props: DentalChartProps) {
       onChange={sheet ? () => s.sheetClosed() : () => s.notesChanged()}
     />
   );
+  // The bar keeps the layout of every other page in Arabic too; only the texts read in their own direction.
   const title = (
-    <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+    <Box component="span" dir="ltr" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box
         component="span"
         dir="auto"
@@ -95,25 +107,15 @@ export function DentalChart(props: DentalChartProps) {
           size="medium"
           aria-label="New Dental Chart"
           onClick={() => void s.NewDentalChart()}
-          sx={{ bgcolor: colors.blue, color: "white" }}
+          sx={fabFill(colors.blue)}
         >
           <AddIcon />
         </Fab>
       )}
-      <Fab
-        size="medium"
-        aria-label="Payment"
-        onClick={() => void s.OpenPayment()}
-        sx={{ bgcolor: colors.green, color: "white" }}
-      >
+      <Fab size="medium" aria-label="Payment" onClick={() => void s.OpenPayment()} sx={fabFill(colors.green)}>
         <AttachMoneyIcon />
       </Fab>
-      <Fab
-        size="medium"
-        aria-label="Procedures"
-        onClick={() => s.OpenProcedures()}
-        sx={{ bgcolor: colors.blue, color: "white" }}
-      >
+      <Fab size="medium" aria-label="Procedures" onClick={() => s.OpenProcedures()} sx={fabFill(colors.blue)}>
         <ListIcon />
       </Fab>
       {!s.isWindows && (
@@ -129,7 +131,7 @@ export function DentalChart(props: DentalChartProps) {
               </Paper>,
             )
           }
-          sx={{ bgcolor: colors.deepOrange, color: "white" }}
+          sx={fabFill(colors.deepOrange)}
         >
           <MoreHorizIcon />
         </Fab>
@@ -137,7 +139,7 @@ export function DentalChart(props: DentalChartProps) {
     </>
   );
   return (
-    <PageFrame title={title} fabs={fabs}>
+    <PageFrame title={title} fabs={fabs} fabsBeside={!s.isWindows}>
       {s.isLoading ? (
         <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress sx={{ color: colors.deepOrange }} aria-label="loading" />

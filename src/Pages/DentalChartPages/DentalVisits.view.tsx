@@ -13,7 +13,7 @@ import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { DentalVisitsState } from "./DentalVisits";
 import { cellText } from "./rowValues";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 
 const footer = [
   { flex: 1, bg: colors.grey500 },
@@ -43,18 +43,10 @@ export function DentalVisits() {
       fabLift={50}
       fabs={
         <>
-          <Fab
-            aria-label="Next day"
-            onClick={() => s.stepDay(1)}
-            sx={{ bgcolor: colors.blue, color: "white" }}
-          >
+          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
             <ArrowForwardIcon />
           </Fab>
-          <Fab
-            aria-label="Previous day"
-            onClick={() => s.stepDay(-1)}
-            sx={{ bgcolor: colors.orange, color: "white" }}
-          >
+          <Fab aria-label="Previous day" onClick={() => s.stepDay(-1)} sx={fabFill(colors.orange)}>
             <ArrowBackIcon />
           </Fab>
         </>

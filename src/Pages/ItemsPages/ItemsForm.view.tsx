@@ -12,7 +12,7 @@ import { Navigator } from "../../toolkit/context";
 import { useText } from "../../toolkit/AppRoot";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
 
 /** The item form: picture, type switch, parent, name, price and note. */
@@ -96,11 +96,7 @@ export function ItemsForm(props: ItemsFormProps) {
                 <PhotoLibraryIcon />
               </Fab>
             </Tooltip>
-            <Fab
-              aria-label="close"
-              onClick={() => s.showImageButtons(false)}
-              sx={{ bgcolor: "red", color: "white" }}
-            >
+            <Fab aria-label="close" onClick={() => s.showImageButtons(false)} sx={fabFill("red")}>
               <CloseIcon />
             </Fab>
           </>

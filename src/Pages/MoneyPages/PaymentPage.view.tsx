@@ -4,7 +4,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
@@ -53,7 +53,7 @@ export function PaymentPage(props: PaymentPageProps) {
           {s.money.Id !== 0 && (
             <Fab
               aria-label={Words.GetLang("Delete")}
-              sx={{ bgcolor: colors.red, color: "white" }}
+              sx={fabFill(colors.red)}
               onClick={() => void s.DeleteMoneyAsk()}
             >
               <DeleteIcon />

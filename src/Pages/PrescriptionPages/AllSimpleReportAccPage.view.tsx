@@ -5,7 +5,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
@@ -74,19 +74,11 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
       title={(name !== "" ? "Prescriptions for : " : "Select Patient First") + name}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill("red")} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
-          <Fab
-            aria-label="add"
-            sx={{ bgcolor: "orange", color: "white" }}
-            onClick={() => s.AddPrescription()}
-          >
+          <Fab aria-label="add" sx={fabFill("orange")} onClick={() => s.AddPrescription()}>
             <AddIcon />
           </Fab>
         )

@@ -3,7 +3,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { ReportHeaderFooterState } from "./ReportHeaderFooter";
 
@@ -52,7 +52,7 @@ export function ReportHeaderFooter() {
       <Fab
         aria-label="save"
         onClick={() => void s.SaveSystemOption()}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: colors.green, color: "white" }}
+        sx={{ position: "absolute", right: 16, bottom: 16, ...fabFill(colors.green) }}
       >
         {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
       </Fab>

@@ -7,7 +7,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
@@ -72,11 +72,7 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
       title={"Writing Prescription ℞: " + props.report.title}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill("red")} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
