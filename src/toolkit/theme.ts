@@ -31,6 +31,15 @@ export const colors = {
   fingerprint: "#13B5A2",
 } as const;
 
+/** Text that wraps inside its box, word by word or else anywhere, and is cut with an ellipsis after `n` lines. */
+export const clampLines = (n: number) => ({
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: n,
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
+
 /** A floating button's fill that stays the same on hover, so its white icon stays visible. */
 export const fabFill = (bg: string) => ({ bgcolor: bg, color: "white", "&:hover": { bgcolor: bg } });
 

@@ -16,7 +16,7 @@ import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { AllAccountState, type AllAccountProps } from "./AllAccount";
-import { colors } from "../../toolkit/theme";
+import { clampLines, colors } from "../../toolkit/theme";
 
 /** Height of one card with its gap. */
 const ROW_HEIGHT = 84;
@@ -133,7 +133,10 @@ function PatientCards(props: {
               >
                 <PatientPicture accountId={a.AccountId} gender={a.Gender} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography dir="auto" noWrap sx={{ fontWeight: 500, textAlign: "left" }}>
+                  <Typography
+                    dir="auto"
+                    sx={{ fontWeight: 500, textAlign: "left", lineHeight: 1.25, ...clampLines(2) }}
+                  >
                     {a.AccountString}
                   </Typography>
                   <Typography dir="ltr" color="text.secondary" noWrap sx={{ textAlign: "start" }}>

@@ -74,7 +74,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar
-        title={`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
+        title={`${a.Id !== 0 ? `${Words.GetLang("Edit")} ${props.title}` : Words.NewTitle(props.title)} ${dateText(a.StartDate)}`}
         onBack={() => Navigator.pop(s.context)}
       />
       <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>

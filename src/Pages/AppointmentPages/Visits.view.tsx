@@ -7,7 +7,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, colors, fabFill } from "../../toolkit/theme";
+import { argbColor, clampLines, colors, fabFill } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import type { Row } from "../../Classes/Json";
@@ -30,7 +30,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
       >
         <PatientPicture accountId={rowText(row, "AccountId")} gender={rowText(row, "Gender")} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: "bold", textAlign: "left" }}>
+          <Typography dir="auto" sx={{ fontWeight: "bold", textAlign: "left", ...clampLines(2) }}>
             {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
           </Typography>
           <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
@@ -72,6 +72,8 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
           {virtual.getVirtualItems().map((v) => (
             <Box
               key={v.key}
+              ref={virtual.measureElement}
+              data-index={v.index}
               sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
               style={{ transform: `translateY(${v.start}px)` }}
             >

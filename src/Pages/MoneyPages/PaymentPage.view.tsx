@@ -44,7 +44,7 @@ function Field(props: {
 export function PaymentPage(props: PaymentPageProps) {
   const s = usePageState(PaymentPageState, props);
   const accId = s.account.AccountId;
-  const title = `${Words.GetLang(s.isEdit ? "Edit" : "New")} - ${props.title}`;
+  const title = s.isEdit ? `${Words.GetLang("Edit")} - ${props.title}` : Words.NewTitle(props.title, " - ");
   return (
     <PageFrame
       title={title}
