@@ -15,7 +15,7 @@ import ViewDayIcon from "@mui/icons-material/ViewDay";
 import ComputerIcon from "@mui/icons-material/Computer";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import { PageBar } from "../../Style/PageBar";
-import { dayLabel } from "../../Style/dayPickerLabels";
+import { dayLabel, pickerLocale } from "../../Style/dayPickerLabels";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { argbColor, colors, textColorOn } from "../../toolkit/theme";
@@ -72,6 +72,7 @@ function MonthCalendar({ s }: { s: AppointmentPageState }) {
         modifiers={{ booked: (d) => s.bookedDays.has(dayKey(DateTime.fromDate(d))) }}
         modifiersClassNames={{ booked: "booked" }}
         labels={{ labelDayButton: dayLabel }}
+        locale={pickerLocale()}
         showOutsideDays
         style={{ margin: 0 }}
       />
