@@ -24,6 +24,8 @@ import { tickPng } from "../../Style/Frame";
 import { PageBar } from "../../Style/PageBar";
 import { groupByDate, ImageSelectorState, noteLine, type ImageSelectorProps } from "./ImageSelector";
 import { colors } from "../../toolkit/theme";
+import { Words } from "../../Classes/Words";
+import { PageMessage } from "../../SubWidget/PageFrame";
 
 /** An object URL for the bytes while the view is shown. */
 function useBytesUrl(bytes: Uint8Array | null): string | null {
@@ -97,15 +99,17 @@ const buildCard = memo(function Card(props: {
   const { s, file } = props;
   const press = useLongPress(() => s.LongPress(file));
   return (
-    // The grid cell, drawn again only with the card.
-    <Box sx={{ aspectRatio: props.wide ? "1.2" : "0.85", minHeight: 0, display: "grid" }}>
+    // The grid cell, drawn again only with the card; a long note never widens it.
+    <Box sx={{ minWidth: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)" }}>
       <FadeAnimation delay={1}>
         <Box
           data-testid="media-card"
           data-name={file.FName}
           sx={{
+            // The cell's ratio holds for the card itself, which is at most 340 wide.
+            width: "100%",
             maxWidth: 340,
-            height: "100%",
+            aspectRatio: props.wide ? "1.2" : "0.85",
             mx: "auto",
             position: "relative",
             bgcolor: "white",
@@ -128,7 +132,7 @@ const buildCard = memo(function Card(props: {
           <ButtonBase
             onClick={() => void s.ChildClick(file)}
             aria-label={`${noteLine(props.note)} ${file.FName}`}
-            sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
+            sx={{ display: "block", width: "100%", minWidth: 0, textAlign: "center", py: 0.5 }}
           >
             <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: colors.grey900 }}>
               {noteLine(props.note)}
@@ -300,6 +304,9 @@ export function ImageSelector(props: ImageSelectorProps) {
         }
       />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
+        {s.filesLoaded && s._imageFileList.length === 0 && (
+          <PageMessage text={Words.GetLang("No Data Exist")} />
+        )}
         {groupByDate(s._imageFileList).map(([day, files]) => (
           <section key={day} aria-label={day}>
             <Box
