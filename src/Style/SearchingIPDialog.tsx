@@ -117,7 +117,8 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
     <KitFrame
       label={title}
       width={300}
-      height={n > 0 ? 440 : 220}
+      // The longer no-address message takes the height it needs, so the button row stays whole.
+      height={n > 0 ? 440 : s.noAddress ? undefined : 220}
       picture={
         s.isSearching ? (
           <Box

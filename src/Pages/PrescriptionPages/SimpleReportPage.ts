@@ -11,7 +11,7 @@ import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { shareNumber } from "../../SubWidget/contact";
-import { tryWrite } from "../SaveResult";
+import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface SimpleReportPageProps {
   report: SimpleReportAcc;
@@ -157,7 +157,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
       const { writePdfFile, sharePdf } = await import("../../Functions/pdfOutput");
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       if (platform.kind !== "windows") {
-        await sharePdf(path, shareNumber(account.Tel1), "Prescription");
+        if (!(await sharePdf(path, shareNumber(account.Tel1), "Prescription"))) showTryLater(this.context);
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
