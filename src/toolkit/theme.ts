@@ -65,6 +65,8 @@ export const appTheme = createTheme({
             minWidth: 48,
             minHeight: 48,
           },
+          // A tree row's arrow stands beside its label, in the middle of its finger-sized box.
+          ".MuiTreeItem-iconContainer": { alignItems: "center", justifyContent: "center" },
         },
       },
     },

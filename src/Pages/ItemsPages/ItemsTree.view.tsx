@@ -33,9 +33,10 @@ function Node({ node }: { node: TreeNode }) {
         </Box>
       }
     >
-      {node.children.map((c) => (
-        <Node key={c.key} node={c} />
-      ))}
+      {node.children.length > 0
+        ? node.children.map((c) => <Node key={c.key} node={c} />)
+        : // An empty group: a category without items still offers its expander.
+          node.isParent && <></>}
     </TreeItem>
   );
 }
