@@ -2,10 +2,12 @@ import type { Page } from "@playwright/test";
 import { JsonReal } from "../src/Classes/Json";
 import { appUrl, dentalClinic, expect, openConfigured, post, test, type DevServer } from "./fixture";
 import { ChartListPage, DentalChartPage } from "./pages/DentalChartPage";
+import { expectAccessible } from "./axe";
 
 const PATIENT = "Lina Haddad";
 const RED = "244,67,54";
-const BLUE = "33,150,243";
+// A light blue, whose tooth number needs a dark chip to read.
+const BLUE = "64,196,255";
 
 /** A dental clinic with one patient and two catalogue entries; gives the patient's key. */
 async function seed(server: DevServer): Promise<string> {
@@ -26,7 +28,7 @@ async function seed(server: DevServer): Promise<string> {
   await post(server, "TProcedure", {
     Name: "Crown",
     Cost: new JsonReal(50.5),
-    ColorId: 4280391411,
+    ColorId: 0xff40c4ff,
     isActive: "Y",
     fun: "Insert",
   });
@@ -93,6 +95,7 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   await expect(chart.card("8")).toBeVisible();
   await chart.tickProcedures("8", ["Filling", "Crown"]);
   await expect(chart.card("8")).toContainText("150.5 $");
+  await expectAccessible(page, "the tooth notes");
   await chart.closeNotes();
   // Back from the sheet the marks are reloaded: the tooth takes the last procedure's colour.
   await expect.poll(() => chart.colourAt("8")).toBe(BLUE);

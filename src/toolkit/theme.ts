@@ -95,6 +95,11 @@ function luminance(argb: number): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
+/** Whether large text (bold 19 px or more) in the colour reads on white: contrast 3:1 or more. */
+export function largeTextReadsOnWhite(argb: number): boolean {
+  return 1.05 / (luminance(argb) + 0.05) >= 3;
+}
+
 /** White, or black where white would be hard to read on the colour. */
 export function textColorOn(argb: number): number {
   const l = luminance(argb);

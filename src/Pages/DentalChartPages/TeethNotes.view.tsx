@@ -3,7 +3,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import ListAltIcon from "@mui/icons-material/ListAlt";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor, colors } from "../../toolkit/theme";
+import { argbColor, colors, largeTextReadsOnWhite } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { PageMessage } from "../../SubWidget/PageFrame";
 import { toothFill } from "../PathPainter";
@@ -24,15 +24,27 @@ export function TeethNotes(props: TeethNotesProps) {
       {props.teeth.length === 0 && <PageMessage text={Words.GetLang("No Data Exist")} />}
       {props.teeth.map((t) => {
         const total = s.teethTotals.get(String(t.Id));
-        const color = argbColor(toothFill(String(t.ColorId)));
+        const fill = toothFill(String(t.ColorId));
+        const color = argbColor(fill);
         return (
           <Card key={t.Id > 0 ? t.Id : "v" + t.Value} sx={{ m: 1, p: 1.5 }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
               <Typography sx={{ fontSize: 22, flex: 1 }}>
                 {total === undefined ? "" : cellText(total) + " $"}
               </Typography>
-              {/* Bold, so a tooth colour reads as large text against the card. */}
-              <Typography sx={{ fontSize: 22, fontWeight: "bold", color }}>Teeth # {t.Value}</Typography>
+              {/* Bold, so a tooth colour reads as large text; a light colour stands on a dark chip. */}
+              <Typography
+                sx={{
+                  fontSize: 22,
+                  fontWeight: "bold",
+                  color,
+                  ...(largeTextReadsOnWhite(fill)
+                    ? {}
+                    : { bgcolor: colors.grey900, px: 0.5, borderRadius: 1 }),
+                }}
+              >
+                Teeth # {t.Value}
+              </Typography>
               <Box sx={{ width: 20, height: 20, bgcolor: color }} />
             </Box>
             <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : colors.grey600 }}>

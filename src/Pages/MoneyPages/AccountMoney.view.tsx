@@ -1,7 +1,7 @@
 import { Box, Fab, Typography } from "@mui/material";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
-import { colors } from "../../toolkit/theme";
+import { colors, textOnColors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
@@ -47,7 +47,8 @@ export function AccountMoney(props: AccountMoneyProps) {
         {!account && (
           <MoneyBox
             text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
-            color={colors.red}
+            // The darker red that white text reads on.
+            color={textOnColors.red}
             onTap={() => void s.OpenAccountMoneyDetailsWithDatePicker()}
           />
         )}
