@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { Navigator, useBuildContext } from "../toolkit/context";
 import { PageBar } from "../Style/PageBar";
+import { readingColumn } from "../toolkit/theme";
 
 /** The height of the element, followed as it changes; `fallback` until it is measured. */
 function useHeight(fallback: number) {
@@ -30,6 +31,8 @@ export function PageFrame(props: {
   fabs?: ReactNode;
   fabLift?: number;
   fabsBeside?: boolean;
+  /** The body takes the whole width, not the reading column of wide windows. */
+  wide?: boolean;
 }) {
   const context = useBuildContext();
   const lift = 16 + (props.fabLift ?? 0);
@@ -38,7 +41,11 @@ export function PageFrame(props: {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar title={props.title} onBack={() => Navigator.pop(context)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: room }}>{props.children}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: room }}>
+        <Box sx={props.wide ? { height: "100%" } : { ...readingColumn, height: "100%" }}>
+          {props.children}
+        </Box>
+      </Box>
       {props.fabs && (
         <Box
           ref={fabsRef}

@@ -40,6 +40,13 @@ export const clampLines = (n: number) => ({
   overflowWrap: "anywhere",
 });
 
+/** A page body on a window wider than a tablet: a centred column of a readable width. */
+export const readingColumn = {
+  width: "100%",
+  mx: "auto",
+  "@media (min-width: 900px)": { maxWidth: 760 },
+} as const;
+
 /** A floating button's fill that stays the same on hover, so its white icon stays visible. */
 export const fabFill = (bg: string) => ({ bgcolor: bg, color: "white", "&:hover": { bgcolor: bg } });
 

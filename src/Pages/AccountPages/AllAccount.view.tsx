@@ -16,7 +16,7 @@ import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { AllAccountState, type AllAccountProps } from "./AllAccount";
-import { clampLines, colors } from "../../toolkit/theme";
+import { clampLines, colors, readingColumn } from "../../toolkit/theme";
 
 /** Height of one card with its gap. */
 const ROW_HEIGHT = 84;
@@ -108,7 +108,7 @@ function PatientCards(props: {
   });
   return (
     // The room below the last card keeps it clear of the floating buttons.
-    <Box role="list" sx={{ height: virtual.getTotalSize() + 150, position: "relative" }}>
+    <Box role="list" sx={{ ...readingColumn, height: virtual.getTotalSize() + 150, position: "relative" }}>
       {virtual.getVirtualItems().map((row) => {
         const a = list[row.index];
         return (

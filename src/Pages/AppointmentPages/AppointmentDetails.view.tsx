@@ -6,7 +6,7 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, colors, textColorOn } from "../../toolkit/theme";
+import { argbColor, colors, readingColumn, textColorOn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
@@ -77,7 +77,17 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
         title={`${a.Id !== 0 ? `${Words.GetLang("Edit")} ${props.title}` : Words.NewTitle(props.title)} ${dateText(a.StartDate)}`}
         onBack={() => Navigator.pop(s.context)}
       />
-      <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>
+      <Box
+        sx={{
+          ...readingColumn,
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+          pb: 11,
+        }}
+      >
         <Box sx={{ display: "flex" }}>
           <Bar color={shown} onTap={() => unawaited(s.AskForAccount())}>
             <span dir="auto">{s.hasAccount ? s.account.AccountString : Words.GetLang("Select Account")}</span>

@@ -7,7 +7,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, clampLines, colors, fabFill } from "../../toolkit/theme";
+import { argbColor, clampLines, colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
 import type { Row } from "../../Classes/Json";
@@ -68,7 +68,7 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh onRefresh={() => s.getdata()} scrollRef={scroll}>
-        <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
+        <Box sx={{ ...readingColumn, height: virtual.getTotalSize() + 100, position: "relative" }}>
           {virtual.getVirtualItems().map((v) => (
             <Box
               key={v.key}

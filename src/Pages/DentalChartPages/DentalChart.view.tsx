@@ -139,7 +139,7 @@ export function DentalChart(props: DentalChartProps) {
     </>
   );
   return (
-    <PageFrame title={title} fabs={fabs} fabsBeside={!s.isWindows}>
+    <PageFrame title={title} fabs={fabs} fabsBeside={!s.isWindows} wide>
       {s.isLoading ? (
         <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress sx={{ color: colors.deepOrange }} aria-label="loading" />

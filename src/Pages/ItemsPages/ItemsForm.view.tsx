@@ -12,7 +12,7 @@ import { Navigator } from "../../toolkit/context";
 import { useText } from "../../toolkit/AppRoot";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
-import { colors, fabFill } from "../../toolkit/theme";
+import { colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
 
 /** The item form: picture, type switch, parent, name, price and note. */
@@ -25,7 +25,16 @@ export function ItemsForm(props: ItemsFormProps) {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={s.title} onBack={() => Navigator.pop(s.context)} />
       <Box
-        sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
+        sx={{
+          ...readingColumn,
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          pb: 20,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
       >
         {id !== 0 && (
           <Box sx={{ border: `3px solid ${colors.amber}`, alignSelf: "center" }}>
