@@ -124,7 +124,11 @@ export function AutocompleteBasicExample(props: {
             input: { ...params.slotProps.input, disableUnderline: true },
             htmlInput: { ...params.slotProps.htmlInput, inputMode: "text", dir: "auto" },
           }}
-          sx={{ px: "8px", "& input": { fontWeight: "bold" }, "& input::placeholder": { color: "grey" } }}
+          sx={{
+            px: "8px",
+            "& input": { fontWeight: "bold" },
+            "& input::placeholder": { color: colors.grey600 },
+          }}
         />
       )}
     />
@@ -163,7 +167,7 @@ function BoundField(props: {
         dir: "auto",
         ...(props.secret ? secretInputProps : {}),
       }}
-      sx={{ px: "8px", py: "4px", "& ::placeholder": { color: "grey", opacity: 1 } }}
+      sx={{ px: "8px", py: "4px", "& ::placeholder": { color: colors.grey600, opacity: 1 } }}
     />
   );
 }

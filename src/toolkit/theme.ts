@@ -1,6 +1,6 @@
 import { createTheme } from "@mui/material";
 
-/** Every colour the views use, by its Material name (or its use, for the two outside the Material set). */
+/** The colours the views use, by their Material names; the sign-in and fingerprint ones, outside that set, by use. */
 export const colors = {
   blue: "#2196F3",
   blue700: "#1976D2",

@@ -23,7 +23,7 @@ import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
-import { colors } from "../../toolkit/theme";
+import { colors, textOnColors } from "../../toolkit/theme";
 
 export type { AdminPanelProps };
 
@@ -40,7 +40,9 @@ function NumberedCard(props: {
   return (
     <Card sx={{ m: 1, display: "flex", alignItems: "center" }}>
       <CardActionArea onClick={props.onClick} sx={{ display: "flex", alignItems: "center", p: 2, gap: 2 }}>
-        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : "red", color: "white" }}>{props.n}</Avatar>
+        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : textOnColors.red, color: "white" }}>
+          {props.n}
+        </Avatar>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: "bold" }}>{props.title}</Typography>
           {props.subtitle !== undefined && <Typography color="text.secondary">{props.subtitle}</Typography>}
@@ -68,7 +70,7 @@ export function AdminPanel(props: AdminPanelProps) {
   const user = s.selectedUser;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: "green" }}>
+      <AppBar position="static" sx={{ bgcolor: textOnColors.green }}>
         <Toolbar>
           <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
             <ArrowBackIcon />

@@ -13,7 +13,7 @@ import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
-import { colors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 
 function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
   const longPress = useLongPress(() => s.startDeleteMode());
@@ -38,7 +38,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
               e.stopPropagation();
               unawaited(s.iconTapped(p));
             }}
-            sx={{ color: "red" }}
+            sx={{ color: colors.red }}
           >
             <DeleteIcon />
           </IconButton>
@@ -91,9 +91,7 @@ export function ProcedurePage(props: ProcedurePageProps) {
           position: "absolute",
           right: 16,
           bottom: 16,
-          color: "white",
-          bgcolor: s.deleteMode ? "red" : colors.orange,
-          "&:hover": { bgcolor: s.deleteMode ? "red" : colors.orange },
+          ...fabFill(s.deleteMode ? colors.red : colors.orange),
         }}
       >
         {s.deleteMode ? <CloseIcon /> : <AddIcon />}

@@ -105,7 +105,7 @@ export function ItemsForm(props: ItemsFormProps) {
                 <PhotoLibraryIcon />
               </Fab>
             </Tooltip>
-            <Fab aria-label="close" onClick={() => s.showImageButtons(false)} sx={fabFill("red")}>
+            <Fab aria-label="close" onClick={() => s.showImageButtons(false)} sx={fabFill(colors.red)}>
               <CloseIcon />
             </Fab>
           </>

@@ -49,7 +49,7 @@ export function ItemsTree(props: ItemsTreeProps) {
       <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
         {s.loadError ? (
-          <Typography role="alert" sx={{ color: "red", fontWeight: "bold", textAlign: "center" }}>
+          <Typography role="alert" sx={{ color: textOnColors.red, fontWeight: "bold", textAlign: "center" }}>
             {s.loadError}
           </Typography>
         ) : (

@@ -35,7 +35,7 @@ function Field(props: {
         py: 1,
         bgcolor: "white",
         "& input": { textAlign: "center", fontWeight: "bold", fontSize: 22 },
-        "& ::placeholder": { color: "grey", opacity: 1 },
+        "& ::placeholder": { color: colors.grey600, opacity: 1 },
       }}
     />
   );

@@ -23,7 +23,9 @@ export function ChooseTable(props: ChooseTableProps) {
           my: 1,
         }}
       >
-        {s.loadError && <Typography sx={{ color: "red", fontWeight: "bold" }}>{s.loadError}</Typography>}
+        {s.loadError && (
+          <Typography sx={{ color: textOnColors.red, fontWeight: "bold" }}>{s.loadError}</Typography>
+        )}
         {s.tables.map((t) => (
           <ButtonBase
             key={t.Id}

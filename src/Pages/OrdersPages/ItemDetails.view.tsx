@@ -8,7 +8,7 @@ import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
 import { itemPrice, lineMoney, lineOf } from "./orderLines";
-import { textOnColors } from "../../toolkit/theme";
+import { colors, textOnColors } from "../../toolkit/theme";
 
 interface Props {
   item: Items;
@@ -83,7 +83,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             {"Total:   " + (price === null ? "-" : amountText(lineMoney(line.Quantity, price))) + " $"}
           </Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: "red" }}>
+            <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: colors.red }}>
               <DeleteIcon />
             </IconButton>
             <Button

@@ -35,7 +35,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${r.title}`}
-            sx={{ color: "red", m: 1 }}
+            sx={{ color: colors.red, m: 1 }}
             onClick={() => void s.EditDelete(r)}
           >
             <DeleteIcon />
@@ -74,11 +74,11 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
       title={(name !== "" ? "Prescriptions for : " : "Select Patient First") + name}
       fabs={
         s.deleteMode ? (
-          <Fab aria-label="close" sx={fabFill("red")} onClick={() => s.setDeleteMode(false)}>
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
-          <Fab aria-label="add" sx={fabFill("orange")} onClick={() => s.AddPrescription()}>
+          <Fab aria-label="add" sx={fabFill(colors.orange)} onClick={() => s.AddPrescription()}>
             <AddIcon />
           </Fab>
         )

@@ -25,7 +25,7 @@ function BoxField(props: { controller: TextController; label: string }) {
           width: "100%",
           p: 1,
           "& textarea": { textAlign: "center" },
-          "& ::placeholder": { color: "grey", opacity: 1 },
+          "& ::placeholder": { color: colors.grey600, opacity: 1 },
         }}
       />
     </Box>

@@ -45,7 +45,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${line.Medicine}`}
-            sx={{ color: "red", m: 1 }}
+            sx={{ color: colors.red, m: 1 }}
             onClick={() => void s.AskDelete(line)}
           >
             <DeleteIcon />
@@ -72,7 +72,7 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
       title={"Writing Prescription ℞: " + props.report.title}
       fabs={
         s.deleteMode ? (
-          <Fab aria-label="close" sx={fabFill("red")} onClick={() => s.setDeleteMode(false)}>
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
