@@ -1,13 +1,32 @@
 import { startServer } from "../server/index";
-import { Style } from "../src/Classes/Style";
-import { appUrl, expect, openConfigured, test } from "./fixture";
-import { PREFIX_HINT, SERVER_HINT } from "../src/Pages/Admin/hints";
+import { appUrl, expect, openConfigured, test, type DevServer } from "./fixture";
 
 const CODE = "4321";
 /** Where the discovery test's second server listens; the page's Wi-Fi address is 127.0.0.1. */
 const FOUND_HOST = "127.0.0.41";
 
 test.use({ serverOptions: { adminCode: CODE, clientSettings: { wifiAddress: "127.0.0.1" } } });
+
+/** A second server on a free port of the subnet; the page's search probes that port. */
+const withFound = test.extend<{ found: DevServer }>({
+  found: async ({ page }, provide) => {
+    const found = await startServer({
+      host: FOUND_HOST,
+      port: 0,
+      data: ":memory:",
+      displayName: "North Clinic",
+    });
+    await page.route("**/settings.json", async (route) => {
+      const served = await route.fetch();
+      await route.fulfill({
+        response: served,
+        json: { ...(await served.json()), discoveryPort: found.port },
+      });
+    });
+    await provide(found);
+    await found.close();
+  },
+});
 
 test("a newcomer sets up an empty device, gives a user the Dental mode and signs in", async ({
   page,
@@ -20,13 +39,13 @@ test("a newcomer sets up an empty device, gives a user the Dental mode and signs
   await page.goto(appUrl(server));
   await login.enterAccessCode();
   await admin.expectShown();
-  await expect(admin.card("Clinic Prefix")).toContainText(PREFIX_HINT);
+  await expect(admin.card("Clinic Prefix")).toContainText("ex: 10001");
   await expect(page.getByText("Define Your Words")).toHaveCount(0);
 
   await admin.card("Clinic Prefix").click();
-  await admin.typeAndSave(PREFIX_HINT, server.prefix);
+  await admin.typeAndSave("ex: 10001", server.prefix);
   await admin.card("Server IP").click();
-  await admin.typeAndSave(SERVER_HINT, `127.0.0.1:${server.port}`);
+  await admin.typeAndSave("ex: 192.168.1.100:8018", `127.0.0.1:${server.port}`);
 
   await expect(admin.card("Server IP")).toContainText(`127.0.0.1:${server.port}`);
   await expect(page.getByText("Define Your Words")).toBeVisible();
@@ -39,25 +58,24 @@ test("a newcomer sets up an empty device, gives a user the Dental mode and signs
   await admin.back();
   await login.signIn(server.firstUser, server.adminPassword);
   await shell.expectTitle("Home");
-  await expect(main.tiles).toHaveText(Style.getAllStyle(3).map((t) => t.Name));
+  await expect(main.tiles).toHaveText([
+    "All Accounts",
+    "New Account",
+    "Dental Charts",
+    "Add Dental Chart",
+    "Dental Visits",
+    "Account Money",
+    "Payment",
+    "Setting",
+  ]);
 
   await shell.signOut();
   await login.expectShown();
 });
 
-test("the server search lists the server of the subnet and marks the one chosen", async ({
-  page,
-  server,
-  login,
-  admin,
-}) => {
-  const found = await startServer({
-    host: FOUND_HOST,
-    port: 8018,
-    data: ":memory:",
-    displayName: "North Clinic",
-  });
-  try {
+withFound(
+  "the server search lists the server of the subnet and marks the one chosen",
+  async ({ page, server, found, login, admin }) => {
     await page.goto(appUrl(server));
     await login.enterAccessCode();
     await admin.expectShown();
@@ -65,7 +83,7 @@ test("the server search lists the server of the subnet and marks the one chosen"
     await expect(dialog).toContainText("Searching IP ...");
     await expect(dialog).toContainText("1 IP Founded");
     const row = dialog.getByRole("button", { name: /North Clinic/ });
-    await expect(row).toContainText(`${FOUND_HOST}:8018`);
+    await expect(row).toContainText(`${FOUND_HOST}:${found.port}`);
     await expect(row.getByLabel("in use")).toHaveCount(0);
 
     await row.click();
@@ -73,11 +91,9 @@ test("the server search lists the server of the subnet and marks the one chosen"
     await expect(dialog.getByRole("button", { name: "Stop" })).toHaveCount(0);
     await row.click();
     await expect(dialog).toHaveCount(0);
-    await expect(admin.card("Server IP")).toContainText(`${FOUND_HOST}:8018`);
-  } finally {
-    await found.close();
-  }
-});
+    await expect(admin.card("Server IP")).toContainText(`${FOUND_HOST}:${found.port}`);
+  },
+);
 
 test("on a new clinic, choosing Arabic translates the tiles, and the menu from the next start", async ({
   page,

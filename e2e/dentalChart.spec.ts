@@ -88,8 +88,12 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   const chart = new DentalChartPage(page);
   await chart.choosePatient(PATIENT);
   expect(await chart.colourAt("8")).not.toBe(RED);
+  // Only the primary button marks a tooth: a right or a middle click stores nothing.
+  await chart.tapTooth("8", "right");
+  await chart.tapTooth("7", "middle");
   await chart.tapTooth("8");
   await expect.poll(() => chart.colourAt("8")).toBe(RED);
+  expect(await chart.colourAt("7")).not.toBe(RED);
 
   await chart.notes.click();
   await expect(chart.card("8")).toBeVisible();

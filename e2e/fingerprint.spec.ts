@@ -39,8 +39,13 @@ test("declining fingerprint sign-in remembers nothing", async ({ page, server, l
   await shell.expectTitle("Home");
   expect(await credentials()).toHaveLength(0);
 
+  let userLists = 0;
+  page.on("requestfinished", (r) => {
+    if (r.postData()?.includes('"AllUsers"')) userLists++;
+  });
   await page.reload();
   await login.expectShown();
-  await page.waitForTimeout(1000);
+  // The start-up check reads the users list a second time, then shows or hides the button.
+  await expect.poll(() => userLists).toBe(2);
   await expect(page.getByRole("button", { name: "fingerprint" })).toHaveCount(0);
 });

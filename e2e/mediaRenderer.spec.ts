@@ -47,6 +47,7 @@ test("a video's first frame as a JPEG at its own size, and PDF pages drawn at a 
     for (let i = 0; i < 10; i++) {
       g.fillStyle = "red";
       g.fillRect(0, 0, 64, 48);
+      // The recorder takes frames as real time passes: nothing else to wait for.
       await new Promise((r) => setTimeout(r, 30));
     }
     recorder.stop();

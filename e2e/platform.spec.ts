@@ -159,6 +159,7 @@ test("biometrics through the platform authenticator", async ({ page }) => {
     await page.evaluate(async (o) => {
       const { bio } = window as unknown as Win;
       const waiting = bio.authenticate(o);
+      // The browser tells nobody when its prompt is up; give it time to get there.
       await new Promise((r) => setTimeout(r, 200));
       await bio.stopAuthentication();
       return waiting;
@@ -166,7 +167,9 @@ test("biometrics through the platform authenticator", async ({ page }) => {
   ).toBe(false);
 });
 
-test("a picked picture is copied into the folders; the camera asks for the rear camera", async ({ page }) => {
+test("a picked picture is copied into the folders until released, and an earlier run's copies go; the camera asks for the rear camera", async ({
+  page,
+}) => {
   await open(page);
   const chooser = page.waitForEvent("filechooser");
   const picked = page.evaluate(async () => {
@@ -174,8 +177,16 @@ test("a picked picture is copied into the folders; the camera asks for the rear 
     const { opfsFolders } = (await import(/* @vite-ignore */ folders)) as FoldersModule;
     const { inputPickers } = (await import(/* @vite-ignore */ pickers)) as PickersModule;
     const f = opfsFolders();
-    const file = await inputPickers(f).pickImage("camera");
-    return file && { ...file, text: new TextDecoder().decode(await f.readBytes(file.path)) };
+    // A copy an earlier run left behind.
+    await f.createDirectory("/tmp/picked/1-1");
+    await f.writeBytes("/tmp/picked/1-1/old.jpg", new Uint8Array([1]));
+    const p = inputPickers(f);
+    const file = await p.pickImage("camera");
+    if (!file) return null;
+    const text = new TextDecoder().decode(await f.readBytes(file.path));
+    const left = await f.list("/tmp/picked");
+    await p.release(file.path);
+    return { ...file, text, left, after: await f.list("/tmp/picked") };
   });
   const c = await chooser;
   expect(await c.element().evaluate((i: HTMLInputElement) => [i.accept, i.getAttribute("capture")])).toEqual([
@@ -187,6 +198,8 @@ test("a picked picture is copied into the folders; the camera asks for the rear 
     path: expect.stringMatching(/^\/tmp\/picked\/[^/]+\/ear\.jpg$/),
     name: "ear.jpg",
     text: "jpeg bytes",
+    left: [expect.not.stringMatching(/^1-1$/)],
+    after: [],
   });
 });
 
@@ -220,7 +233,9 @@ test("pdf picks keep only pdf files; several pictures come in one pick", async (
   expect(await pick("many", two)).toEqual({ accept: ["image/*", true], names: ["a.jpg", "a.png"] });
 });
 
-test("the camera takes a picture without the microphone; unsafe links are refused", async ({ page }) => {
+test("the camera takes a picture without the microphone, kept until released; unsafe links are refused", async ({
+  page,
+}) => {
   await open(page);
   const result = await page.evaluate(async () => {
     const [foldersPath, appsPath] = ["/src/platform/web/folders.ts", "/src/platform/web/apps.ts"];
@@ -236,9 +251,12 @@ test("the camera takes a picture without the microphone; unsafe links are refuse
     const shot = await session.takePicture();
     const bytes = await folders.readBytes(shot.path);
     session.dispose();
+    await camera.release(shot.path);
+    const kept = await folders.exists(shot.path);
     const launcher = apps.webLauncher();
     return {
       audio,
+      kept,
       jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
       refused: [
         await launcher.openUrl("javascript:alert(1)"),
@@ -247,7 +265,7 @@ test("the camera takes a picture without the microphone; unsafe links are refuse
       ],
     };
   });
-  expect(result).toEqual({ audio: false, jpeg: true, refused: [false, false, false] });
+  expect(result).toEqual({ audio: false, kept: false, jpeg: true, refused: [false, false, false] });
 });
 
 test("the wake lock never fails the caller", async ({ page }) => {

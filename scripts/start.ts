@@ -5,7 +5,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { startServer } from "../server/index";
-import { hashAccessCode } from "../src/platform/accessCode";
 
 const HOST = "127.0.0.1";
 const PORT = 8018;
@@ -48,8 +47,8 @@ writeFileSync(
   join(dist, "settings.json"),
   JSON.stringify(
     {
-      // A salted hash of the code: the file never holds the code itself.
-      adminCodeHash: await hashAccessCode(server.adminCode),
+      // The salted hash the server keeps: neither holds the code itself.
+      adminCodeHash: server.adminCodeHash,
       connectivityUrl: `http://${HOST}:${PORT}/ENT/php/testip.php`,
       connectivityHost: "localhost",
       onlineServerUrl: "https://localhost",
@@ -68,7 +67,7 @@ Clinic prefix      ${server.prefix}
 Server address     ${HOST}:${PORT}
 User               ${server.firstUser}
 Password           ${server.adminPassword}
-Administration     ${server.adminCode}
+Administration     ${server.adminCode || "(shown at the first start only)"}
 `);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const)

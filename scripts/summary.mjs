@@ -1,7 +1,9 @@
 // Sums the checks and both test runners into one closing line; exits non-zero on any failure.
 import { readFileSync } from "node:fs";
 
-const [checksPassed, checksFailed, vitestRc, playwrightRc] = process.argv.slice(2).map(Number);
+const [checksPassed, checksFailed, vitestRc, playwrightRc] = process.argv.slice(2, 6).map(Number);
+// The unit run under a set clock: its exit code, or "skipped".
+const clockRc = process.argv[6] ?? "skipped";
 const read = (p) => {
   try {
     return JSON.parse(readFileSync(p, "utf8"));
@@ -11,12 +13,16 @@ const read = (p) => {
 };
 let passed = checksPassed;
 let failed = checksFailed;
-const v = read(".cache/vitest.json");
-if (v) {
-  passed += v.numPassedTests;
-  failed += v.numFailedTests;
-}
-if (!v || (vitestRc !== 0 && v.numFailedTests === 0)) failed += 1;
+const vitest = (file, rc) => {
+  const v = read(file);
+  if (v) {
+    passed += v.numPassedTests;
+    failed += v.numFailedTests;
+  }
+  if (!v || (rc !== 0 && v.numFailedTests === 0)) failed += 1;
+};
+vitest(".cache/vitest.json", vitestRc);
+if (clockRc !== "skipped") vitest(".cache/vitest-clock.json", Number(clockRc));
 const p = read(".cache/playwright.json");
 if (p) {
   passed += p.stats.expected + p.stats.flaky;

@@ -27,10 +27,16 @@ if ! command -v pdftotext >/dev/null 2>&1 || ! command -v zbarimg >/dev/null 2>&
     exit 1
   fi
 fi
+# The second unit run sets the clock with libfaketime.
+if ! command -v faketime >/dev/null 2>&1 && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "Installing Debian's faketime for the run under a set clock..."
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq faketime >/dev/null ||
+    echo "Could not install faketime; the run under a set clock will be skipped."
+fi
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 
 mkdir -p .cache
-rm -f .cache/vitest.json .cache/playwright.json
+rm -f .cache/vitest.json .cache/vitest-clock.json .cache/playwright.json
 checks_passed=0
 checks_failed=0
 step() {
@@ -45,9 +51,20 @@ step "format" npx prettier --check . --log-level warn
 echo "== unit and integration tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.cache/vitest.json
 vitest_rc=$?
+# Again at an awkward moment: the last day of the year, 13:31:33 local time, the clock running from there.
+# libfaketime must leave the monotonic clock alone, or vitest's worker threads hang.
+echo "== unit and integration tests on $(date +%Y)-12-31 13:31:33"
+if command -v faketime >/dev/null 2>&1; then
+  FAKETIME_DONT_FAKE_MONOTONIC=1 faketime -f "@$(date +%Y)-12-31 13:31:33" \
+    npx vitest run --reporter=default --reporter=json --outputFile.json=.cache/vitest-clock.json
+  clock_rc=$?
+else
+  echo "Skipped: the run under a set clock needs Debian's faketime (apt-get install faketime)."
+  clock_rc=skipped
+fi
 step "build" npx vite build --logLevel warn
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=.cache/playwright.json npx playwright test --reporter=list,json
 playwright_rc=$?
 
-node scripts/summary.mjs "$checks_passed" "$checks_failed" "$vitest_rc" "$playwright_rc"
+node scripts/summary.mjs "$checks_passed" "$checks_failed" "$vitest_rc" "$playwright_rc" "$clock_rc"

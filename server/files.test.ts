@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { Agent, get, type IncomingMessage } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
-import { json, post, raw } from "./testing";
+import { json, post, raw, stalledUpload } from "./testing";
+import { until } from "../test/until";
 
 let server: RunningServer;
 let data: string;
@@ -21,6 +22,7 @@ beforeAll(async () => {
     clientSettings: { adminAccessCode: "1234" },
     displayName: "Test Clinic",
     uploadLimit: 64 * 1024,
+    origins: ["http://localhost:5173"],
   });
 });
 afterAll(async () => {
@@ -50,6 +52,19 @@ const userFile = (kind: string, name: string) =>
 const mediaRows = async () => json(await post(server, "AccountFiles", { fun: "AllAccountFiles" }));
 
 const leftovers = () => readdirSync(join(data, "tmp"));
+
+test("uploaded files and their folders are for the owner alone", async () => {
+  expect((await upload("Items", { Id: "13" })).status).toBe(200);
+  const mode = (...path: string[]) => statSync(join(data, ...path)).mode & 0o777;
+  expect(mode("UserFiles", server.prefix, "Items", "13.jpg").toString(8)).toBe("600");
+  for (const folder of [
+    ["tmp"],
+    ["UserFiles"],
+    ["UserFiles", server.prefix],
+    ["UserFiles", server.prefix, "Items"],
+  ])
+    expect(mode(...folder).toString(8)).toBe("700");
+});
 
 test.each([
   ["Accounts", { AccountId: "7" }, "Accounts/7.jpg"],
@@ -96,22 +111,59 @@ describe("media files", () => {
     expect((await userFile("Media", "7_nose.jpg")).status).toBe(200);
   });
 
+  test("a second upload of a name keeps the first file and is stored under the next free name", async () => {
+    const other = new Uint8Array([9, 8, 7]);
+    expect((await upload("AccountFiles", media("7_same.jpg"))).text).toBe('{"success":true}');
+    expect((await upload("AccountFiles", media("7_same.jpg"), other)).text).toBe('{"success":true}');
+    expect((await upload("AccountFiles", media("7_same.jpg"), other)).text).toBe('{"success":true}');
+    const names = (await mediaRows()).map((r) => r.FName).filter((n) => String(n).startsWith("7_same"));
+    expect(names).toEqual(["7_same.jpg", "7_same_1.jpg", "7_same_2.jpg"]);
+    expect(new Uint8Array((await userFile("Media", "7_same.jpg")).bytes)).toEqual(BYTES);
+    expect(new Uint8Array((await userFile("Media", "7_same_1.jpg")).bytes)).toEqual(other);
+    // A picture of a record is that record's alone: a new one replaces it.
+    for (const bytes of [BYTES, other]) await upload("Accounts", { AccountId: "71" }, bytes);
+    expect(new Uint8Array((await userFile("Accounts", "71.jpg")).bytes)).toEqual(other);
+  });
+
   test("Delete marks the row; the file goes when no live row names it", async () => {
-    for (let i = 0; i < 2; i++) await upload("AccountFiles", media("7_twice.jpg"));
-    const twice = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    for (let i = 0; i < 2; i++) await upload("AccountFiles", media(`7_twice${i}.jpg`));
+    const twice = (await mediaRows()).filter((r) => /^7_twice\d/.test(String(r.FName)));
     expect(twice).toHaveLength(2);
+    // Two rows may name one file by an update.
+    twice[1].FName = "7_twice0.jpg";
+    expect((await post(server, "AccountFiles", { ...twice[1], fun: "Update" })).status).toBe(200);
     const del = (row: Record<string, unknown>) => post(server, "AccountFiles", { ...row, fun: "Delete" });
     expect((await del(twice[0])).text).toBe("ok");
-    expect((await userFile("Media", "7_twice.jpg")).status).toBe(200);
+    expect((await userFile("Media", "7_twice0.jpg")).status).toBe(200);
     await del(twice[1]);
-    expect((await userFile("Media", "7_twice.jpg")).status).toBe(404);
+    expect((await userFile("Media", "7_twice0.jpg")).status).toBe(404);
 
-    const all = (await mediaRows()).filter((r) => r.FName === "7_twice.jpg");
+    const all = (await mediaRows()).filter((r) => r.FName === "7_twice0.jpg");
     expect(all.map((r) => r.isActive)).toEqual(["D", "D"]);
     const live = json(
-      await post(server, "AccountFiles", { AccId: "7", FName: "7_twice.jpg", fun: "Select" }),
+      await post(server, "AccountFiles", { AccId: "7", FName: "7_twice0.jpg", fun: "Select" }),
     );
     expect(live).toEqual([]);
+  });
+});
+
+describe("uploaded files are served so that none runs as a page", () => {
+  test.each([
+    ["7_page.html", "application/octet-stream", "attachment"],
+    ["7_drawing.svg", "application/octet-stream", "attachment"],
+    ["7_script.js", "application/octet-stream", "attachment"],
+    ["7_photo.JPG", "image/jpeg", undefined],
+    ["7_scan.png", "image/png", undefined],
+    ["7_clip.mp4", "video/mp4", undefined],
+    ["7_report.pdf", "application/pdf", undefined],
+  ])("%s is served as %s", async (FName, type, disposition) => {
+    const bytes = new TextEncoder().encode("<script>alert(document.domain)</script>");
+    const a = await upload("AccountFiles", { FName, AccId: "7", FType: "Image" }, bytes);
+    expect(a.status).toBe(200);
+    const got = await userFile("Media", FName);
+    expect([got.status, got.type, got.headers["content-disposition"]]).toEqual([200, type, disposition]);
+    expect(got.headers["x-content-type-options"]).toBe("nosniff");
+    expect(got.headers["content-security-policy"]).toBe("sandbox");
   });
 });
 
@@ -161,23 +213,11 @@ describe("refused uploads store nothing", () => {
   });
 
   test("a broken upload leaves no partial file", async () => {
-    const boundary = "----broken";
-    const head =
-      `--${boundary}\r\nContent-Disposition: form-data; name="Prefix"\r\n\r\n${server.prefix}\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="fun"\r\n\r\nImage\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="AccountId"\r\n\r\n55\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n`;
-    await new Promise<void>((resolve) => {
-      const socket = connect(server.port, server.host, () => {
-        socket.write(
-          `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
-            `Content-Length: 100000\r\n\r\n${head}${"x".repeat(5000)}`,
-          () => setTimeout(() => socket.destroy(), 100),
-        );
-      });
-      socket.on("close", () => resolve());
-    });
-    await new Promise((r) => setTimeout(r, 200));
+    const socket = connect(server.port, server.host, () => socket.write(stalledUpload(server.prefix)));
+    // The connection is cut once part of the file is on the disk; the part is then removed.
+    await until(() => leftovers().length > 0);
+    await new Promise((resolve) => socket.on("close", resolve).destroy());
+    await until(() => leftovers().length === 0);
     expect((await userFile("Accounts", "55.jpg")).status).toBe(404);
     expect(leftovers()).toEqual([]);
   });
@@ -210,21 +250,64 @@ describe("around the tables", () => {
     ]);
   });
 
-  test("a preflight is answered and every reply carries CORS headers", async () => {
-    const pre = await fetch(`${server.url}/ENT/php/Accounts.php`, {
-      method: "OPTIONS",
+  const groups = async () => json(await post(server, "Groups", { fun: "AllGroups" })).length;
+  const insert = JSON.stringify({ Id: 0, Value: "g", fun: "Insert" });
+
+  test.each([
+    ["its own page by name", () => `http://localhost:${server.port}`],
+    ["its own page by address", () => server.url],
+    ["a page named by the option", () => "http://localhost:5173"],
+  ])("a preflight of %s is answered for that origin alone", async (_why, origin) => {
+    const pre = await raw(server, "OPTIONS", "/ENT/php/Accounts.php", {
       headers: {
-        Origin: "http://localhost:5173",
+        Origin: origin(),
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers": "content-type",
       },
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
-    expect(pre.headers.get("access-control-allow-methods")).toContain("POST");
-    expect(pre.headers.get("access-control-allow-headers")).toBe("content-type");
-    for (const a of [await post(server, "Nope", { fun: "x" }), await userFile("Media", "absent.jpg")])
-      expect(a.headers["access-control-allow-origin"]).toBe("*");
+    expect(pre.headers["access-control-allow-origin"]).toBe(origin());
+    expect(pre.headers["access-control-allow-methods"]).toContain("POST");
+    expect(pre.headers["access-control-allow-headers"]).toBe("content-type");
+    const a = await raw(server, "POST", "/ENT/php/Groups.php", {
+      headers: { Origin: origin(), "Content-Type": "application/json" },
+      body: JSON.stringify({ Prefix: server.prefix, fun: "AllGroups" }),
+    });
+    expect([a.status, a.headers["access-control-allow-origin"]]).toEqual([200, origin()]);
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    [
+      "another site's page asking first",
+      { Origin: "http://evil.test", "Access-Control-Request-Method": "POST" },
+      403,
+    ],
+    ["another site's text/plain post", { Origin: "http://evil.test", "Content-Type": "text/plain" }, 403],
+    [
+      "another port of this machine",
+      { Origin: "http://localhost:1", "Content-Type": "application/json" },
+      403,
+    ],
+    ["a text/plain post of no page", { "Content-Type": "text/plain;charset=UTF-8" }, 415],
+    ["a URL-encoded form", { "Content-Type": "application/x-www-form-urlencoded" }, 415],
+    ["no type at all", {}, 415],
+  ])("%s is refused, with no CORS header, and writes nothing", async (_why, headers, status) => {
+    const before = await groups();
+    const method = headers["Access-Control-Request-Method"] ? "OPTIONS" : "POST";
+    const body = `{"Prefix":"${server.prefix}",${insert.slice(1)}`;
+    const a = await raw(server, method, "/ENT/php/Groups.php", { headers, body });
+    expect(a.status).toBe(status);
+    expect(a.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(await groups()).toBe(before);
+  });
+
+  test("the probe answers any page, so that a client can find the server", async () => {
+    const a = await raw(server, "POST", "/ENT/php/testip.php", {
+      headers: { Origin: "http://192.168.1.20:8018", "Content-Type": "application/json" },
+    });
+    expect([a.status, a.text, a.headers["access-control-allow-origin"]]).toEqual([200, "Test Clinic", "*"]);
+    const none = await userFile("Media", "absent.jpg");
+    expect(none.headers["access-control-allow-origin"]).toBeUndefined();
   });
 
   test("the built client is served at / with its settings, and nothing outside its folder", async () => {

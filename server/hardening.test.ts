@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
-import { json, post, raw } from "./testing";
+import { json, post, raw, stalledUpload } from "./testing";
+import { until } from "../test/until";
 
 let server: RunningServer;
 let data: string;
@@ -53,12 +55,12 @@ describe("names the upload accepts are served back", () => {
     expect([...got.bytes]).toEqual([1, 2, 3]);
   });
 
-  test("a name past the limit is refused and every reply carries CORS and a charset", async () => {
+  test("a name past the limit is refused and every reply carries a charset and no CORS", async () => {
     expect((await upload({ FName: "c".repeat(252) + ".jpg", AccId: "7" })).status).toBe(400);
     const long = await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/${"%D8%B5".repeat(300)}`);
     expect(long.status).toBeGreaterThanOrEqual(400);
     for (const a of [long, await raw(server, "GET", "/nowhere")]) {
-      expect(a.headers["access-control-allow-origin"]).toBe("*");
+      expect(a.headers["access-control-allow-origin"]).toBeUndefined();
       expect(a.type).toMatch(/charset=utf-8/);
     }
   });
@@ -94,9 +96,37 @@ describe("bodies are read as the bytes they are", () => {
     expect(values).toEqual(expect.arrayContaining(["é", "😀"]));
   });
 
-  test("a body over the limit gets 413, not a broken connection", async () => {
-    const big = enc(`{"Value":"${"x".repeat(1024 * 1024)}","Prefix":"${server.prefix}","fun":"Insert"}`);
-    expect((await postBytes(big)).status).toBe(413);
+  test.each([
+    ["1 MiB", 1, false],
+    ["10 MiB", 10, false],
+    ["10 MiB sent in chunks", 10, true],
+  ])("a body of %s over the limit gets 413, not a broken connection", async (_why, mib, chunked) => {
+    const big = Buffer.from(`{"Value":"${"x".repeat(mib * 1024 * 1024)}","Prefix":"${server.prefix}"}`);
+    const errors: string[] = [];
+    let status: number | undefined;
+    await new Promise<void>((resolve) => {
+      const headers = {
+        "Content-Type": "application/json",
+        ...(chunked ? {} : { "Content-Length": big.length }),
+      };
+      const req = request({
+        host: server.host,
+        port: server.port,
+        method: "POST",
+        path: "/ENT/php/Groups.php",
+        headers,
+      });
+      req.on("response", (res) => {
+        status = res.statusCode;
+        res.resume();
+      });
+      req.on("error", (e) => errors.push(e.message));
+      req.on("close", resolve);
+      // Written in pieces, as a client sending from a file does.
+      for (let at = 0; at < big.length; at += 64 * 1024) req.write(big.subarray(at, at + 64 * 1024));
+      req.end();
+    });
+    expect([status, errors]).toEqual([413, []]);
   });
 });
 
@@ -146,18 +176,23 @@ describe("stalled clients", () => {
   });
 });
 
-test("close cuts a stalled client after the grace time", async () => {
-  const s = await startServer({ data: ":memory:", shutdownGraceMs: 200 });
-  const socket = await new Promise<Socket>((resolve) => {
-    const c = connect(s.port, s.host, () => {
-      c.write("POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{");
-      resolve(c);
-    });
-  });
-  const t0 = Date.now();
-  await s.close();
-  expect(Date.now() - t0).toBeLessThan(3000);
-  socket.destroy();
+test("close cuts a stalled upload after the grace time", async () => {
+  const folder = mkdtempSync(join(tmpdir(), "server-grace-"));
+  const s = await startServer({ data: folder, shutdownGraceMs: 200 });
+  try {
+    const socket = connect(s.port, s.host, () => socket.write(stalledUpload(s.prefix)));
+    socket.on("error", () => undefined);
+    const cut = new Promise((r) => socket.on("close", r));
+    // The upload is running once its first part is on the disk.
+    await until(() => readdirSync(join(folder, "tmp")).length > 0);
+    const t0 = Date.now();
+    // Without the cut the upload would hold the close for its 30 s pause limit, past the test's time.
+    await s.close();
+    await cut;
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(200);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 describe("uploads the client got wrong answer 400", () => {
@@ -217,5 +252,36 @@ describe("secrets at rest", () => {
     } finally {
       process.env = env;
     }
+  });
+});
+
+describe("a text member is capped in bytes on write", () => {
+  test.each([
+    ["64 KiB of ASCII", "a".repeat(64 * 1024), 200],
+    ["one byte more", "a".repeat(64 * 1024 + 1), 413],
+    ["64 KiB of two-byte letters", "ص".repeat(32 * 1024), 200],
+    ["one two-byte letter more", "ص".repeat(32 * 1024 + 1), 413],
+  ])("%s", async (_why, Value, status) => {
+    const before = (await groups()).length;
+    const a = await post(server, "Groups", { Id: 0, Value, fun: "Insert" });
+    expect(a.status).toBe(status);
+    expect((await groups()).length).toBe(before + (status === 200 ? 1 : 0));
+  });
+
+  test("a media file's note past the cap stores neither row nor file", async () => {
+    const form = new FormData();
+    const members = { Prefix: server.prefix, fun: "Image", FName: "7_long_note.jpg", AccId: "7" };
+    for (const [k, v] of Object.entries(members)) form.append(k, v);
+    form.append("FNote", "n".repeat(64 * 1024 + 1));
+    form.append("file", new Blob([new Uint8Array([1, 2, 3])]), "x.jpg");
+    const res = await fetch(`${server.url}/ENT/php/AccountFiles.php`, { method: "POST", body: form });
+    expect(res.status).toBe(413);
+    const rows = json(
+      await post(server, "AccountFiles", { AccId: "7", FName: "7_long_note.jpg", fun: "Select" }),
+    );
+    expect(rows).toEqual([]);
+    expect((await raw(server, "GET", `/ENT/UserFiles/${server.prefix}/Media/7_long_note.jpg`)).status).toBe(
+      404,
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The development clinic server over HTTP: the table endpoints, uploads, the file tree and the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
 import { chmodSync, createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -42,8 +42,12 @@ export interface ServerOptions {
   /** An upload may take this long in all (10 min), and may pause for `idleTimeoutMs` (30 s) at most. */
   uploadTimeoutMs?: number;
   idleTimeoutMs?: number;
+  /** Uploads received at once (16); one more is refused with 503 before its body is read. */
+  uploadsAtOnce?: number;
   /** On close, requests still running get this long (5 s) before their connections are cut. */
   shutdownGraceMs?: number;
+  /** Origins besides the server's own whose pages may call it (e.g. "http://localhost:5173"). */
+  origins?: string[];
   /** Receives one line per request. */
   log?: (line: string) => void;
 }
@@ -54,7 +58,9 @@ export interface RunningServer {
   port: number;
   prefix: string;
   adminPassword: string;
+  /** The code on the first run only ("" later); `adminCodeHash` is its salted hash. */
   adminCode: string;
+  adminCodeHash: string;
   firstUser: string;
   firstRun: boolean;
   close(): Promise<void>;
@@ -80,10 +86,41 @@ function failureStatus(e: unknown): number {
 
 const pathOf = (req: FastifyRequest) => req.url.split("?")[0];
 
-function fileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
+const PROBE = "/ENT/php/testip.php";
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"];
+
+/** An upload is known by its Content-Type before the form parser has seen the request. */
+const isUpload = (req: FastifyRequest) =>
+  req.method === "POST" && /^multipart\/form-data\b/i.test(req.headers["content-type"] ?? "");
+const isJson = (req: FastifyRequest) => /^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? "");
+
+function fileReply(reply: FastifyReply, path: string | undefined, type = contentType): FastifyReply {
   const st = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
   if (!path || !st?.isFile()) return send(reply, 404, "not found");
-  return reply.type(contentType(path)).header("content-length", st.size).send(createReadStream(path));
+  return reply.type(type(path)).header("content-length", st.size).send(createReadStream(path));
+}
+
+/** The types an uploaded file is served as; any other is a download that no browser opens as a page. */
+const SHOWN = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|application\/pdf)$/;
+
+/** An uploaded file, never run as a page of the server's origin. */
+function uploadedFileReply(reply: FastifyReply, path: string | undefined): FastifyReply {
+  reply.header("x-content-type-options", "nosniff").header("content-security-policy", "sandbox");
+  return fileReply(reply, path, (p) => {
+    const type = contentType(p);
+    if (SHOWN.test(type)) return type;
+    reply.header("content-disposition", "attachment");
+    return "application/octet-stream";
+  });
+}
+
+/** Whether the request arrives whole: false once its connection closes first. */
+function ended(req: IncomingMessage): Promise<boolean> {
+  if (req.complete || req.destroyed) return Promise.resolve(req.complete);
+  return new Promise((resolve) => {
+    req.once("end", () => resolve(true));
+    req.once("close", () => resolve(req.complete));
+  });
 }
 
 /** The routes over the store and the file tree. */
@@ -117,9 +154,58 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
       done(e as Error, undefined);
     }
   });
-  // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs.
-  app.addHook("onRequest", (req, _reply, done) => {
-    if (req.method === "POST" && !req.isMultipart()) {
+  // One line per request, once its reply is sent or its connection is gone before that ("cut").
+  app.addHook("onRequest", (req, reply, done) => {
+    reply.raw.once("close", () => {
+      const fun = funs.get(req);
+      const status = reply.raw.writableFinished ? reply.statusCode : "cut";
+      log(`${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${status} ${reply.elapsedTime.toFixed(1)} ms`);
+    });
+    done();
+  });
+  // A request refused before it is read (malformed, headers too large or too slow) has its line too.
+  app.server.on("clientError", (err: NodeJS.ErrnoException) => {
+    log(`client error ${/^\w{1,40}$/.test(err.code ?? "") ? err.code : "unknown"}`);
+  });
+  // A page of another site gets no answer it may read and can write nothing: its requests are refused, and
+  // a body of a type a page may send without asking first (text/plain, a form) is never read as JSON. The
+  // probe, which tells only the display name, answers every page so that a client may find the server.
+  const origins = new Set(opts.origins);
+  const ownOrigin = (origin: string, host: string | undefined) => {
+    const port = (app.server.address() as AddressInfo).port;
+    return origin === `http://${host}` || LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`);
+  };
+  app.addHook("onRequest", (req, reply, done) => {
+    const origin = req.headers.origin;
+    if (pathOf(req) === PROBE) {
+      if (origin) reply.header("access-control-allow-origin", "*");
+    } else if (origin !== undefined) {
+      if (!origins.has(origin) && !ownOrigin(origin, req.headers.host)) {
+        send(reply, 403, "the page's origin may not use this server");
+        return;
+      }
+      reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+    }
+    if (req.method === "POST" && pathOf(req) !== PROBE && !isUpload(req) && !isJson(req)) {
+      send(reply, 415, "the body must be application/json");
+      return;
+    }
+    done();
+  });
+  // A JSON body must arrive within its time; an upload is bound by the request and idle time-outs, and only
+  // so many are received at once.
+  const uploadsAtOnce = opts.uploadsAtOnce ?? 16;
+  let uploads = 0;
+  app.addHook("onRequest", (req, reply, done) => {
+    if (isUpload(req)) {
+      if (uploads >= uploadsAtOnce) {
+        reply.header("connection", "close").header("retry-after", "30");
+        send(reply, 503, "too many uploads at once");
+        return;
+      }
+      uploads++;
+      reply.raw.once("close", () => uploads--);
+    } else if (req.method === "POST") {
       const timer = setTimeout(() => req.raw.destroy(), bodyTimeout);
       req.raw.once("end", () => clearTimeout(timer));
       req.raw.once("close", () => clearTimeout(timer));
@@ -131,33 +217,25 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   });
 
   // Hooks with callbacks, not promises: they run on every request.
-  app.addHook("onSend", (req, reply, payload, done) => {
-    reply.header("access-control-allow-origin", "*");
-    reply.header("access-control-allow-methods", "GET, POST, OPTIONS");
-    reply.header(
-      "access-control-allow-headers",
-      req.headers["access-control-request-headers"] ?? "Content-Type",
-    );
-    reply.header("access-control-max-age", "600");
-    done(null, payload);
-  });
   // A keep-alive connection whose reply was still being sent when close began is closed once it is idle.
   let closing = false;
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onResponse", (req, reply, done) => {
+  app.addHook("onResponse", (_req, _reply, done) => {
     if (closing) app.server.closeIdleConnections();
-    const fun = funs.get(req);
-    log(
-      `${req.method} ${pathOf(req)}${fun ? ` ${fun}` : ""} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
-    );
     done();
   });
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler(async (err, req, reply) => {
     const status = failureStatus(err);
     const message = err instanceof Error ? err.message : String(err);
     if (status === 500) log(`failure in ${req.method} ${pathOf(req)}: ${message}`);
+    // The rest of a body refused unread (too large) is read and dropped first: a client still sending
+    // when the connection closes gets a broken pipe in place of the reply. The body timer bounds this.
+    if (!req.raw.complete && !req.raw.destroyed) {
+      req.raw.resume();
+      await ended(req.raw);
+    }
     return send(
       reply,
       status,
@@ -166,7 +244,14 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
   });
   app.setNotFoundHandler((_req, reply) => send(reply, 404, "not found"));
 
-  app.options("*", (_req, reply) => reply.code(204).send());
+  app.options("*", (req, reply) =>
+    reply
+      .code(204)
+      .header("access-control-allow-methods", "GET, POST, OPTIONS")
+      .header("access-control-allow-headers", req.headers["access-control-request-headers"] ?? "Content-Type")
+      .header("access-control-max-age", "600")
+      .send(),
+  );
 
   app.route({
     method: ["GET", "POST"],
@@ -184,7 +269,7 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
         const part = await req.file().catch((e: unknown) => {
           throw failureStatus(e) === 500 ? badRequest("malformed form data") : e;
         });
-        await receiveUpload(ctx, table, part, req.query);
+        await receiveUpload(ctx, table, part, req.query, () => ended(req.raw));
         return send(reply, 200, UPLOAD_DONE);
       } catch (e) {
         const status = failureStatus(e);
@@ -200,7 +285,8 @@ async function buildApp(ctx: Context, opts: ServerOptions): Promise<FastifyInsta
 
   app.get<{ Params: { prefix: string; kind: string; name: string } }>(
     "/ENT/UserFiles/:prefix/:kind/:name",
-    (req, reply) => fileReply(reply, ctx.files.path(req.params.prefix, req.params.kind, req.params.name)),
+    (req, reply) =>
+      uploadedFileReply(reply, ctx.files.path(req.params.prefix, req.params.kind, req.params.name)),
   );
 
   const clientDir = opts.clientDir;
@@ -249,7 +335,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   try {
     store = new Store(data);
     const ctx: Context = { store, files: new FileTree(root) };
-    const clinic = openClinic(ctx, opts);
+    const clinic = await openClinic(ctx, opts);
     if (clinic.firstRun || opts.demo) seedWords(ctx, clinic.prefix);
     if (opts.demo) addDemoClinic(ctx, clinic.prefix);
     app = await buildApp(ctx, opts);

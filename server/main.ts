@@ -1,5 +1,5 @@
-// npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 1234]
-// [--display-name N] [--upload-limit-mb 200] [--body-limit-kb 1024]; CLINIC_ADMIN_PASSWORD and CLINIC_ADMIN_CODE
+// npm run server -- --host 127.0.0.1 --port 8018 --data ./data [--demo] [--prefix P] [--admin-password X] [--admin-code 12345678]
+// [--display-name N] [--upload-limit-mb 200] [--body-limit-kb 1024] [--origin http://host:port ...]; CLINIC_ADMIN_PASSWORD and CLINIC_ADMIN_CODE
 // stand for the two first-run flags.
 import { parseArgs } from "node:util";
 import { startServer } from "./index";
@@ -16,6 +16,7 @@ const { values } = parseArgs({
     "display-name": { type: "string" },
     "upload-limit-mb": { type: "string" },
     "body-limit-kb": { type: "string" },
+    origin: { type: "string", multiple: true },
   },
 });
 
@@ -48,6 +49,7 @@ const server = await startServer({
   displayName: values["display-name"],
   uploadLimit: limitMb === undefined ? undefined : limitMb * 1024 * 1024,
   bodyLimit: bodyKb === undefined ? undefined : Math.round(bodyKb * 1024),
+  origins: values.origin,
   log,
 });
 // Installed before the address is printed: a signal may follow it at once.

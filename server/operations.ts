@@ -12,9 +12,10 @@ export interface Call {
   values: Params;
 }
 
-/** A reply of JSON text, written by SQLite: whole numbers as integers, reals with a fraction. */
+/** A reply of JSON, written by SQLite: whole numbers as integers, reals with a fraction. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  /** The text, or its UTF-8 bytes. */
+  constructor(readonly text: string | Uint8Array) {}
 }
 
 /** A text reply (a key, "ok", "1", "" for no record) or JSON. */
@@ -28,17 +29,59 @@ const members = (table: TableName) => Object.keys(def(table).columns);
 /** A JSON object of the named columns, in that order. */
 const jsonObject = (names: string[]) => `json_object(${names.map((n) => `'${n}', "${n}"`).join(", ")})`;
 
+/**
+ * SQLite's JSON text, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
+ * never sent as a number no reader can hold (the writes keep every sum the server answers in range).
+ */
+function sqliteJson(text: string): JsonText {
+  if (text.includes("e+999")) {
+    let infinite = false;
+    JSON.parse(text, (_k, v: unknown) => {
+      if (typeof v === "number" && !Number.isFinite(v)) infinite = true;
+      return v;
+    });
+    if (infinite) throw new Error("a sum in the reply is past the largest number");
+  }
+  return new JsonText(text);
+}
+
 /** The JSON text of a query whose one column "j" holds it. */
 function json(sql: string): Op {
-  return ({ store, values }) => new JsonText(String(store.get(sql, values)?.j));
+  return ({ store, values }) => sqliteJson(String(store.get(sql, values)?.j));
+}
+
+/** A row's JSON object of the named columns, as UTF-8 bytes. */
+const rowBytes = (names: string[]) => `CAST(${jsonObject(names)} AS BLOB)`;
+
+/** The JSON array of JSON texts given as UTF-8 bytes. */
+function joined(items: Uint8Array[]): Buffer {
+  let size = items.length + 1;
+  for (const b of items) size += b.length;
+  const out = Buffer.allocUnsafe(Math.max(size, 2));
+  let at = 0;
+  out[at++] = 0x5b;
+  for (const [i, b] of items.entries()) {
+    if (i) out[at++] = 0x2c;
+    out.set(b, at);
+    at += b.length;
+  }
+  out[at] = 0x5d;
+  return out;
+}
+
+/** A JSON array of the query's one column of JSON objects (as bytes), in the query's order. */
+function array(sql: string): Op {
+  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list;
+  // as bytes, so the reply is sent as SQLite wrote it, never made into text and back.
+  return ({ store, values }) => new JsonText(joined(store.column(sql, values) as Buffer[]));
 }
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
   return (c) =>
-    json(
-      `SELECT json_group_array(${jsonObject(members(c.table))} ORDER BY ${order ?? orderColumn(def(c.table))}) AS j ` +
-        `FROM "${c.table}" WHERE Prefix = @Prefix AND (${where})`,
+    array(
+      `SELECT ${rowBytes(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
+        `ORDER BY ${order ?? orderColumn(def(c.table))}`,
     )(c);
 }
 
@@ -50,13 +93,13 @@ function one(where: string): Op {
         `ORDER BY ${orderColumn(def(table))} LIMIT 1`,
       values,
     );
-    return r ? new JsonText(String(r.j)) : "";
+    return r ? sqliteJson(String(r.j)) : "";
   };
 }
 
 /** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
 function query(names: string[], sql: string, order: string): Op {
-  return json(`SELECT json_group_array(${jsonObject(names)} ORDER BY ${order}) AS j FROM (${sql})`);
+  return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
 }
 
 /** A date column as a clinic's SQL server writes it in report rows: "2026-12-30 11:00:00". */
@@ -139,6 +182,31 @@ function mark(flag: "N" | "D"): Op {
 }
 
 const write = { Insert: insert, Update: update };
+
+/**
+ * Writes whose stored row, by its key, then has `sums` (sums of absolute amounts, which bound every sum
+ * over part of them) past the largest number are refused, and undone with their transaction.
+ */
+function bounded(sums: string): typeof write {
+  const check =
+    (op: Op): Op =>
+    (c) => {
+      const key = op(c);
+      const r = c.store.get(`SELECT max(${sums}) AS total`, { Prefix: c.values.Prefix, key: Number(key) });
+      if (!Number.isFinite(r?.total)) throw badRequest("an amount is too large");
+      return key;
+    };
+  return { Insert: check(insert), Update: check(update) };
+}
+
+/** The absolute sum of the procedure lines that `where` picks. */
+const linesSum = (where: string) =>
+  `coalesce((SELECT sum(abs(p.Cost * p.Quantity)) FROM TeethProcedure p WHERE p.Prefix = @Prefix AND ${where}), 0)`;
+/** The lines of the chart the tooth `toothKey` names belongs to. */
+const chartLines = (toothKey: string) =>
+  linesSum(`p.TeethId IN (SELECT t.Id FROM Teeth t WHERE t.Prefix = @Prefix AND t.DId =
+     (SELECT DId FROM Teeth WHERE Prefix = @Prefix AND Id = ${toothKey}))`);
+const writtenTooth = "(SELECT TeethId FROM TeethProcedure WHERE Prefix = @Prefix AND Id = @key)";
 
 /** The patient's amount for the day: paid minus owed over the lines of headers dated that day. */
 const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0.0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
@@ -237,7 +305,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     Delete: remove(),
   },
   Procedure: {
-    AllProcedure: rows("isActive = 'Y'"),
+    // The whole catalogue: a deleted entry still prices the appointments that used it.
+    AllProcedure: rows(),
     ...write,
     Delete: mark("N"),
   },
@@ -262,7 +331,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
     RetreiveDentalChart: one("Id = @Id"),
     ...write,
   },
-  Teeth: { AllTeeth: rows("DId = @DId"), ...write, Delete: remove() },
+  // A tooth moved to another chart adds its lines to that chart's total.
+  Teeth: { AllTeeth: rows("DId = @DId"), ...bounded(chartLines("@key")), Delete: remove() },
   TeethProcedure: {
     AllTeethProcedure: rows("TeethId = @TeethId"),
     ContainsTeethProcedure: ({ store, values }) =>
@@ -277,7 +347,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
          SELECT TeethId, sum(Cost * Quantity) AS total FROM TeethProcedure
          WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds)) GROUP BY TeethId)`,
     ),
-    ...write,
+    ...bounded(`${linesSum(`p.TeethId = ${writtenTooth}`)}, ${chartLines(writtenTooth)}`),
     Delete: remove(),
   },
   TProcedure: { AllTProcedure: rows(), ...write },
@@ -303,7 +373,9 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   MoneyDet: {
     AllMoneyDetIds: rows("MoneyId IN (SELECT value FROM json_each(@MoneyIds))"),
     retreiveMoneyDet: one("MoneyId = @MoneyId"),
-    ...write,
+    // The patient's balances and day sums are sums over part of the patient's lines.
+    ...bounded(`coalesce((SELECT sum(abs(MoneyPos) + abs(MoneyNeg)) FROM MoneyDet
+      WHERE Prefix = @Prefix AND AccId = (SELECT AccId FROM MoneyDet WHERE Prefix = @Prefix AND DetId = @key)), 0)`),
     Delete: remove(),
   },
   SimpleReportAcc: { AllSimpleReportAcc: rows("AccId = @AccId"), ...write, Delete: remove() },

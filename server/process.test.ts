@@ -1,12 +1,13 @@
 // The server as its own process: killed mid-write, and stopped while a client stalls.
 import { afterAll, expect, test } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer } from "./index";
-import { json, post } from "./testing";
+import { json, post, stalledUpload } from "./testing";
+import { until } from "../test/until";
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
@@ -18,10 +19,10 @@ function folder(): string {
 }
 
 /** Starts `npm run server` on a free port; resolves with its URL once it listens. */
-function serve(data: string): Promise<{ child: ChildProcess; url: string }> {
+function serve(data: string, ...args: string[]): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", "server/main.ts", "--port", "0", "--data", data],
+    ["--import", "tsx", "server/main.ts", "--port", "0", "--data", data, ...args],
     {
       stdio: ["ignore", "pipe", "inherit"],
     },
@@ -44,6 +45,8 @@ test("every acknowledged insert survives kill -9, none twice", async () => {
   const data = folder();
   const { child, url } = await serve(data);
   const acknowledged: number[] = [];
+  let twenty!: () => void;
+  const twentyAcknowledged = new Promise<void>((r) => (twenty = r));
   let stop = false;
   const worker = async () => {
     while (!stop) {
@@ -54,6 +57,7 @@ test("every acknowledged insert survives kill -9, none twice", async () => {
           body: JSON.stringify({ Id: 0, Value: "g", Prefix: "10001", fun: "Insert" }),
         });
         if (res.status === 200) acknowledged.push(Number(await res.text()));
+        if (acknowledged.length >= 20) twenty();
       } catch {
         return;
       }
@@ -61,7 +65,7 @@ test("every acknowledged insert survives kill -9, none twice", async () => {
   };
   const workers = Array.from({ length: 8 }, worker);
   // Killed mid-run: once some inserts are acknowledged, with more in flight.
-  while (acknowledged.length < 20) await new Promise((r) => setTimeout(r, 20));
+  await twentyAcknowledged;
   const gone = exited(child);
   child.kill("SIGKILL");
   await gone;
@@ -76,23 +80,23 @@ test("every acknowledged insert survives kill -9, none twice", async () => {
   } finally {
     await again.close();
   }
-}, 30_000);
+}, 60_000);
 
-test("SIGTERM ends the process within its deadline while a client stalls", async () => {
-  const { child, url } = await serve(folder());
+test("SIGTERM ends the process after its grace time while an upload stalls", async () => {
+  const data = folder();
+  const { child, url } = await serve(data, "--prefix", "10001");
   const { hostname, port } = new URL(url);
-  const socket = await new Promise<ReturnType<typeof connect>>((resolve) => {
-    const s = connect(Number(port), hostname, () => {
-      s.write("POST /ENT/php/Groups.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{");
-      resolve(s);
-    });
-    s.on("error", () => undefined);
-  });
+  const socket = connect(Number(port), hostname, () => socket.write(stalledUpload("10001")));
+  socket.on("error", () => undefined);
+  const cut = new Promise((r) => socket.on("close", r));
+  // The upload is running once its first part is on the disk.
+  await until(() => readdirSync(join(data, "tmp")).length > 0, 20_000);
   const t0 = Date.now();
   const code = exited(child);
   child.kill("SIGTERM");
   expect(await code).toBe(0);
-  // The grace time is 5 s; the rest is room for a busy machine.
-  expect(Date.now() - t0).toBeLessThan(15_000);
-  socket.destroy();
-}, 30_000);
+  await cut;
+  // The upload gets the 5 s grace time; without the cut only its 30 s pause limit would end it.
+  expect(Date.now() - t0).toBeGreaterThanOrEqual(5000);
+  expect(Date.now() - t0).toBeLessThan(25_000);
+}, 60_000);

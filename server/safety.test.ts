@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import Database from "better-sqlite3";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer, type RunningServer } from "./index";
 import { json, post } from "./testing";
+import { accessCodeMatches } from "../src/platform/accessCode";
 
 describe("refused requests write nothing", () => {
   let server: RunningServer;
@@ -115,6 +118,17 @@ describe("refused requests write nothing", () => {
     expect(lines[1]).toMatch(/^POST \/ENT\/php\/Users\.php 400 /);
     expect(lines.join("\n")).not.toMatch(/s3cret|nurse/);
   });
+
+  test("a request refused before it is read has its line", async () => {
+    lines.length = 0;
+    await new Promise<void>((resolve) => {
+      const s = connect(server.port, server.host, () => s.write("GET / HTTP/9.9 x\r\n\r\n"));
+      s.resume()
+        .on("close", () => resolve())
+        .on("error", () => undefined);
+    });
+    expect(lines).toEqual([expect.stringMatching(/^client error HPE_\w+$/)]);
+  });
 });
 
 test("data written before a stop is there after a restart, with the same clinic and first user", async () => {
@@ -122,7 +136,8 @@ test("data written before a stop is there after a restart, with the same clinic 
   try {
     const first = await startServer({ data, prefix: "clinic_7" });
     expect(first.firstRun).toBe(true);
-    expect(first.adminCode).toMatch(/^\d{4}$/);
+    expect(first.adminCode).toMatch(/^\d{8}$/);
+    expect(await accessCodeMatches(first.adminCode, first.adminCodeHash)).toBe(true);
     expect(first.adminPassword.length).toBeGreaterThanOrEqual(12);
     const key = (await post(first, "Accounts", { AccountString: "سلمى", fun: "Insert" })).text;
     await post(first, "SystemOption", { OptionId: "Language", OptionValue: "ar", fun: "Replace" });
@@ -133,7 +148,8 @@ test("data written before a stop is there after a restart, with the same clinic 
       expect(again).toMatchObject({
         firstRun: false,
         prefix: "clinic_7",
-        adminCode: first.adminCode,
+        adminCode: "",
+        adminCodeHash: first.adminCodeHash,
         adminPassword: first.adminPassword,
         firstUser: "admin",
       });
@@ -147,6 +163,47 @@ test("data written before a stop is there after a restart, with the same clinic 
   } finally {
     rmSync(data, { recursive: true, force: true });
   }
+});
+
+describe("the administration code is kept only as its hash", () => {
+  /** The bytes of the database and its write-ahead log. */
+  const stored = (data: string) =>
+    ["clinic.db", "clinic.db-wal"]
+      .map((f) => join(data, f))
+      .filter((f) => existsSync(f))
+      .map((f) => readFileSync(f).toString("latin1"))
+      .join("");
+
+  test.each([
+    ["a clinic created now", undefined],
+    [
+      "a clinic created when the code was kept in clear",
+      (data: string) => {
+        const db = new Database(join(data, "clinic.db"));
+        db.prepare("INSERT INTO ServerSetting (Name, Value) VALUES ('adminCode', '73915528')").run();
+        db.prepare("DELETE FROM ServerSetting WHERE Name = 'adminCodeHash'").run();
+        db.close();
+      },
+    ],
+  ])("%s", async (_why, before) => {
+    const data = mkdtempSync(join(tmpdir(), "server-code-"));
+    try {
+      const first = await startServer({ data, adminCode: "73915528" });
+      await first.close();
+      before?.(data);
+      const again = await startServer({ data });
+      try {
+        expect(await accessCodeMatches("73915528", again.adminCodeHash)).toBe(true);
+        expect(again.adminCode).toBe("");
+        expect(stored(data)).not.toContain("73915528");
+      } finally {
+        await again.close();
+      }
+      expect(stored(data)).not.toContain("73915528");
+    } finally {
+      rmSync(data, { recursive: true, force: true });
+    }
+  });
 });
 
 test("concurrent inserts all get distinct keys", async () => {
@@ -174,7 +231,8 @@ test("concurrent inserts all get distinct keys", async () => {
 
 test.each([
   [{ prefix: "a b" }, /prefix/],
-  [{ adminCode: "12345" }, /four digits/],
+  [{ adminCode: "123" }, /4 to 32 digits/],
+  [{ adminCode: "12a4" }, /4 to 32 digits/],
   [{ adminPassword: "" }, /password/],
 ])("a first run with %o is refused", async (opts, message) => {
   await expect(startServer({ data: ":memory:", ...opts })).rejects.toThrow(message);
@@ -182,6 +240,9 @@ test.each([
 
 test("the demo clinic gives every list something to show, and is added once", async () => {
   const data = mkdtempSync(join(tmpdir(), "server-demo-"));
+  // The demo's visits are today's, and the day is asked for on the second start.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
   try {
     for (let run = 0; run < 2; run++) {
       const server = await startServer({ data, demo: true });
@@ -201,8 +262,7 @@ test("the demo clinic gives every list something to show, and is added once", as
           expect(json(await post(server, table, { ...body, fun })).length, `${table} ${fun}`).toBeGreaterThan(
             0,
           );
-        const today = new Date();
-        const mydate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")} 00:00:00.000`;
+        const mydate = "2026-12-31 00:00:00.000";
         expect(
           json(await post(server, "Accounts", { mydate, fun: "AccountWithAppointments" })).length,
         ).toBeGreaterThan(0);
@@ -215,6 +275,7 @@ test("the demo clinic gives every list something to show, and is added once", as
       }
     }
   } finally {
+    vi.useRealTimers();
     rmSync(data, { recursive: true, force: true });
   }
 });

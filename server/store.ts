@@ -11,6 +11,7 @@ export type Row = Record<string, SqlValue>;
 export class Store {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly columns = new Map<string, Database.Statement>();
   /** Runs a function inside BEGIN and COMMIT, built once. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
@@ -45,6 +46,16 @@ export class Store {
     return this.prepare(sql).all(params) as Row[];
   }
 
+  /** The first column of every row. */
+  column(sql: string, params: Params = {}): unknown[] {
+    let s = this.columns.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql).pluck();
+      this.columns.set(sql, s);
+    }
+    return s.all(params);
+  }
+
   get(sql: string, params: Params = {}): Row | undefined {
     return this.prepare(sql).get(params) as Row | undefined;
   }
@@ -65,6 +76,17 @@ export class Store {
 
   setSetting(name: string, value: string): void {
     this.run("INSERT OR REPLACE INTO ServerSetting (Name, Value) VALUES (@name, @value)", { name, value });
+  }
+
+  /** Deletes the setting so that its value is left neither in the database file nor in its log. */
+  forgetSetting(name: string): void {
+    this.db.pragma("secure_delete = ON");
+    try {
+      this.run("DELETE FROM ServerSetting WHERE Name = @name", { name });
+      this.db.pragma("wal_checkpoint(TRUNCATE)");
+    } finally {
+      this.db.pragma("secure_delete = OFF");
+    }
   }
 
   close(): void {

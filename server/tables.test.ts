@@ -367,11 +367,11 @@ describe("joined rows and special replies", () => {
 });
 
 describe("deletes and marks", () => {
-  test("a procedure's Delete marks it inactive; it leaves the catalogue", async () => {
+  test("a procedure's Delete marks it inactive; it stays in the catalogue as such", async () => {
     const Id = Number((await post(server, "Procedure", { Name: "Old", Cost: 1, fun: "Insert" })).text);
     expect((await post(server, "Procedure", { Id, Name: "Old", Cost: 1, fun: "Delete" })).text).toBe("ok");
-    const names = json(await post(server, "Procedure", { fun: "AllProcedure" })).map((p) => p.Id);
-    expect(names).not.toContain(Id);
+    const all = json(await post(server, "Procedure", { fun: "AllProcedure" }));
+    expect(all.find((p) => p.Id === Id)).toMatchObject({ Name: "Old", isActive: "N" });
   });
 
   test("DeleteReport removes every line of that prescription only", async () => {
@@ -431,4 +431,14 @@ describe("deletes and marks", () => {
     });
     expect(one.text).toBe('{"OptionId":"Language","OptionValue":"en","OptionDesc":""}');
   });
+});
+
+test("a list keeps non-ASCII text, escapes and insertion order, and an empty list is []", async () => {
+  const prefix = "lists";
+  const values = ['مجموعة "أ"', "tab\tand \\ back", "🦷 line\nbreak", "z"];
+  for (const Value of values)
+    await post(server, "Groups", { Prefix: prefix, Value, Note: "", fun: "Insert" });
+  const list = await post(server, "Groups", { Prefix: prefix, fun: "AllGroups" });
+  expect(json(list).map((g) => g.Value)).toEqual(values);
+  expect((await post(server, "Groups", { Prefix: "none", fun: "AllGroups" })).text).toBe("[]");
 });

@@ -24,14 +24,16 @@ export async function post(server: RunningServer, table: string, body: object | 
   };
 }
 
-/** A raw request: the path is sent as written, without the normalising of a URL. */
+/** A raw request: the path is sent as written, without the normalising of a URL, with any headers. */
 export function raw(
   server: RunningServer,
   method: string,
   path: string,
+  send: { headers?: Record<string, string>; body?: string } = {},
 ): Promise<Answer & { bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: server.host, port: server.port, method, path }, (res) => {
+    const { host, port } = server;
+    const req = request({ host, port, method, path, headers: send.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
@@ -46,7 +48,7 @@ export function raw(
       });
     });
     req.on("error", reject);
-    req.end();
+    req.end(send.body);
   });
 }
 
@@ -54,4 +56,21 @@ export function raw(
 export function json<T = Record<string, unknown>[]>(a: Answer): T {
   if (a.status !== 200) throw new Error(`status ${a.status}: ${a.text}`);
   return JSON.parse(a.text) as T;
+}
+
+/** A patient picture upload whose file stops after 5,000 of its bytes, left open by the sender. */
+export function stalledUpload(prefix: string): string {
+  const boundary = "----stalled";
+  const field = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body =
+    field("Prefix", prefix) +
+    field("fun", "Image") +
+    field("AccountId", "55") +
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\n\r\n` +
+    "x".repeat(5000);
+  return (
+    `POST /ENT/php/Accounts.php HTTP/1.1\r\nHost: localhost\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 100000\r\n\r\n${body}`
+  );
 }

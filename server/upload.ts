@@ -64,12 +64,17 @@ function target(table: string, m: Record<string, string>): Target {
   return { prefix, kind: "Media", name: m.FName, row };
 }
 
-/** Stores the uploaded file (and a media file's row); throws a refusal or the stream's failure. */
+/**
+ * Stores the uploaded file (and a media file's row) once the whole request has arrived (`complete`);
+ * throws a refusal or the stream's failure, and then keeps nothing. A picture replaces the record's
+ * earlier one; a media file never replaces another, and takes the next free name instead.
+ */
 export async function receiveUpload(
   ctx: Context,
   table: string,
   part: MultipartFile | undefined,
   query: unknown,
+  complete: () => Promise<boolean>,
 ): Promise<void> {
   if (!part) throw badRequest("no file");
   let t: Target;
@@ -82,12 +87,26 @@ export async function receiveUpload(
   // A form that ends before its closing boundary fails the file's stream: the client's fault.
   let cut = false;
   part.file.once("error", () => (cut = true));
-  try {
+  const whole = async () => {
     // The stream ends early, marked truncated, at the size limit.
-    await ctx.files.receive(part.file, t.prefix, t.kind, t.name, () => !part.file.truncated);
+    if (part.file.truncated) throw new Refusal(413, "file too large");
+    if (!(await complete())) throw badRequest("the request ends inside its form");
+  };
+  const { prefix, kind, name, row } = t;
+  const taken = (FName: string) =>
+    !!ctx.store.get("SELECT 1 AS found FROM AccountFiles WHERE Prefix = @Prefix AND FName = @FName", {
+      Prefix: prefix,
+      FName,
+    });
+  try {
+    await ctx.files.receive(part.file, whole, (tmp) =>
+      row
+        ? ctx.files.addNew(tmp, prefix, kind, name, taken, (FName) =>
+            ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: { ...row, FName } })),
+          )
+        : ctx.files.replace(tmp, prefix, kind, name),
+    );
   } catch (e) {
     throw cut && !(e instanceof Refusal) ? badRequest("the form ends inside its file") : e;
   }
-  const row = t.row;
-  if (row) ctx.store.transaction(() => insert({ ...ctx, table: "AccountFiles", values: row }));
 }

@@ -124,6 +124,9 @@ function convert(kind: Kind, v: unknown): SqlValue | undefined {
   }
 }
 
+/** The longest text member in UTF-8 bytes: a list of a few thousand rows of them stays a reply one string holds. */
+export const TEXT_LIMIT = 64 * 1024;
+
 /** Checks and converts the members that have a kind; null for those absent. Refuses a wrong type. */
 export function checkMembers(body: Body, kinds: Record<string, Kind>): Record<string, SqlValue | null> {
   const out: Record<string, SqlValue | null> = {};
@@ -132,7 +135,10 @@ export function checkMembers(body: Body, kinds: Record<string, Kind>): Record<st
       out[name] = null;
       continue;
     }
-    const v = convert(kind, body[name]);
+    const given = body[name];
+    if (kind === "text" && typeof given === "string" && Buffer.byteLength(given) > TEXT_LIMIT)
+      throw new Refusal(413, `"${name}" is longer than ${TEXT_LIMIT / 1024} KiB`);
+    const v = convert(kind, given);
     if (v === undefined) throw badRequest(`"${name}" must be ${DESCRIPTION[kind]}`);
     out[name] = v;
   }

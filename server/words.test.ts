@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from "vitest";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import ts from "typescript";
@@ -9,32 +9,91 @@ import { ARABIC } from "./words";
 import { Style } from "../src/Classes/Style";
 import { MENU } from "../src/Pages/StartUpPages/myapps";
 
-/** Every string literal inside the arguments of a `GetLang` (or the toolkit's `translate`) call in the client's source. */
-function translatedTexts(dir: string, out = new Set<string>()): Set<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) translatedTexts(path, out);
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      const file = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
-      // The texts an argument can give: literals, and the branches of `?:`, `??` and `||` (not their tests).
-      const literals = (n: ts.Node): void => {
-        if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) out.add(n.text);
-        else if (ts.isParenthesizedExpression(n)) literals(n.expression);
-        else if (ts.isConditionalExpression(n)) [n.whenTrue, n.whenFalse].forEach(literals);
-        else if (
-          ts.isBinaryExpression(n) &&
-          [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(n.operatorToken.kind)
-        )
-          [n.left, n.right].forEach(literals);
-      };
+/**
+ * Every string literal that reaches the word table from the client's source: the arguments of `GetLang` and of
+ * the toolkit's `translate`, and of every function that hands one of its parameters on to them (a page's
+ * `write` with its success text, a snack helper, an alias such as `const T = Words.GetLang`), followed
+ * through the type checker to the function each call reaches.
+ */
+function translatedTexts(root: string): Set<string> {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) return sources(path);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    });
+  const program = ts.createProgram(sources(root), {
+    jsx: ts.JsxEmit.ReactJSX,
+    target: ts.ScriptTarget.ES2022,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    strict: true,
+    noEmit: true,
+    skipLibCheck: true,
+    types: [],
+  });
+  const checker = program.getTypeChecker();
+  const files = program.getSourceFiles().filter((f) => f.fileName.startsWith(root));
+  // Function declaration to the positions of its parameters whose text is translated.
+  const translators = new Map<ts.Node, Set<number>>();
+  for (const f of files) {
+    const visit = (n: ts.Node): void => {
+      const seed =
+        (ts.isMethodDeclaration(n) &&
+          n.name.getText(f) === "GetLang" &&
+          f.fileName.endsWith("Classes/Words.ts")) ||
+        (ts.isFunctionDeclaration(n) &&
+          n.name?.text === "translate" &&
+          f.fileName.endsWith("toolkit/notices.ts"));
+      if (seed) translators.set(n, new Set([0]));
+      ts.forEachChild(n, visit);
+    };
+    visit(f);
+  }
+  // The expressions an argument can give as its text: itself, and the branches of `?:`, `??` and `||`.
+  const branches = (n: ts.Expression): ts.Expression[] => {
+    if (ts.isParenthesizedExpression(n)) return branches(n.expression);
+    if (ts.isConditionalExpression(n)) return [...branches(n.whenTrue), ...branches(n.whenFalse)];
+    if (
+      ts.isBinaryExpression(n) &&
+      [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(n.operatorToken.kind)
+    )
+      return [...branches(n.left), ...branches(n.right)];
+    return [n];
+  };
+  // Each call with the translated arguments of the function it reaches.
+  const translatedArguments = (visitArgument: (e: ts.Expression) => void) => {
+    for (const f of files) {
       const visit = (n: ts.Node): void => {
-        if (ts.isCallExpression(n) && /(^|\.)(GetLang|translate)$/.test(n.expression.getText(file)))
-          n.arguments.forEach(literals);
+        if (ts.isCallExpression(n)) {
+          const target = checker.getResolvedSignature(n)?.declaration;
+          const at = target && translators.get(target);
+          if (at) for (const i of at) if (n.arguments[i]) branches(n.arguments[i]).forEach(visitArgument);
+        }
         ts.forEachChild(n, visit);
       };
-      visit(file);
+      visit(f);
     }
+  };
+  // A parameter handed on makes its function a translator too, until nothing new is found.
+  for (let grown = true; grown;) {
+    grown = false;
+    translatedArguments((e) => {
+      if (!ts.isIdentifier(e)) return;
+      const param = checker.getSymbolAtLocation(e)?.valueDeclaration;
+      if (!param || !ts.isParameter(param)) return;
+      const fn = param.parent;
+      const i = fn.parameters.indexOf(param);
+      const at = translators.get(fn) ?? new Set<number>();
+      if (at.has(i)) return;
+      translators.set(fn, at.add(i));
+      grown = true;
+    });
   }
+  const out = new Set<string>();
+  translatedArguments((e) => {
+    if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) out.add(e.text);
+  });
   return out;
 }
 
@@ -43,7 +102,8 @@ test("every text the client translates has an Arabic row in the seed", () => {
   // Translated from tables rather than literals: the built-in tiles and the menu.
   for (const tile of Style.getAllStyle(-1)) texts.add(tile.Name);
   for (const entry of MENU) texts.add(entry.title);
-  const missing = [...texts].filter((t) => !Object.hasOwn(ARABIC, t));
+  // A text with no Latin letter is written in Arabic already.
+  const missing = [...texts].filter((t) => /[A-Za-z]/.test(t) && !Object.hasOwn(ARABIC, t));
   expect(missing).toEqual([]);
 });
 

@@ -28,6 +28,8 @@ export const ARABIC: Record<string, string> = {
   Saved: "تم الحفظ",
   "Saved Successfully": "تم الحفظ بنجاح",
   "Try Later": "حاول لاحقاً",
+  "A procedure of this appointment is missing from the catalogue":
+    "أحد إجراءات هذا الموعد غير موجود في قائمة الإجراءات",
   "No address of this device is known: no network to search.":
     "عنوان هذا الجهاز غير معروف: لا توجد شبكة للبحث فيها.",
   "This page could not be loaded": "تعذّر تحميل هذه الصفحة",
@@ -58,7 +60,8 @@ export const ARABIC: Record<string, string> = {
   "Account Money": "حساب المريض",
   Payment: "دفعة",
   Groups: "المجموعات",
-  Tables: "الجداول",
+  // The restaurant's tables.
+  Tables: "الطاولات",
   Account: "مريض",
   New: "جديد",
   "Enter Name": "أدخل الاسم",
@@ -94,6 +97,16 @@ export const ARABIC: Record<string, string> = {
   Save: "حفظ",
   Note: "ملاحظة",
   "Write your note here": "اكتب ملاحظتك هنا",
+  Uploaded: "تم الرفع",
+  Deleted: "تم الحذف",
+  // The setting page
+  Common: "عام",
+  "WhatsApp Setting": "إعدادات واتساب",
+  Enable: "تفعيل",
+  "Welcome Message": "رسالة الترحيب",
+  "Payment Message": "رسالة الدفع",
+  "Background Uploader": "الرفع في الخلفية",
+  "Show Notification": "إظهار الإشعارات",
 };
 
 /** Writes the "Language" option and the Arabic words that the clinic does not hold yet. */

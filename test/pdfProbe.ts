@@ -5,6 +5,15 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import {
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFRawStream,
+  decodePDFRawStream,
+  type PDFObject,
+} from "pdf-lib";
 
 export interface Word {
   /** In reading order (poppler gives right-to-left words in drawing order; they are turned back). */
@@ -110,6 +119,31 @@ export function decodeQr(bytes: Uint8Array, page = 1): string {
     encoding: "utf8",
     stdio: ["ignore", "pipe", "ignore"],
   }).replace(/\n$/, "");
+}
+
+/**
+ * The glyphs the document draws for a text, as "font glyph-id": read from each font's text map
+ * (the codes that copy as the text) and its code-to-glyph map.
+ */
+export async function glyphsOf(bytes: Uint8Array, text: string): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  const data = (ref: PDFObject | undefined) =>
+    decodePDFRawStream(doc.context.lookup(ref) as PDFRawStream).decode();
+  const found = new Set<string>();
+  for (const [, font] of doc.context.enumerateIndirectObjects()) {
+    if (!(font instanceof PDFDict) || font.get(PDFName.of("Subtype")) !== PDFName.of("Type0")) continue;
+    const name = String(font.get(PDFName.of("BaseFont")));
+    const cmap = new TextDecoder().decode(data(font.get(PDFName.of("ToUnicode"))));
+    const cidFont = doc.context.lookup(font.lookup(PDFName.of("DescendantFonts"), PDFArray).get(0), PDFDict);
+    const gids = data(cidFont.get(PDFName.of("CIDToGIDMap")));
+    for (const [, code, units] of cmap.matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/gi)) {
+      const copied = String.fromCharCode(...(units.match(/.{4}/g) ?? []).map((u) => parseInt(u, 16)));
+      if (copied !== text) continue;
+      const cid = parseInt(code, 16);
+      found.add(`${name} ${(gids[2 * cid] << 8) | gids[2 * cid + 1]}`);
+    }
+  }
+  return [...found];
 }
 
 /** The names of the fonts the document uses. */

@@ -9,8 +9,8 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Sends the status and headers, then nothing more until the server closes. */
   stallAfterHeaders?: boolean;
-  /** Answers only after this many milliseconds. */
-  delayMs?: number;
+  /** Answers only once this settles. */
+  heldUntil?: Promise<unknown>;
   /** Cuts the connection instead of answering: a lost connection. */
   drop?: boolean;
 }
@@ -43,8 +43,8 @@ function answer(res: ServerResponse, r: ScriptedReply): void {
     res.socket?.destroy();
     return;
   }
-  if (r.delayMs) {
-    setTimeout(() => answer(res, { ...r, delayMs: 0 }), r.delayMs);
+  if (r.heldUntil) {
+    void r.heldUntil.finally(() => answer(res, { ...r, heldUntil: undefined }));
     return;
   }
   res.writeHead(r.status ?? 200, r.headers ?? { "content-type": "text/plain; charset=utf-8" });

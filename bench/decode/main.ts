@@ -1,14 +1,15 @@
-// Decoding a patient list reply of 20,000 rows into records, and encoding 20,000 insert bodies,
-// against JSON.parse / JSON.stringify of the same data in the same run.
+// Decoding a patient list reply of 20,000 rows into records, encoding 20,000 insert bodies, and decoding
+// a text of escapes, against JSON.parse / JSON.stringify of the same data in the same run.
 import { Accounts } from "../../src/Classes/Accounts";
 import { DateTime } from "../../src/Classes/DateTime";
-import { decodeJson, encodeJson, type JsonObject } from "../../src/Classes/Json";
+import { decodeJson, decodeRows, encodeJson } from "../../src/Classes/Json";
 import { buildBody, decodeReply } from "../../src/Classes/ServerRequest";
 import { StaticVars } from "../../src/FileManager/StaticVars";
 
 const PATIENTS = 20_000;
 const RUNS = 15;
 const CONTENT_TYPE = "application/json; charset=utf-8";
+const ESCAPES_MB = 20;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -53,8 +54,8 @@ function main() {
   let sink = 0;
 
   const decode = time(() => {
-    const rows = decodeJson(decodeReply(replyBytes, CONTENT_TYPE)) as JsonObject[];
-    sink += rows.map((o) => Accounts.fromJson(o)).length;
+    // As a record list reads its reply.
+    sink += decodeRows(decodeReply(replyBytes, CONTENT_TYPE), Accounts.rowMaker()).length;
   });
   const parse = time(() => {
     sink += (JSON.parse(replyText) as unknown[]).length;
@@ -68,15 +69,33 @@ function main() {
     for (const b of bodies) sink += JSON.stringify(b).length;
   });
 
-  const row = (what: string, ms: number, base: number, baseName: string) =>
+  // Every kind of escape, repeated: a reader that copies the text for each one grows with its square.
+  const unit = '\\n\\"\\u0645x\\\\\\t';
+  const escapes = '"' + unit.repeat(Math.ceil((ESCAPES_MB * 1e6) / unit.length)) + '"';
+  const escaped = time(() => {
+    sink += (decodeJson(escapes) as string).length;
+  });
+  const escapedParse = time(() => {
+    sink += (JSON.parse(escapes) as string).length;
+  });
+
+  const row = (what: string, ms: number, base: number, baseName: string, aim: number) =>
     console.log(
-      `${what.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms   ${(ms / base).toFixed(2)}x ${baseName}`,
+      `${what.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms   ${(ms / base).toFixed(2)}x ${baseName}` +
+        `   aim ${aim}x: ${ms / base <= aim ? "met" : "missed"}`,
     );
   console.log(
     `reply of ${PATIENTS} patients: ${(replyBytes.length / 1e6).toFixed(1)} MB; median of ${RUNS} runs`,
   );
-  row("decode reply into Accounts records", decode, parse, `JSON.parse (${parse.toFixed(1)} ms)`);
-  row("encode insert bodies", encode, stringify, `JSON.stringify (${stringify.toFixed(1)} ms)`);
+  row("decode reply into Accounts records", decode, parse, `JSON.parse (${parse.toFixed(1)} ms)`, 2);
+  row("encode insert bodies", encode, stringify, `JSON.stringify (${stringify.toFixed(1)} ms)`, 1.5);
+  row(
+    `decode ${ESCAPES_MB} MB of escapes`,
+    escaped,
+    escapedParse,
+    `JSON.parse (${escapedParse.toFixed(1)} ms)`,
+    2,
+  );
   if (sink < 0) console.log(sink);
 }
 

@@ -31,6 +31,23 @@ function fillMediaFolder(page: Page, names: string[], bytes: number[]) {
   );
 }
 
+type Watched = Window & { tapToBanner?: number };
+
+/** In the page: the time from the tap's click event to the page's title in the document. */
+function watchTapToBanner() {
+  const w = window as Watched;
+  w.tapToBanner = undefined;
+  let tap = 0;
+  document.addEventListener("click", () => (tap ||= performance.now()), { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    const titles = [...document.querySelectorAll("header")].map((h) => h.textContent ?? "");
+    if (!tap || !titles.some((t) => t.includes("Files for :"))) return;
+    w.tapToBanner = performance.now() - tap;
+    seen.disconnect();
+  });
+  seen.observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
 export async function mediaPageFigures(): Promise<void> {
   const server = await startServer({ port: 0, data: ":memory:", clientDir: "dist", clientSettings: {} });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -61,6 +78,7 @@ export async function mediaPageFigures(): Promise<void> {
     await fillMediaFolder(page, names, [...picture]);
     await new LoginPage(page, server.adminCode).signIn(server.firstUser, server.adminPassword);
     const media = new ImageSelector(page);
+    const clicked: number[] = [];
     const shown: number[] = [];
     const first: number[] = [];
     const all: number[] = [];
@@ -70,11 +88,13 @@ export async function mediaPageFigures(): Promise<void> {
         .getByRole("button", { name: /Bench Patient/ })
         .first()
         .click();
+      await page.evaluate(watchTapToBanner);
       const start = performance.now();
       await page.getByRole("dialog").getByText("Files", { exact: true }).click();
       await page.getByRole("banner").getByText("Files for :").waitFor();
       const open = performance.now();
-      shown.push(open - start);
+      clicked.push(open - start);
+      shown.push(await page.evaluate(() => (window as Watched).tapToBanner ?? NaN));
       await media.cards.locator("img[src^='blob:']").first().waitFor();
       first.push(performance.now() - open);
       await page.waitForFunction(
@@ -88,9 +108,11 @@ export async function mediaPageFigures(): Promise<void> {
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     console.log(
-      `media page, ${FILES} pictures of ${(picture.length / 1024).toFixed(1)} KB, ${RUNS} runs, medians: ` +
-        `the page shown ${median(shown).toFixed(0)} ms after the tap on "Files"; from there the first ` +
-        `thumbnail ${median(first).toFixed(0)} ms (aim under 1 s) and every thumbnail ${median(all).toFixed(0)} ms`,
+      `media page, ${FILES} pictures of ${(picture.length / 1024).toFixed(1)} KB, ${RUNS} runs, medians:\n` +
+        `  the page shown ${median(shown).toFixed(0)} ms after the tap on "Files" (aim under 300 ms); ` +
+        `${median(clicked).toFixed(0)} ms from the click call, which first waits for the menu to settle\n` +
+        `  from the page shown: the first thumbnail ${median(first).toFixed(0)} ms, ` +
+        `every thumbnail ${median(all).toFixed(0)} ms (aim under 1 s)`,
     );
   } finally {
     await browser.close();

@@ -59,6 +59,7 @@ function tapAndTime(page: Page, button: string, text: string): Promise<number> {
       if (!target) throw new Error(`no button ${button}`);
       // No named functions in here: the bundler would wrap them in a helper the page lacks.
       const start = performance.now();
+      (window as Window & { tapAt?: number }).tapAt = start;
       target.click();
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -113,16 +114,18 @@ async function main() {
     await signIn(page, server);
     const opened: number[] = [];
     const replies: number[] = [];
+    const requested: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.getByRole("button", { name: "All Accounts" }).waitFor();
       opened.push(await tapAndTime(page, "All Accounts", ""));
-      replies.push(
-        await page.evaluate(() => {
-          const r = performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/Accounts.php"));
-          const last = r[r.length - 1] as PerformanceResourceTiming;
-          return last.responseEnd - last.startTime;
-        }),
-      );
+      const [toRequest, reply] = await page.evaluate(() => {
+        const r = performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/Accounts.php"));
+        const last = r[r.length - 1] as PerformanceResourceTiming;
+        const tap = (window as Window & { tapAt?: number }).tapAt ?? NaN;
+        return [last.startTime - tap, last.responseEnd - last.startTime];
+      });
+      replies.push(reply);
+      requested.push(toRequest);
       if (run < RUNS - 1) await page.getByRole("button", { name: "back" }).click();
     }
     console.log(`patient list, ${PATIENTS} patients, tile tap to the first cards drawn, ${RUNS} runs`);
@@ -130,7 +133,9 @@ async function main() {
       `  median ${median(opened).toFixed(0)} ms (min ${Math.min(...opened).toFixed(0)}, aim under 500 ms)`,
     );
     console.log(
-      `  of which the server's reply (fetch start to its last byte): median ${median(replies).toFixed(0)} ms`,
+      `  of which: the tap to the request's start ${median(requested).toFixed(0)} ms, the server's reply ` +
+        `(fetch start to its last byte) ${median(replies).toFixed(0)} ms, then reading and drawing ` +
+        `${(median(opened) - median(requested) - median(replies)).toFixed(0)} ms (medians)`,
     );
     const searched: string[] = [];
     for (const q of ["مريض 4999", "Sam 4990", "790004"]) {

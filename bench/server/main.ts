@@ -61,7 +61,8 @@ const percentile = (xs: number[], p: number) =>
 
 const agent = new Agent({ keepAlive: true });
 
-function request(url: string, table: string, body: object): Promise<string> {
+/** The reply's bytes, left undecoded: the figures are the server's, not the client's text decoding. */
+function request(url: string, table: string, body: object): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       `${url}/ENT/php/${table}.php`,
@@ -70,9 +71,9 @@ function request(url: string, table: string, body: object): Promise<string> {
         const chunks: Buffer[] = [];
         res.on("data", (c: Buffer) => chunks.push(c));
         res.on("end", () => {
-          const text = Buffer.concat(chunks).toString("utf8");
-          if (res.statusCode === 200) resolve(text);
-          else reject(new Error(`${table}: ${res.statusCode} ${text}`));
+          const bytes = Buffer.concat(chunks);
+          if (res.statusCode === 200) resolve(bytes);
+          else reject(new Error(`${table}: ${res.statusCode} ${bytes.toString("utf8")}`));
         });
       },
     );
@@ -135,7 +136,7 @@ async function main() {
       const base = percentile(probe.ms, 0.5);
       console.log(`median of ${RUNS} requests; baseline: the probe's round trip, ${base.toFixed(2)} ms`);
       const cases: [string, string, object, number][] = [
-        ["AllAccounts", "Accounts", { fun: "AllAccounts" }, 300],
+        ["AllAccounts", "Accounts", { fun: "AllAccounts" }, 100],
         [
           "AccountWithAppointments (one day)",
           "Accounts",
@@ -157,7 +158,7 @@ async function main() {
           },
           20,
         ],
-        ["AllMoneyGeneral", "Money", { AccId: "", fun: "AllMoneyGeneral" }, 300],
+        ["AllMoneyGeneral", "Money", { AccId: "", fun: "AllMoneyGeneral" }, 100],
       ];
       for (const [name, table, body, aim] of cases) {
         const { ms, bytes } = await times(url, table, body);

@@ -32,9 +32,9 @@ export class DentalChartPage {
     return { x: box.x + cx * s + dx, y: box.y + cy * s + dy };
   }
 
-  async tapTooth(id: string): Promise<void> {
+  async tapTooth(id: string, button: "left" | "right" | "middle" = "left"): Promise<void> {
     const { x, y } = await this.toothCentre(id);
-    await this.page.mouse.click(x, y);
+    await this.page.mouse.click(x, y, { button });
   }
 
   /** The colour drawn at the tooth's centre, as "r,g,b"; "none" while the chart is not shown. */

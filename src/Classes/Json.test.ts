@@ -69,6 +69,13 @@ describe("whole numbers beyond 2^53 are refused, never rounded", () => {
 
 describe("text that is not JSON", () => {
   test.each([
+    ['"ab\\n\\x41"', "Escape character expected but got 'x' at position 6"],
+    ['"\\t\u0001"', "End of string '\"' expected but got '\u0001' at position 3"],
+  ])("%j names the fault's place", (text, message) => {
+    expect(() => decodeJson(text)).toThrow(message);
+  });
+
+  test.each([
     "",
     "   ",
     "err",
@@ -89,6 +96,12 @@ describe("text that is not JSON", () => {
     '"\\x41"',
     '"\\u12"',
     '"\\u12G4"',
+    // Faults after an escape, and an escape cut by the end.
+    '"\\n\u0001"',
+    '"\\t\\x41"',
+    '"\\n',
+    '"\\',
+    '{"\\u0041":1,"b\\q":1}',
     "[1,]",
     "[1 2]",
     "[,1]",

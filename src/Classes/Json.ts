@@ -18,18 +18,6 @@ export interface Row {
   [member: string]: PlainValue;
 }
 
-/** The value with each real read as its number. */
-export function plainValue(v: JsonValue): PlainValue {
-  if (v instanceof JsonReal) return v.value;
-  if (Array.isArray(v)) return v.map(plainValue);
-  if (v !== null && typeof v === "object") {
-    const out: Row = {};
-    for (const k in v) out[k] = plainValue(v[k]);
-    return out;
-  }
-  return v;
-}
-
 /** The body is not valid JSON (or holds a date the reader does not accept). */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -38,10 +26,10 @@ export class JsonFormatError extends Error {
   }
 }
 
-/** A whole-number member holds a fraction, NaN or an infinity: nothing is sent. */
+/** A member holds a number JSON cannot carry as its kind (a fraction in a whole number, NaN or an infinity): nothing is sent. */
 export class JsonWriteError extends Error {
   constructor(readonly value: number) {
-    super(`Not a whole number: ${value}`);
+    super(`Not a writable number: ${value}`);
     this.name = "JsonWriteError";
   }
 }
@@ -70,10 +58,10 @@ const UNESCAPE: Record<string, string> = {
 };
 
 /**
- * A JSON reader that keeps whole numbers apart from reals. A repeated member keeps its first place and
- * its last value, as the built-in parser does.
+ * A JSON reader that keeps whole numbers apart from reals (or, `plain`, reads every number as a number).
+ * A repeated member keeps its first place and its last value, as the built-in parser does.
  */
-function parseJson(text: string): JsonValue {
+function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonValue | T[] {
   let i = 0;
   // Keys met at each place of an object, so rows of one shape reuse the same key texts.
   const keys: string[] = [];
@@ -100,6 +88,34 @@ function parseJson(text: string): JsonValue {
   };
 
   function string(): string {
+    const start = i;
+    let escaped = false;
+    for (let j = i + 1; ; j++) {
+      const c = text.charCodeAt(j);
+      if (c === 34) {
+        if (!escaped) {
+          i = j + 1;
+          return text.slice(start + 1, j);
+        }
+        // The built-in parser reads escapes in one pass; a fault is placed by the reading below.
+        try {
+          const s = JSON.parse(text.slice(start, j + 1)) as string;
+          i = j + 1;
+          return s;
+        } catch {
+          break;
+        }
+      }
+      if (c === 92) {
+        escaped = true;
+        j++;
+      } else if (c < 32 || j >= text.length) break;
+    }
+    return placedString();
+  }
+
+  /** A text read escape by escape, so a fault is reported at its place. */
+  function placedString(): string {
     let out = "";
     let from = ++i;
     for (;;) {
@@ -162,7 +178,7 @@ function parseJson(text: string): JsonValue {
       real = true;
     }
     const n = Number(text.slice(start, i));
-    if (real) return new JsonReal(n);
+    if (real) return plain ? n : new JsonReal(n);
     // A whole number beyond 2^53 would be rounded: a key read so could name another row.
     if (Math.abs(n) >= LIMIT && abs(BigInt(text.slice(start, i))) > BIG_LIMIT)
       throw new JsonFormatError(`Whole number out of range at position ${start}`);
@@ -170,7 +186,7 @@ function parseJson(text: string): JsonValue {
   }
 
   function value(): JsonValue {
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     const c = text.charCodeAt(i);
     let v: JsonValue;
     if (c === 34) v = string();
@@ -180,14 +196,14 @@ function parseJson(text: string): JsonValue {
     else if (c === 116) v = literal("true", true);
     else if (c === 102) v = literal("false", false);
     else v = literal("null", null);
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     return v;
   }
 
   function array(): JsonValue[] {
     const out: JsonValue[] = [];
     i++;
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) === 93) {
       i++;
       return out;
@@ -202,46 +218,130 @@ function parseJson(text: string): JsonValue {
     }
   }
 
-  function object(): JsonObject {
-    const out: JsonObject = {};
+  /** Reads an object's members in order, handing each to `put`. */
+  function members(put: (k: string, v: JsonValue) => void): void {
     i++;
-    space();
+    if (text.charCodeAt(i) <= 32) space();
     if (text.charCodeAt(i) === 125) {
       i++;
-      return out;
+      return;
     }
     for (let place = 0; ; place++) {
       if (text.charCodeAt(i) !== 34) fail("Quoted object key");
       const k = key(place);
-      space();
+      if (text.charCodeAt(i) <= 32) space();
       expect(58, "':'");
-      const v = value();
-      if (k === "__proto__")
-        Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
-      else out[k] = v;
+      put(k, value());
       if (text.charCodeAt(i) === 125) {
         i++;
-        return out;
+        return;
       }
       expect(44, "',' or '}'");
-      space();
+      if (text.charCodeAt(i) <= 32) space();
     }
   }
 
+  function object(): JsonObject {
+    const out: JsonObject = {};
+    members((k, v) => {
+      if (k === "__proto__")
+        Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
+      else out[k] = v;
+    });
+    return out;
+  }
+
+  /**
+   * An array of objects, each made into a row from its members by place. A fault of the text comes
+   * first, then an array that is not all objects, then the first row that could not be made.
+   */
+  function rows<T>(maker: RowMaker<T>): T[] {
+    const out: T[] = [];
+    let allObjects = true;
+    let failed = false;
+    let fault: unknown;
+    let values: (JsonValue | undefined)[] = [];
+    const put = (k: string, v: JsonValue) => {
+      const at = maker.places.get(k);
+      if (at !== undefined) values[at] = v;
+    };
+    if (text.charCodeAt(i) <= 32) space();
+    if (text.charCodeAt(i) !== 91) {
+      value();
+      allObjects = false;
+    } else {
+      i++;
+      if (text.charCodeAt(i) <= 32) space();
+      if (text.charCodeAt(i) === 93) i++;
+      else
+        for (;;) {
+          if (text.charCodeAt(i) <= 32) space();
+          if (text.charCodeAt(i) === 123) {
+            values = new Array<JsonValue | undefined>(maker.places.size);
+            members(put);
+            if (!failed)
+              try {
+                out.push(maker.make(values));
+              } catch (e) {
+                failed = true;
+                fault = e;
+              }
+          } else {
+            value();
+            allObjects = false;
+          }
+          if (text.charCodeAt(i) <= 32) space();
+          if (text.charCodeAt(i) === 93) {
+            i++;
+            break;
+          }
+          expect(44, "',' or ']'");
+        }
+      if (text.charCodeAt(i) <= 32) space();
+    }
+    if (i < text.length) fail("End of input");
+    if (!allObjects) throw new JsonShapeError("expected a JSON array of objects");
+    if (failed) throw fault;
+    return out;
+  }
+
+  if (maker) return rows(maker);
   const v = value();
   if (i < text.length) fail("End of input");
   return v;
 }
 
-/** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
-export function decodeJson(text: string): JsonValue {
+function decode<T>(read: () => T): T {
   try {
-    return parseJson(text);
+    return read();
   } catch (e) {
     // Nesting too deep for the stack is a reply that cannot be read, like any other.
     if (e instanceof RangeError) throw new JsonFormatError(e.message);
     throw e;
   }
+}
+
+/** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
+export function decodeJson(text: string): JsonValue {
+  return decode(() => parseJson(text, false) as JsonValue);
+}
+
+/** Decodes JSON with every number, whole or real, as a plain number. */
+export function decodePlainJson(text: string): PlainValue {
+  return decode(() => parseJson(text, true) as PlainValue);
+}
+
+/** Makes rows of a JSON array's objects, from each object's members by place. */
+export interface RowMaker<T> {
+  /** The place of each member that is read, by key; a repeated member gives its last value. */
+  readonly places: ReadonlyMap<string, number>;
+  /** The row of the values by place, undefined where the member is absent. */
+  make(values: readonly (JsonValue | undefined)[]): T;
+}
+
+/** Decodes a JSON array of objects straight into rows, as `decodeJson` reads it. */
+export function decodeRows<T>(text: string, maker: RowMaker<T>): T[] {
+  return decode(() => parseJson(text, false, maker) as T[]);
 }
 
 const ESCAPES: Record<string, string> = {
@@ -266,8 +366,7 @@ function encodeString(s: string): string {
 }
 
 function encodeNumber(n: number, real: boolean): string {
-  if (!real && !Number.isInteger(n)) throw new JsonWriteError(n);
-  if (!Number.isFinite(n)) throw new JsonShapeError(`Converting object to an encodable object failed: ${n}`);
+  if (real ? !Number.isFinite(n) : !Number.isInteger(n)) throw new JsonWriteError(n);
   return real ? amountText(n) : String(n);
 }
 

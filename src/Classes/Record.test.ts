@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { decodeJson, encodeJson, JsonFormatError, JsonReal, JsonShapeError, type JsonValue } from "./Json";
+import {
+  decodeJson,
+  encodeJson,
+  JsonFormatError,
+  JsonReal,
+  JsonShapeError,
+  JsonWriteError,
+  type JsonValue,
+} from "./Json";
 import { DateTime } from "./DateTime";
 import { AppointmentProcedure } from "./AppointmentProcedure";
 import { Accounts } from "./Accounts";
@@ -53,7 +61,7 @@ describe("numbers", () => {
   });
 
   test.each([NaN, Infinity])("%d cannot be written", (value) => {
-    expect(() => encodeJson(new JsonReal(value))).toThrow(JsonShapeError);
+    expect(() => encodeJson(new JsonReal(value))).toThrow(JsonWriteError);
   });
 });
 
@@ -120,6 +128,16 @@ describe("reading a record", () => {
     });
     expect([t.Id, t.Value, t.Note, t.ColorId, t.DId]).toEqual([3, "", "", -16777216, 0]);
     expect("Extra" in t).toBe(false);
+  });
+
+  test("a record read from an empty object is a fresh record, its dates the moment of reading", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 0, 250));
+    const read = Accounts.fromJson({});
+    const fresh = new Accounts();
+    expect(Object.keys(read)).toEqual(Object.keys(fresh));
+    expect(read.toJson()).toEqual(fresh.toJson());
+    expect(read.DOBirth.toIso8601String()).toBe("2024-03-05T14:07:00.250");
   });
 
   test("a record reads back what it wrote", () => {

@@ -6,7 +6,14 @@ import {
   singleOrAbsentOnTrouble,
   type KeyKind,
 } from "./ServerRequest";
-import { JsonReal, JsonShapeError, isJsonObject, type JsonObject, type JsonValue } from "./Json";
+import {
+  JsonReal,
+  JsonShapeError,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type RowMaker,
+} from "./Json";
 
 /** The kind of a field's value, as the server's table declares it. */
 export type FieldKind = "int" | "real" | "text" | "date" | "enum";
@@ -95,19 +102,42 @@ export interface RecordBase {
   toJson(): JsonObject;
 }
 
-/** Reads the object's members into the record, in field order. */
-export function readFields(record: object, fields: Fields, json: JsonValue): void {
-  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+/**
+ * Reads the values of the fields, in field order, into the record. An absent or null value keeps the
+ * record's value, or takes the field's default where the record was made without one.
+ */
+function readValues(
+  record: object,
+  fields: Fields,
+  names: readonly string[],
+  values: readonly (JsonValue | undefined)[],
+): void {
   const target = record as Record<string, unknown>;
-  for (const name in fields) {
+  for (let at = 0; at < names.length; at++) {
+    const name = names[at];
     const f = fields[name];
-    const v = json[name];
+    const v = values[at];
     if (v === undefined || v === null) {
-      if (f.optional) continue;
-      f.read(null, name);
+      if (!f.optional) f.read(null, name);
+      if (target[name] === undefined) target[name] = f.def();
     } else target[name] = f.read(v, name);
   }
 }
+
+/** Reads the object's members into the record, as `readValues` does. */
+export function readFields(record: object, fields: Fields, json: JsonValue): void {
+  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+  const names = Object.keys(fields);
+  readValues(
+    record,
+    fields,
+    names,
+    names.map((n) => json[n]),
+  );
+}
+
+// Set while `fromJson` makes a record, whose members the read then sets.
+let withoutDefaults = false;
 
 export function writeFields(record: object, fields: Fields): JsonObject {
   const src = record as Record<string, unknown>;
@@ -126,25 +156,50 @@ export type ReadByKeyReply = "absent" | "absentOnTrouble";
  */
 export function RecordClass<F extends Fields, K extends keyof F & string>(table: string, key: K, fields: F) {
   const keyKind: KeyKind = fields[key].kind === "text" ? "text" : "number";
+  const names = Object.keys(fields);
+  const places = new Map(names.map((n, at) => [n, at]));
+  /** A record of the class from its fields' values, made without the defaults the read sets. */
+  function fromValues<T>(make: new () => T, values: readonly (JsonValue | undefined)[]): T {
+    withoutDefaults = true;
+    let r: T;
+    try {
+      r = new make();
+    } finally {
+      withoutDefaults = false;
+    }
+    readValues(r as object, fields, names, values);
+    return r;
+  }
   class Base {
     static readonly table = table;
     static readonly fields = fields;
     static readonly key = key;
     constructor() {
+      // Only this record goes without: one its subclass makes on the way is made as usual.
+      if (withoutDefaults) {
+        withoutDefaults = false;
+        return;
+      }
       const self = this as Record<string, unknown>;
       for (const name in fields) self[name] = (fields[name] as AnyField).def();
     }
     static fromJson<T extends Base>(this: new () => T, json: JsonValue): T {
-      const r = new this();
-      readFields(r, fields, json);
-      return r;
+      if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+      return fromValues(
+        this,
+        names.map((n) => json[n]),
+      );
+    }
+    /** How a list reply is read straight into records of this class. */
+    static rowMaker<T extends Base>(this: new () => T): RowMaker<T> {
+      return { places, make: (values) => fromValues(this, values) };
     }
     /**
      * The stored record of that key by the request `fun`: absent when the server holds none
      * ("absentOnTrouble": also on a refused or unreadable reply).
      */
     static readByKey<T extends Base>(
-      this: (new () => T) & { fromJson(json: JsonValue): T },
+      this: (new () => T) & { fromJson(json: JsonValue): T; rowMaker(): RowMaker<T> },
       value: FieldValues<F>[K],
       fun: string,
       reply: ReadByKeyReply = "absent",
@@ -178,6 +233,7 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
     readonly fields: F;
     readonly key: K;
     fromJson<T>(this: new () => T, json: JsonValue): T;
+    rowMaker<T>(this: new () => T): RowMaker<T>;
     readByKey<T>(
       this: new () => T,
       value: FieldValues<F>[K],

@@ -16,6 +16,7 @@ import { Items } from "./Items";
 import { Money } from "./Money";
 import { SystemOption } from "./SystemOption";
 import { Teeth } from "./Teeth";
+import { TeethProcedure } from "./TeethProcedure";
 import { User } from "./User";
 
 const clinic = scriptedClinic();
@@ -441,4 +442,67 @@ describe("debug console lines", () => {
       expect(debugLines.some((l) => l.includes("ECONNREFUSED"))).toBe(printed);
     },
   );
+});
+
+describe("replies built to trip the reader", () => {
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  /** How deep the arrays go, walked without recursion. */
+  const depthOf = (v: unknown) => {
+    let n = 0;
+    for (; Array.isArray(v); v = v[0]) n++;
+    return n;
+  };
+
+  test("a __proto__ member is an own member of the row, never its prototype", async () => {
+    clinic.server.script({ body: '[{"__proto__":{"sum":5}}]' }, { body: '{"__proto__":{"sum":5}}' });
+    const [row] = await DentalChartClass.AllDentalChart();
+    const totals = await TeethProcedure.TotalMoney("1");
+    for (const got of [row, Object.fromEntries(totals)]) {
+      expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+      expect(Object.keys(got)).toEqual(["__proto__"]);
+      expect((got as Record<string, unknown>).sum).toBeUndefined();
+    }
+  });
+
+  // Depths around where the stack runs out, which differs from one engine and call path to another.
+  test.each([2_000, 3_000, 5_000, 8_000, 10_000, 50_000])(
+    "a reply nested %i deep is read, or fails as an unreadable one",
+    async (depth) => {
+      const member = `{"a":${nested(depth)}}`;
+      clinic.server.script({ body: `[${member}]` }, { body: member });
+      const rows = await DentalChartClass.AllDentalChart();
+      if (rows.length) expect(depthOf(rows[0].a)).toBe(depth);
+      try {
+        expect(depthOf((await TeethProcedure.TotalMoney("1")).get("a"))).toBe(depth);
+      } catch (e) {
+        expect(e).toBeInstanceOf(JsonFormatError);
+      }
+    },
+  );
+});
+
+describe("a record list is read as its rows decoded one by one would be", () => {
+  const SHAPE_TEXT = "expected a JSON array of objects";
+  test.each([
+    ["a repeated member gives its last value", '[{"Id":"x","Id":3,"Value":"a"}]', [[3, "a"]]],
+    ["members the record lacks are skipped", '[{"Id":1,"Other":{"a":[1]},"Value":"b"}]', [[1, "b"]]],
+    [
+      "absent members keep their defaults",
+      '[{},{"Note":null}]',
+      [
+        [0, ""],
+        [0, ""],
+      ],
+    ],
+    ["an empty list", " [ ] ", []],
+    ["a fault of the text wins over a row that cannot be read", '[{"Id":"x"},{oops', []],
+    ["a list not all of objects wins over a row that cannot be read", '[{"Id":"x"},5]', SHAPE_TEXT],
+    ["the first row that cannot be read", '[{"Id":1},{"Id":"x"},{"Id":2.5}]', "type 'String'"],
+    ["an object in place of a list", '{"Id":1}', SHAPE_TEXT],
+  ])("%s", async (_, body, want) => {
+    clinic.server.script({ body });
+    const list = Groups.AllGroups().then((l) => l.map((g) => [g.Id, g.Value]));
+    if (typeof want === "string") await expect(list).rejects.toThrow(want);
+    else expect(await list).toEqual(want);
+  });
 });

@@ -5,18 +5,21 @@ import { debugPrint } from "../platform/debug";
 import { session } from "./session";
 import {
   decodeJson,
+  decodePlainJson,
+  decodeRows,
   encodeJson,
   isJsonObject,
   JsonFormatError,
   JsonShapeError,
   JsonWriteError,
 } from "./Json";
-import { plainValue, type JsonObject, type JsonValue, type Row } from "./Json";
+import type { JsonObject, JsonValue, PlainValue, Row, RowMaker } from "./Json";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
 export interface RecordReader<T> {
   new (...args: never[]): T;
   fromJson(json: JsonValue): unknown;
+  rowMaker(): RowMaker<unknown>;
 }
 
 function readRecord<T>(reader: RecordReader<T>, json: JsonValue): T {
@@ -153,10 +156,10 @@ function requireOk(reply: Reply): string {
   return reply.text.trim();
 }
 
-function asArrayOfObjects(v: JsonValue): JsonObject[] {
+function asArrayOfObjects(v: PlainValue): Row[] {
   if (!Array.isArray(v) || !v.every(isJsonObject))
     throw new JsonShapeError("expected a JSON array of objects");
-  return v as JsonObject[];
+  return v as Row[];
 }
 
 /** A record list: a body that is not valid JSON gives an empty list. */
@@ -169,7 +172,7 @@ export async function recordList<T>(
   const reply = await post(table, body, timeoutMs);
   try {
     const text = requireOk(reply);
-    return text ? asArrayOfObjects(decodeJson(text)).map((o) => readRecord(reader, o)) : [];
+    return text ? (decodeRows(text, reader.rowMaker()) as T[]) : [];
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
@@ -180,17 +183,17 @@ export async function recordList<T>(
 /** A row list: the decoded rows as the server sent them, reals as plain numbers. */
 export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
-  let decoded: JsonValue;
+  let decoded: PlainValue;
   try {
     const text = requireOk(reply);
     if (!text) return [];
-    decoded = decodeJson(text);
+    decoded = decodePlainJson(text);
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
     return [];
   }
-  return asArrayOfObjects(decoded).map((o) => plainValue(o) as Row);
+  return asArrayOfObjects(decoded);
 }
 
 /** A single record, a default one on an empty reply. */
@@ -254,9 +257,9 @@ export async function singleOrAbsentOnTrouble<T>(
 export async function jsonObject(table: string, body: JsonObject): Promise<Row> {
   const text = requireOk(await post(table, body));
   if (!text) return {};
-  const decoded = decodeJson(text);
+  const decoded = decodePlainJson(text);
   if (!isJsonObject(decoded)) throw new JsonShapeError("expected a JSON object");
-  return plainValue(decoded) as Row;
+  return decoded;
 }
 
 /** For status 200: true for the reply "1", false for "0"; undefined for any other reply (could not tell). */

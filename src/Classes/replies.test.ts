@@ -7,6 +7,7 @@ import { fetchHttpClient } from "../platform/web/http";
 import { JsonFormatError } from "./Json";
 import { RequestStatusError, requestTimeouts } from "./ServerRequest";
 import { Groups } from "./Groups";
+import { Procedure } from "./Procedure";
 import { SystemOption } from "./SystemOption";
 import { Teeth } from "./Teeth";
 
@@ -140,6 +141,15 @@ describe("whole numbers", () => {
       const g = Object.assign(new Groups(), { Id: v });
       expect(await g.InsertRequest()).toBe(false);
       expect(await stored(v).DeleteRequest()).toBe(false);
+      expect(clinic.received).toEqual([]);
+    },
+  );
+
+  test.each([NaN, Infinity, -Infinity])(
+    "a real member holding %s makes the write give false, nothing sent",
+    async (Cost) => {
+      expect(await Object.assign(new Procedure(), { Cost }).InsertRequest()).toBe(false);
+      expect(await Object.assign(new Procedure(), { Id: 3, Cost }).UpdateRequest()).toBe(false);
       expect(clinic.received).toEqual([]);
     },
   );

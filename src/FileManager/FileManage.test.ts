@@ -231,7 +231,7 @@ describe("Windows configuration file", () => {
 
   test("what is written is what is read, but the online address comes from the settings at each start", async () => {
     StaticVars.isClient = false;
-    StaticVars.ServerIp = "http://127.0.0.1:8018/ENT";
+    StaticVars.ServerIp = "http://127.0.0.1:9000/ENT";
     StaticVars.OnlineServerIp = "https://127.0.0.1";
     StaticVars.Prefix = "عيادة1";
     StaticVars.ServerPrefix = "http://xxx/ENT";

@@ -4,9 +4,11 @@ import { StaticVars } from "./StaticVars";
 import { installFakePlatform } from "../platform/fake";
 import { installPlatform, platform } from "../platform";
 import { nodeHttpClient } from "../platform/node/http";
+import type { AddressInfo } from "node:net";
 import type { HttpClientMaker, HttpRequest } from "../platform/http";
 import { debugLines, setDebugQuiet } from "../platform/debug";
 import { startServer } from "../../server/index";
+import { onOnePort, type Listening } from "../../test/ports";
 
 setDebugQuiet(true);
 
@@ -33,36 +35,59 @@ function watchProbes(n = 253, inner: HttpClientMaker = nodeHttpClient) {
 
 const refuseAll: HttpClientMaker = () => ({ send: () => Promise.reject(new Error("refused")) });
 
-/** A probe server on 127.0.0.N:8018 whose answers come from `answer`, one per request. */
-async function probeServer(host: string, answer: (n: number) => Promise<[number, string]>) {
-  let n = 0;
-  const server = createServer((req, res) => {
-    req.resume();
-    req.on("end", async () => {
-      const [status, body] = await answer(n++);
-      res.writeHead(status, { "content-type": "text/plain; charset=utf-8" }).end(body);
+/** A probe server on the host and port whose answers come from `answer`, one per request. */
+function probeServer(answer: (n: number) => Promise<[number, string]>) {
+  return (host: string, port: number) => {
+    let n = 0;
+    const server: Server = createServer((req, res) => {
+      req.resume();
+      req.on("end", async () => {
+        const [status, body] = await answer(n++);
+        res.writeHead(status, { "content-type": "text/plain; charset=utf-8" }).end(body);
+      });
     });
-  });
-  await new Promise<void>((r) => server.listen(8018, host, r));
-  return server;
+    return new Promise<{ port: number; close(): Promise<unknown> }>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, host, () =>
+        resolve({
+          port: (server.address() as AddressInfo).port,
+          close: () => new Promise((r) => server.close(r)),
+        }),
+      );
+    });
+  };
 }
 
-const servers: Server[] = [];
-afterEach(() => Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r)))));
+/** Starts listeners on one free port and has the search probe that port. */
+async function onSearchedPort<T extends Listening>(
+  hosts: string[],
+  listen: (host: string, port: number) => Promise<T>,
+): Promise<T[]> {
+  const started = await onOnePort(hosts, listen);
+  closing.push(...started);
+  platform.settings.discoveryPort = started[0].port;
+  return started;
+}
+
+const closing: Listening[] = [];
+afterEach(() => Promise.all(closing.splice(0).map((s) => s.close())));
+
+/** The probed port where no test listens. */
+const PROBED = 9000;
 
 beforeEach(() => {
   StaticVars.reset();
-  installFakePlatform("other", { wifiAddress: "127.0.0.1" });
+  installFakePlatform("other", { wifiAddress: "127.0.0.1", discoveryPort: PROBED });
   StaticVars.IsLocalServer = true;
 });
 afterEach(() => StaticVars.reset());
 
 describe("SearchForServer probes", () => {
   test.each([
-    ["local, no server", true, "", "http://127.0.0.%:8018/ENT"],
-    ["local, explicit port", true, "http://127.0.0.9:9000/ENT", "http://127.0.0.%:8018/ENT"],
+    ["local, no server", true, "", "http://127.0.0.%:9000/ENT"],
+    ["local, explicit port", true, "http://127.0.0.9:9001/ENT", "http://127.0.0.%:9000/ENT"],
     ["local, colon without port", true, "http://127.0.0.9:/ENT", "http://127.0.0.%:80/ENT"],
-    ["online, no server", false, "", "https://127.0.0.%:8018/ENT"],
+    ["online, no server", false, "", "https://127.0.0.%:9000/ENT"],
     ["online, colon without port", false, "https://127.0.0.9:/ENT", "https://127.0.0.%:443/ENT"],
   ])("%s", async (_name, local, serverIp, template) => {
     StaticVars.IsLocalServer = local;
@@ -83,7 +108,7 @@ describe("SearchForServer probes", () => {
 
   test("without a Wi-Fi address nothing is probed and the list stays empty", async () => {
     platform.settings.wifiAddress = "";
-    StaticVars.listIP = [["127.0.0.9:8018", "old"]];
+    StaticVars.listIP = [["127.0.0.9:9000", "old"]];
     const { sent } = watchProbes(253, refuseAll);
     await expect(StaticVars.SearchForServer()).rejects.toThrow();
     expect(sent).toEqual([]);
@@ -93,65 +118,69 @@ describe("SearchForServer probes", () => {
 
 describe("SearchForServer against loopback servers", () => {
   test("lists a server once with its trimmed answer; blank and failed answers are not listed", async () => {
-    servers.push(
-      await probeServer("127.0.0.21", async () => [200, " Clinic A \n"]),
-      await probeServer("127.0.0.22", async () => [200, "  \r\n "]),
-      await probeServer("127.0.0.23", async () => [500, "Clinic C"]),
+    const answers: Record<string, [number, string]> = {
+      "127.0.0.21": [200, " Clinic A \n"],
+      "127.0.0.22": [200, "  \r\n "],
+      "127.0.0.23": [500, "Clinic C"],
+    };
+    const [{ port }] = await onSearchedPort(Object.keys(answers), (host, p) =>
+      probeServer(async () => answers[host])(host, p),
     );
     const { done } = watchProbes();
     await StaticVars.SearchForServer();
     await done;
-    expect(StaticVars.listIP).toEqual([["127.0.0.21:8018", "Clinic A"]]);
+    expect(StaticVars.listIP).toEqual([[`127.0.0.21:${port}`, "Clinic A"]]);
 
     // Two overlapping probes of one server: both true, one entry.
     const list = StaticVars.listIP;
     const twice = await Promise.all(
-      [1, 2].map(() => StaticVars.SendRequestIsConnected("http://127.0.0.21:8018/ENT")),
+      [1, 2].map(() => StaticVars.SendRequestIsConnected(`http://127.0.0.21:${port}/ENT`)),
     );
     expect(twice).toEqual([true, true]);
-    expect(list).toEqual([["127.0.0.21:8018", "Clinic A"]]);
-    await expect(StaticVars.SendRequestIsConnected("http://127.0.0.22:8018/ENT")).resolves.toBe(false);
+    expect(list).toEqual([[`127.0.0.21:${port}`, "Clinic A"]]);
+    await expect(StaticVars.SendRequestIsConnected(`http://127.0.0.22:${port}/ENT`)).resolves.toBe(false);
   });
 
   test("an answer to an earlier search does not enter a newer search's list", async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let arrived!: () => void;
+    const firstProbe = new Promise<void>((r) => (arrived = r));
     // The first probe is answered late; the newer search's probe gets a blank answer.
-    servers.push(
-      await probeServer("127.0.0.24", async (n) => (n === 0 ? (await held, [200, "Late"]) : [200, ""])),
-    );
+    const answer = async (n: number): Promise<[number, string]> => {
+      if (n > 0) return [200, ""];
+      arrived();
+      await held;
+      return [200, "Late"];
+    };
+    const [{ port }] = await onSearchedPort(["127.0.0.24"], probeServer(answer));
     const first = watchProbes(253 * 2);
     await StaticVars.SearchForServer();
     const older = StaticVars.listIP;
-    await new Promise((r) => setTimeout(r, 200));
+    await firstProbe;
     await StaticVars.SearchForServer();
     const newer = StaticVars.listIP;
     release();
     await first.done;
+    const late = `127.0.0.24:${port}`;
     expect(newer).not.toBe(older);
-    expect(newer.find(([a]) => a === "127.0.0.24:8018")).toBeUndefined();
-    expect(older.find(([a]) => a === "127.0.0.24:8018")).toEqual(["127.0.0.24:8018", "Late"]);
+    expect(newer.find(([a]) => a === late)).toBeUndefined();
+    expect(older.find(([a]) => a === late)).toEqual([late, "Late"]);
   });
 
   test("two development servers are each listed once with their names, also after a second search", async () => {
-    const dev = await Promise.all(
-      [
-        ["127.0.0.25", "North clinic"],
-        ["127.0.0.26", "South clinic"],
-      ].map(([host, displayName]) => startServer({ host, port: 8018, displayName })),
+    const names: Record<string, string> = { "127.0.0.25": "North clinic", "127.0.0.26": "South clinic" };
+    const [{ port }] = await onSearchedPort(Object.keys(names), (host, p) =>
+      startServer({ host, port: p, displayName: names[host] }),
     );
-    try {
-      for (let search = 0; search < 2; search++) {
-        const { done } = watchProbes();
-        await StaticVars.SearchForServer();
-        await done;
-        expect([...StaticVars.listIP].sort()).toEqual([
-          ["127.0.0.25:8018", "North clinic"],
-          ["127.0.0.26:8018", "South clinic"],
-        ]);
-      }
-    } finally {
-      await Promise.all(dev.map((d) => d.close()));
+    for (let search = 0; search < 2; search++) {
+      const { done } = watchProbes();
+      await StaticVars.SearchForServer();
+      await done;
+      expect([...StaticVars.listIP].sort()).toEqual([
+        [`127.0.0.25:${port}`, "North clinic"],
+        [`127.0.0.26:${port}`, "South clinic"],
+      ]);
     }
   });
 });

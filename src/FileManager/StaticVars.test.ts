@@ -41,13 +41,13 @@ describe("StaticVars.Restore", () => {
     ["an empty store", {}, ["http://xxx/ENT", "", ""], "false"],
     [
       "a local server",
-      { KEY_Online: "false", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:8018" },
-      ["http://xxx/ENT", "http://127.0.0.5:8018/ENT", "P1"],
+      { KEY_Online: "false", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:9000" },
+      ["http://xxx/ENT", "http://127.0.0.5:9000/ENT", "P1"],
       "false",
     ],
     [
       "an online server, whatever address was kept",
-      { KEY_Online: "TRUE", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:8018" },
+      { KEY_Online: "TRUE", KEY_Prefix: "P1", KEY_PreferedIP: "127.0.0.5:9000" },
       ["https://xxx/ENT", "https://clinic.example:8443/ENT", "P1"],
       "true",
     ],
@@ -71,11 +71,11 @@ describe("StaticVars.Restore", () => {
 
 describe("StaticVars.SaveIPAddress", () => {
   test("without a stored mode the server is local, over http, and remembered", async () => {
-    await StaticVars.SaveIPAddress("127.0.0.5:8018");
-    expect(StaticVars.ServerIp).toBe("http://127.0.0.5:8018/ENT");
+    await StaticVars.SaveIPAddress("127.0.0.5:9000");
+    expect(StaticVars.ServerIp).toBe("http://127.0.0.5:9000/ENT");
     expect(StaticVars.IsLocalServer).toBe(true);
     expect(stored(StorageManage.KEY_Online)).toBe("false");
-    expect(stored(StorageManage.KEY_PreferedIP)).toBe("127.0.0.5:8018");
+    expect(stored(StorageManage.KEY_PreferedIP)).toBe("127.0.0.5:9000");
   });
 
   // The remembered address feeds local start-up, which would then post passwords in clear http.
@@ -83,12 +83,12 @@ describe("StaticVars.SaveIPAddress", () => {
     "KEY_Online %j means online: https, and nothing remembered",
     async (online) => {
       fake.store.values.set(StorageManage.KEY_Online, online);
-      fake.store.values.set(StorageManage.KEY_PreferedIP, "127.0.0.5:8018");
+      fake.store.values.set(StorageManage.KEY_PreferedIP, "127.0.0.5:9000");
       await StaticVars.SaveIPAddress("online.test");
       expect(StaticVars.ServerIp).toBe("https://online.test/ENT");
       expect(StaticVars.IsLocalServer).toBe(false);
       expect(stored(StorageManage.KEY_Online)).toBe("true");
-      expect(stored(StorageManage.KEY_PreferedIP)).toBe("127.0.0.5:8018");
+      expect(stored(StorageManage.KEY_PreferedIP)).toBe("127.0.0.5:9000");
     },
   );
 
@@ -99,11 +99,11 @@ describe("StaticVars.SaveIPAddress", () => {
 
   test.each([
     ["local", true, ""],
-    ["online", false, "127.0.0.5:8018"],
+    ["online", false, "127.0.0.5:9000"],
   ])("an empty authority in %s mode chooses no server", async (_mode, local, remembered) => {
     StaticVars.IsLocalServer = local;
-    StaticVars.ServerIp = "http://127.0.0.5:8018/ENT";
-    fake.store.values.set(StorageManage.KEY_PreferedIP, "127.0.0.5:8018");
+    StaticVars.ServerIp = "http://127.0.0.5:9000/ENT";
+    fake.store.values.set(StorageManage.KEY_PreferedIP, "127.0.0.5:9000");
     await StaticVars.SaveIPAddress("");
     expect(StaticVars.ServerIp).toBe("");
     expect(await new StorageManage().read(StorageManage.KEY_PreferedIP)).toBe(remembered);
@@ -112,14 +112,14 @@ describe("StaticVars.SaveIPAddress", () => {
   test("on Windows the configuration file is rewritten in place of the remembered address", async () => {
     fake = installFakePlatform("windows");
     const config = vi.spyOn(FileManage, "CreateConfigFile").mockResolvedValue(true);
-    await StaticVars.SaveIPAddress("127.0.0.5:8018");
+    await StaticVars.SaveIPAddress("127.0.0.5:9000");
     expect(config).toHaveBeenCalledOnce();
     expect(stored(StorageManage.KEY_PreferedIP)).toBeUndefined();
   });
 
   test("a failure of the settings store reaches the caller", async () => {
     fake.store.failWith = new Error("store locked");
-    await expect(StaticVars.SaveIPAddress("127.0.0.5:8018")).rejects.toThrow("store locked");
+    await expect(StaticVars.SaveIPAddress("127.0.0.5:9000")).rejects.toThrow("store locked");
   });
 });
 

@@ -169,7 +169,7 @@ export class StaticVars {
     const wifi = await platform.network.wifiIPv4();
     const parts = (wifi ?? "").split(".");
     if (parts.length < 3) throw new NoWifiAddressError(wifi);
-    let port = "8018";
+    let port = String(platform.settings.discoveryPort);
     // A host followed by a colon and no port: the scheme's default port.
     if (StaticVars.ServerIp.includes(":/ENT")) {
       const url = new URL(StaticVars.ServerIp);

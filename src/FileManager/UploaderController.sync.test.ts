@@ -275,11 +275,11 @@ describe("downloads", () => {
     if (written.length === 0 && reply instanceof Error) expect(debugLines).toContain("ECONNRESET");
   });
 
-  test("a file that keeps failing waits longer each time and leaves its turn to the others", async () => {
+  test("a file that keeps failing waits longer each time, two minutes at most, and leaves its turn to the others", async () => {
     rows = [row("bad.jpg"), row("b.jpg"), row("c.jpg"), row("d.jpg")];
     sync.CreateUploader();
     const perScan: string[][] = [];
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 32; i++) {
       await scan();
       const now = client.requests.splice(0);
       perScan.push(names(now.map((r) => r.url)));
@@ -288,8 +288,8 @@ describe("downloads", () => {
       await vi.waitFor(async () => expect(await local()).toEqual(fetched.sort()));
     }
     expect(perScan.slice(0, 2)).toEqual([["bad.jpg", "b.jpg", "c.jpg"], ["d.jpg"]]);
-    // Tried again after 2, 4 and 8 periods.
-    expect(perScan.flatMap((u, i) => (u.includes("bad.jpg") ? [i] : []))).toEqual([0, 2, 6, 14]);
+    // Tried again after 2, 4 and 8 periods, then every 8 periods (two minutes).
+    expect(perScan.flatMap((u, i) => (u.includes("bad.jpg") ? [i] : []))).toEqual([0, 2, 6, 14, 22, 30]);
   });
 
   test("a file that appeared while its download ran is kept", async () => {
@@ -324,10 +324,10 @@ describe("downloads", () => {
     client.answerAll({ status: 404 });
     await settle(20);
 
-    [StaticVars.ServerIp, StaticVars.Prefix] = ["http://127.0.0.2:8018/ENT", "P2"];
+    [StaticVars.ServerIp, StaticVars.Prefix] = ["http://127.0.0.2:9000/ENT", "P2"];
     rows = [row("b.jpg")];
     await scan();
-    expect(client.urls).toEqual(["http://127.0.0.2:8018/ENT/UserFiles/P2/Media/b.jpg"]);
+    expect(client.urls).toEqual(["http://127.0.0.2:9000/ENT/UserFiles/P2/Media/b.jpg"]);
 
     StaticVars.ServerIp = "";
     rows = [row("c.jpg")];

@@ -61,7 +61,7 @@ export const SCAN_PERIOD = 15_000;
 /** Downloads started by one scan. */
 const STARTS_PER_SCAN = 3;
 /** The longest wait before a file whose downloads keep failing is tried again. */
-const LONGEST_WAIT = 60 * 60_000;
+const LONGEST_WAIT = 2 * 60_000;
 
 /** One started download; its status stays 0 (not known). */
 export class TaskInfo {

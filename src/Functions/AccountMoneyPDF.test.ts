@@ -4,7 +4,8 @@ import { Accounts } from "../Classes/Accounts";
 import { DateTime } from "../Classes/DateTime";
 import { Money } from "../Classes/Money";
 import { MoneyDet } from "../Classes/MoneyDet";
-import { decodeQr, lineOf, lines, pdfPages } from "../../test/pdfProbe";
+import { decodeQr, glyphsOf, lineOf, lines, pdfPages } from "../../test/pdfProbe";
+import { MIXED_TEXTS } from "../../test/mixedTexts";
 import { AccountMoneyPDF, ReportData } from "./AccountMoneyPDF";
 import { A4 } from "./pdf/pageStyle";
 
@@ -56,9 +57,8 @@ describe("the statement document", () => {
     expect(pages).toHaveLength(1);
     const [p] = pages;
     expect(lineOf(p, "Money")).toEqual(["Account", "Money"]);
-    // The patient's Arabic name right to left: its first word rightmost.
-    // "Account Name:" set right to left puts its colon first; the name then reads from the right.
-    expect(lineOf(p, "محمد")).toEqual([":Account", "Name", "أحمد", "محمد"]);
+    // The label reads left to right with its colon last; the Arabic name right to left.
+    expect(lineOf(p, "محمد")).toEqual(["Account", "Name:", "أحمد", "محمد"]);
     expect(lineOf(p, "Title")).toEqual(["#", "Title", "Date", "Total"]);
     expect(lineOf(p, "Filling")).toEqual(["2", "Filling", "3/4/2026", "-120.5"]);
     expect(lineOf(p, "-20.5")).toEqual(["Total", "-20.5"]);
@@ -82,7 +82,7 @@ describe("the statement document", () => {
     expect(
       nameLines.flatMap((l) =>
         l
-          .filter((w) => w.text !== ":Account" && w.text !== "Name")
+          .filter((w) => w.text !== "Account" && w.text !== "Name:")
           .reverse()
           .map((w) => w.text),
       ),
@@ -107,6 +107,29 @@ describe("the statement document", () => {
     expect(numbers).toEqual(moneys.map((_, i) => String(i + 1)));
     const balance = lines(pages[pages.length - 1]).find((l) => l[0].text === "Total");
     expect(balance?.map((w) => w.text)).toEqual(["Total", "0.0"]);
+  });
+});
+
+describe("texts of both directions", () => {
+  test("each title reads as written between its number and its date", async () => {
+    const moneys = MIXED_TEXTS.map(([text], i) => money(i + 1, text));
+    const [p] = pdfPages(await AccountMoneyPDF(moneys, [], patient()));
+    const rows = lines(p).filter((l) => l[l.length - 1].text === "0.0" && l[0].text !== "Total");
+    expect(rows.map((l) => l.map((w) => w.text))).toEqual(
+      MIXED_TEXTS.map(([, words], i) => [String(i + 1), ...words, "3/4/2026", "0.0"]),
+    );
+  });
+
+  test("the full stop of a table amount and of the balance is one glyph", async () => {
+    const bytes = await AccountMoneyPDF(
+      [money(1, "دفعة نقدية"), money(2, "Filling")],
+      [line(1, 100, 0), line(2, 0, 120.5)],
+      patient(),
+    );
+    const [p] = pdfPages(bytes);
+    expect(lineOf(p, "Filling")).toEqual(["2", "Filling", "3/4/2026", "-120.5"]);
+    expect(lineOf(p, "-20.5")).toEqual(["Total", "-20.5"]);
+    expect(await glyphsOf(bytes, ".")).toHaveLength(1);
   });
 });
 

@@ -113,4 +113,36 @@ describe("the group report document", () => {
       expect(lineOf(p, "Page")).toEqual(["Page", `${i + 1}/${pages.length}`]);
     });
   });
+
+  test("30 groups: a 20-character name stays on one line and no title runs into another", async () => {
+    const titles = ["Orthodontics", "Kids", "Implant", "تقويم الأسنان", "Whitening", "Root canal"];
+    const many = Array.from({ length: 30 }, (_, i) => group(i + 1, titles[i % titles.length]));
+    const name = "Abdulrahman Alkhatib";
+    expect(name).toHaveLength(20);
+    const r = new ReportData(landscape(A4), many, "a", "b", new Map([["5", ["1", "30"]]]), [
+      account("5", name),
+    ]);
+    const [p] = pdfPages(await r.buildPdf());
+    expect(lineOf(p, "Abdulrahman")).toEqual(["Abdulrahman", "Alkhatib", "1"]);
+    const nameHeader = lineOf(p, "اسم");
+    expect(nameHeader.slice(-3)).toEqual(["الحساب", "اسم", "#"]);
+    // The header row: every title's pieces side by side or one under the other, none overlapping.
+    const row = p.words.find((w) => w.text === "Abdulrahman")!;
+    const title = p.words.find((w) => w.text === "Grouping")!;
+    const header = p.words.filter((w) => w.yMin > title.yMax && w.yMax < row.yMin);
+    expect(header.length).toBeGreaterThanOrEqual(32);
+    for (const a of header) {
+      expect(a.xMin).toBeGreaterThanOrEqual(A4.margin - 0.5);
+      expect(a.xMax).toBeLessThanOrEqual(p.width - A4.margin + 0.5);
+      for (const b of header) {
+        if (a === b) continue;
+        const apart =
+          a.xMax <= b.xMin + 0.5 ||
+          b.xMax <= a.xMin + 0.5 ||
+          a.yMax <= b.yMin + 0.5 ||
+          b.yMax <= a.yMin + 0.5;
+        expect(apart, `${a.text} and ${b.text}`).toBe(true);
+      }
+    }
+  });
 });

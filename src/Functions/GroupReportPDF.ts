@@ -13,6 +13,7 @@ import {
   pageText,
   table,
   textBand,
+  CELL_PADDING,
   textColorOn,
   PAGE_TEXT_STYLE,
   type Cell,
@@ -41,6 +42,8 @@ export function shortName(accountString: string): string {
 
 const TICK_COLOR: Rgb = [67, 160, 71];
 const ROW_HEIGHT = 50;
+/** The name column holds this many characters of a name on one line, however many groups there are. */
+const NAME_CHARS = 20;
 
 /** Which patients belong to which groups in a date range. */
 export class ReportData {
@@ -95,14 +98,36 @@ export class ReportData {
   }
 
   _contentTable1(w: PdfWriter, width: number) {
+    const headerStyle = { size: 12, color: textColorOn(this.baseColor) };
+    const cellStyle = { size: 12, color: darkTextColor };
+    // The name and number columns keep their header's width and their texts' (names up to 20
+    // characters); the group columns share the rest.
+    const widest = (header: string, texts: string[]) =>
+      Math.max(w.measure(header, headerStyle), ...texts.map((t) => w.measure(t, cellStyle))) +
+      2 * CELL_PADDING;
+    const name = this.headers.length - 2;
+    const least = this.headers.map((h, c) =>
+      c === name
+        ? widest(
+            h,
+            this.rows.map((r) => [...r.name].slice(0, NAME_CHARS).join("")),
+          )
+        : c === name + 1
+          ? widest(
+              h,
+              this.rows.map((r) => r.number),
+            )
+          : 0,
+    );
     return table(
       w,
       width,
       this.headers,
       this.rows.map((r) => this._buildTable(r)),
       {
-        headerStyle: { size: 12, color: textColorOn(this.baseColor) },
-        cellStyle: { size: 12, color: darkTextColor },
+        headerStyle,
+        cellStyle,
+        least,
         headerHeight: 0,
         rowHeight: ROW_HEIGHT,
         headerAlign: () => "center",

@@ -1,6 +1,15 @@
 import { describe, expect, test } from "vitest";
 import { scriptedClinic } from "../../test/requestFixture";
-import { lineOf, lines, pagePixels, pdfFontNames, pdfPages, pdfText } from "../../test/pdfProbe";
+import {
+  lineOf,
+  lines,
+  pagePixels,
+  pdfFontNames,
+  pdfPages,
+  pdfText,
+  type ProbedPage,
+} from "../../test/pdfProbe";
+import { MIXED_TEXTS } from "../../test/mixedTexts";
 import { Accounts } from "../Classes/Accounts";
 import { DateTime } from "../Classes/DateTime";
 import { SimpleReport } from "../Classes/SimpleReport";
@@ -22,6 +31,19 @@ const header = () =>
   Object.assign(new SimpleReportAcc("17"), { Id: 3, RDate: DateTime.local(2026, 12, 26, 10, 30, 5) });
 const medicine = (name: string, notes = "") =>
   Object.assign(new SimpleReport(3), { Medicine: name, Notes: notes });
+const today = DateTime.local(2024, 5, 20);
+const build = (medicines: SimpleReport[], headerText = "", footerText = "") =>
+  new ReportData(header(), medicines, patient(), headerText, footerText, today).buildPdf();
+const numbered = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
+/** The table's rows of a page: the lines that start with a row number. */
+const tableRows = (p: ProbedPage) => lines(p).filter((l) => /^\d+$/.test(l[0].text));
+const word = (p: ProbedPage, text: string) => {
+  const w = p.words.find((x) => x.text === text);
+  if (!w) throw new Error(`no word ${text}`);
+  return w;
+};
+/** Where the footer starts: the top of the QR code, 50 points above the page text's bottom. */
+const footerTop = (p: ProbedPage) => word(p, "Page").yMax - 50;
 const option = (value: string) => ({
   body: JSON.stringify({ OptionId: "Recipe-Header-Footer", OptionValue: value, OptionDesc: "" }),
 });
@@ -130,5 +152,80 @@ describe("the prescription document", () => {
   test("a status failure of the option request fails the build", async () => {
     clinic.server.script({ status: 500 });
     await expect(generateRecipe(header(), [], patient())).rejects.toThrow(ALBUM_ERROR);
+  });
+});
+
+describe("texts of both directions", () => {
+  test("each medicine reads as written: Latin-first left to right, Arabic-first from the right", async () => {
+    const [p] = pdfPages(await build(MIXED_TEXTS.map(([text]) => medicine(text))));
+    expect(tableRows(p).map((l) => l.map((w) => w.text))).toEqual(
+      MIXED_TEXTS.map(([, words], i) => [String(i + 1), ...words]),
+    );
+  });
+
+  test("a clinic header in Latin reads left to right, an Arabic one from the right", async () => {
+    const [p] = pdfPages(
+      await build([], "Dr. Sami Clinic: Amman\nعيادة الدكتور سامي", "Sat - Thu 9:00-17:00."),
+    );
+    expect(lineOf(p, "Sami")).toEqual(["Dr.", "Sami", "Clinic:", "Amman"]);
+    expect(lineOf(p, "عيادة")).toEqual(["سامي", "الدكتور", "عيادة"]);
+    expect(lineOf(p, "Thu")).toEqual(["Sat", "-", "Thu", "9:00-17:00."]);
+  });
+});
+
+describe("room for the table", () => {
+  const five = () => numbered("Medicine", 5).map((m) => medicine(m, "twice a day"));
+  test.each([
+    ["10 + 10 lines", 10, 10, false],
+    ["8 + 5 lines", 8, 5, false],
+    ["40 + 40 lines, cut with an ellipsis", 40, 40, true],
+  ])("a header and footer of %s leave five medicines on one page", async (_name, h, f, cut) => {
+    const head = numbered("Header line", h).join("\n");
+    const foot = numbered("Footer line", f).join("\n");
+    const pages = pdfPages(await build(five(), head, foot));
+    expect(pages).toHaveLength(1);
+    const [p] = pages;
+    const count = (text: string) => p.words.filter((w) => w.text === text).length;
+    const rows = tableRows(p);
+    expect(rows.map((l) => l[0].text)).toEqual(["1", "2", "3", "4", "5"]);
+    // The rows stand between the header's last line and the footer's top.
+    expect(word(p, "Notes").yMin).toBeGreaterThan(word(p, "Date").yMax);
+    expect(Math.max(...rows.flat().map((w) => w.yMax))).toBeLessThan(footerTop(p));
+    const footerLines = p.words.filter((w) => w.text === "Footer");
+    expect(Math.min(...footerLines.map((w) => w.yMin))).toBeGreaterThan(footerTop(p) + 50);
+    if (cut) {
+      expect(count("Header") + count("Footer")).toBeLessThan(h + f);
+      expect(p.words.filter((w) => w.text.endsWith("\u2026"))).toHaveLength(2);
+    } else expect([count("Header"), count("Footer")]).toEqual([h, f]);
+  });
+
+  test("with a 10 + 10 line header and footer, every page holds several rows", async () => {
+    const pages = pdfPages(
+      await build(
+        numbered("Medicine", 15).map((m) => medicine(m)),
+        numbered("Header line", 10).join("\n"),
+        numbered("Footer line", 10).join("\n"),
+      ),
+    );
+    expect(pages.length).toBeLessThanOrEqual(3);
+    for (const p of pages.slice(0, -1)) expect(tableRows(p).length).toBeGreaterThanOrEqual(5);
+    expect(pages.flatMap((p) => tableRows(p).map((l) => l[0].text))).toEqual(
+      Array.from({ length: 15 }, (_, i) => String(i + 1)),
+    );
+  });
+
+  test("a row taller than a page goes on over the next pages, never over the footer", async () => {
+    const words = numbered("dose", 400).map((d) => d.replace(" ", ""));
+    const pages = pdfPages(await build([medicine("Amoxicillin", words.join(" ")), medicine("Ibuprofen")]));
+    expect(pages.length).toBeGreaterThan(1);
+    const read = pages.flatMap((p) => {
+      const notes = p.words.filter((w) => /^dose\d+$/.test(w.text));
+      for (const w of notes) expect(w.yMax).toBeLessThan(footerTop(p));
+      // Under the table's header row, repeated on each page.
+      expect(Math.min(...notes.map((w) => w.yMin))).toBeGreaterThan(word(p, "Notes").yMax);
+      return lines(p).flatMap((l) => l.filter((w) => notes.includes(w)).map((w) => w.text));
+    });
+    expect(read).toEqual(words);
+    expect(lineOf(pages[pages.length - 1], "Ibuprofen")).toEqual(["2", "Ibuprofen"]);
   });
 });

@@ -24,7 +24,8 @@ import {
   type Theme,
 } from "./pdf/pageStyle";
 import { PICTURE_UNITS, RX_LOGO } from "./pdf/pictures";
-import type { PdfWriter, TextStyle } from "./pdf/PdfWriter";
+import type { PageFormat } from "../platform/apps";
+import type { Line, PdfWriter, TextStyle } from "./pdf/PdfWriter";
 
 /** Whole years from the birth date to `today`. */
 export function calculateAge(birth: DateTime, today: DateTime = DateTime.now()): number {
@@ -43,6 +44,16 @@ export class ContentData {
 
 const BLANKS = " ".repeat(23);
 const LOGO_HEIGHT = 60;
+/** The size of the clinic's header and footer texts, and the least they are set in to leave room. */
+const CLINIC_TEXT_SIZE = 20;
+const LEAST_CLINIC_TEXT_SIZE = 6;
+
+/** The clinic's header and footer texts as set: their size and lines. */
+interface ClinicLines {
+  style: TextStyle;
+  header: Line[];
+  footer: Line[];
+}
 
 /** The printed prescription of one patient. */
 export class ReportData {
@@ -76,10 +87,11 @@ export class ReportData {
     const theme = await this._buildTheme();
     const w = newWriter(theme);
     const width = theme.size.width - 2 * theme.size.margin;
-    const footer = (n: number, count: number) => this._buildFooter(w, width, n, count);
+    const clinic = this._clinicLines(w, theme.size, width);
+    const footer = (n: number, count: number) => this._buildFooter(w, n, count, clinic);
     layOut(w, {
       size: theme.size,
-      header: (n) => this._buildHeader(w, width, n),
+      header: (n) => this._buildHeader(w, width, n, clinic),
       footer,
       footerHeight: footer(1, 1).height,
       content: [this._logo(w), gap(10), this._contentTable(w, width)],
@@ -95,7 +107,38 @@ export class ReportData {
     return { size, color: this.baseColor };
   }
 
-  _buildHeader(w: PdfWriter, width: number, n: number): Block {
+  /**
+   * The clinic's texts at 20 points, or smaller so that the table keeps at least a third of the
+   * page under the logo; at the least size the lines past that room are left out, the last line
+   * kept of each text ending with an ellipsis.
+   */
+  _clinicLines(w: PdfWriter, size: PageFormat, width: number): ClinicLines {
+    const room = size.height - 2 * size.margin - (LOGO_HEIGHT + 10) - 10 - size.height / 3;
+    const set = (points: number): ClinicLines => {
+      const style = this.style(points);
+      const lines = (text: string) => (text === "" ? [] : w.wrap(text, style, width));
+      return { style, header: lines(this.headerText), footer: lines(this.footerText) };
+    };
+    const height = (c: ClinicLines) =>
+      this._buildHeader(w, width, 1, c).height + this._buildFooter(w, 1, 1, c).height;
+    let points = CLINIC_TEXT_SIZE;
+    while (points > LEAST_CLINIC_TEXT_SIZE && height(set(points)) > room) points -= 0.5;
+    const c = set(points);
+    const over = Math.ceil((height(c) - room) / w.lineHeight(c.style));
+    if (over <= 0) return c;
+    // The footer keeps half the lines left, or all of its own when the header needs fewer.
+    const kept = Math.max(c.header.length + c.footer.length - over, 0);
+    const footer = Math.min(c.footer.length, Math.max(Math.floor(kept / 2), kept - c.header.length));
+    const cut = (lines: Line[], k: number) =>
+      k >= lines.length
+        ? lines
+        : k === 0
+          ? []
+          : [...lines.slice(0, k - 1), w.ellipsis(lines[k - 1], c.style, width)];
+    return { ...c, header: cut(c.header, kept - footer), footer: cut(c.footer, footer) };
+  }
+
+  _buildHeader(w: PdfWriter, width: number, n: number, clinic: ClinicLines): Block {
     const info = this.style(16);
     const infoTexts = [`Age : ${this.ageText}`, `Sex : ${this.sexText}`, `Date : ${dateTimeText(this.date)}`];
     // The 23 blanks after the first two texts space the three bands, less when the row would not fit.
@@ -113,7 +156,7 @@ export class ReportData {
       },
     };
     return stack(
-      paragraph(w, this.headerText, this.style(20), width, "center"),
+      paragraph(w, clinic.header, clinic.style, "center"),
       divider(w),
       // A blank between the two, so the name does not run into "Rx".
       centredRow(w, ["Recipe Rx", this.AccountString], info, w.measure(" ", info), width),
@@ -122,9 +165,9 @@ export class ReportData {
     );
   }
 
-  _buildFooter(w: PdfWriter, width: number, n: number, count: number): Block {
+  _buildFooter(w: PdfWriter, n: number, count: number, clinic: ClinicLines): Block {
     const parts = [qrFooterRow(w, qrText(this.AccountId, this.AccountString), n, count), divider(w)];
-    return stack(...parts, paragraph(w, this.footerText, this.style(20), width, "center"));
+    return stack(...parts, paragraph(w, clinic.footer, clinic.style, "center"));
   }
 
   /** The Rx logo at the bottom left of its box, 10 points of space under it. */

@@ -26,7 +26,7 @@ let fake: FakePlatform;
 let ctx: TestContext;
 beforeEach(() => {
   StaticVars.reset();
-  fake = installFakePlatform("other", { wifiAddress: "127.0.0.1" });
+  fake = installFakePlatform("other", { wifiAddress: "127.0.0.1", discoveryPort: 9000 });
   StaticVars.IsLocalServer = true;
   ctx = new TestContext();
 });
@@ -65,8 +65,8 @@ describe("SearchingIPDialog", () => {
   });
 
   test("servers show at the next 2 s tick, with the mark on the server in use", async () => {
-    installPlatform({ makeHttpClient: answering({ "127.0.0.7:8018": "North", "127.0.0.9:8018": "South" }) });
-    StaticVars.ServerIp = "http://127.0.0.9:8018/ENT";
+    installPlatform({ makeHttpClient: answering({ "127.0.0.7:9000": "North", "127.0.0.9:9000": "South" }) });
+    StaticVars.ServerIp = "http://127.0.0.9:9000/ENT";
     const { dialog } = open();
     render(<>{dialog.request.render(() => {})}</>);
     await act(() => settle());
@@ -77,29 +77,29 @@ describe("SearchingIPDialog", () => {
     expect(screen.getByText("2 IP Founded")).toBeTruthy();
     expect(screen.getByRole("dialog").style.height).toBe("440px");
     const rows = screen.getAllByRole("button").filter((b) => b.textContent?.includes("127.0.0."));
-    expect(rows.map((r) => r.textContent)).toEqual(["1North127.0.0.7:8018", "2South127.0.0.9:8018"]);
+    expect(rows.map((r) => r.textContent)).toEqual(["1North127.0.0.7:9000", "2South127.0.0.9:9000"]);
     expect(rows.map((r) => r.querySelector("[aria-label='in use']") !== null)).toEqual([false, true]);
   });
 
   test("a tap during the search saves and stops; a second tap saves and closes", async () => {
-    installPlatform({ makeHttpClient: answering({ "127.0.0.7:8018": "North", "127.0.0.9:8018": "South" }) });
+    installPlatform({ makeHttpClient: answering({ "127.0.0.7:9000": "North", "127.0.0.9:9000": "South" }) });
     const onpressed = vi.fn();
     const { dialog, shown } = open(onpressed);
     await settle();
 
-    dialog.press("select:127.0.0.7:8018");
+    dialog.press("select:127.0.0.7:9000");
     await settle();
-    expect(StaticVars.ServerIp).toBe("http://127.0.0.7:8018/ENT");
-    expect(fake.store.values.get("KEY_PreferedIP")).toBe("127.0.0.7:8018");
+    expect(StaticVars.ServerIp).toBe("http://127.0.0.7:9000/ENT");
+    expect(fake.store.values.get("KEY_PreferedIP")).toBe("127.0.0.7:9000");
     expect(onpressed).toHaveBeenCalledTimes(1);
     expect(dialog.open).toBe(true);
 
-    dialog.press("select:127.0.0.9:8018");
+    dialog.press("select:127.0.0.9:9000");
     await shown;
-    expect(StaticVars.ServerIp).toBe("http://127.0.0.9:8018/ENT");
+    expect(StaticVars.ServerIp).toBe("http://127.0.0.9:9000/ENT");
     expect(dialog.open).toBe(false);
     expect(onpressed).toHaveBeenCalledTimes(1);
-    expect(() => dialog.press("select:127.0.0.8:8018")).toThrow();
+    expect(() => dialog.press("select:127.0.0.8:9000")).toThrow();
   });
 
   test("the barrier closes the searching dialog without a callback and stops the timer", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { AppRoot } from "../toolkit/AppRoot";
@@ -23,11 +23,21 @@ describe("snack bar", () => {
     [null, "#1565C0"],
     [undefined, "#1565C0"],
   ])("isError %s shows a %s bar for one second", async (isError, color) => {
-    render(<AppRoot initial={<Shows text="Saved" isError={isError} />} />);
-    const bar = await screen.findByRole("status");
-    expect(bar.textContent).toBe("Saved");
-    expect(getComputedStyle(bar).backgroundColor).toBe(color);
-    expect(SnackBarW.getSnack("Saved", isError ?? null).durationMs).toBe(1000);
+    vi.useFakeTimers();
+    try {
+      render(<AppRoot initial={<Shows text="Saved" isError={isError} />} />);
+      await act(async () => {});
+      const bar = screen.getByRole("status");
+      expect(bar.textContent).toBe("Saved");
+      expect(getComputedStyle(bar).backgroundColor).toBe(color);
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(screen.getByRole("status").textContent).toBe("Saved");
+      // One second, then the bar's closing transition.
+      await act(async () => vi.advanceTimersByTime(201));
+      expect(screen.queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a tap elsewhere leaves the bar shown", async () => {

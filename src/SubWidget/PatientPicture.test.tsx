@@ -3,9 +3,9 @@ import { StaticVars } from "../FileManager/StaticVars";
 import { accountPictureUrl } from "./PatientPicture";
 
 test("a patient's key and the clinic prefix are percent-encoded in the picture's address", () => {
-  StaticVars.ServerIp = "http://127.0.0.1:8018/ENT";
+  StaticVars.ServerIp = "http://127.0.0.1:9000/ENT";
   StaticVars.Prefix = "P 1";
   expect(accountPictureUrl("A7/../x?#")).toBe(
-    "http://127.0.0.1:8018/ENT/UserFiles/P%201/Accounts/A7%2F..%2Fx%3F%23.jpg",
+    "http://127.0.0.1:9000/ENT/UserFiles/P%201/Accounts/A7%2F..%2Fx%3F%23.jpg",
   );
 });

@@ -33,6 +33,8 @@ export function TouchCanvas(props: { painter: TouchPainter; width: number; heigh
       aria-label={props.label}
       style={{ width, height, display: "block", touchAction: "manipulation" }}
       onPointerDown={(e) => {
+        // A touch, a pen, or the mouse's primary button; not a right or middle click.
+        if (e.pointerType === "mouse" && e.button !== 0) return;
         const r = e.currentTarget.getBoundingClientRect();
         painter.current.onPointerDown(e.clientX - r.left, e.clientY - r.top);
       }}

@@ -31,7 +31,7 @@ describe("contacting a patient", () => {
       BASE +
         "970791234?text=%20%D8%A3%D9%87%D9%84%D8%A7%D9%8B%20%D8%A8%D9%83%20%D8%B3%D8%A7%D8%B1%D8%A9%20Ali" +
         "%20%D8%AA%D9%85%20%D9%81%D8%AA%D8%AD%20%D9%85%D9%84%D9%81%20%D8%AC%D8%AF%D9%8A%D8%AF%20%D8%AE%D8%A7%D8%B5%20%D8%A8%D9%83%20",
-      BASE + "+970791 234?text= أهلاً بك سارة Ali تم فتح ملف جديد خاص بك ",
+      BASE + "+970791%20234?text= أهلاً بك سارة Ali تم فتح ملف جديد خاص بك ",
       "share 970791 234 أهلاً بك (سارة Ali) تم فتح ملف جديد خاص بك",
     ]);
     expect(ctx.snacks).toEqual([]);
@@ -72,6 +72,28 @@ describe("contacting a patient", () => {
     expect(calls).toHaveLength(2);
     expect(ctx.snacks).toEqual([]);
     expect(ctx.dialogs).toEqual([]);
+  });
+
+  test("a stored number cannot add to the links built from it", async () => {
+    const { calls } = device([false, false, false, false]);
+    await SendWhatsappMessage(new TestContext(), "Sam", "1?text=evil&phone=2");
+    await Call("1?text=evil&phone=2");
+    const [encoded, plain, , tel] = calls;
+    expect(encoded).toBe(BASE + "9712?text=" + encodeURIComponent(" أهلاً بك Sam تم فتح ملف جديد خاص بك "));
+    expect(plain).toBe(BASE + "+971%3Ftext%3Devil%26phone%3D2?text= أهلاً بك Sam تم فتح ملف جديد خاص بك ");
+    expect(new URL(tel).href).toBe("tel://+971%3Ftext%3Devil%26phone%3D2");
+    expect(new URL(plain.replace(/ /g, "%20")).searchParams.getAll("text")).toEqual([
+      " أهلاً بك Sam تم فتح ملف جديد خاص بك ",
+    ]);
+  });
+
+  test("an empty number neither dials nor writes", async () => {
+    const { calls } = device([true, true, true]);
+    const ctx = new TestContext();
+    await Call("");
+    await SendWhatsappMessage(ctx, "Sam", "");
+    expect(calls).toEqual([]);
+    expect(ctx.snacks).toEqual([]);
   });
 
   test("a call dials +97 and the number; a refusing or throwing launcher shows nothing", async () => {

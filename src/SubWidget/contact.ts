@@ -10,7 +10,10 @@ export const shownNumber = (tel1: string) => "+97" + tel1;
 /** The number as WhatsApp shares address it: "97" before it, no plus sign. */
 export const shareNumber = (tel1: string) => "97" + tel1;
 
-export const telLink = (tel1: string) => "tel://" + shownNumber(tel1);
+/** The number inside a link: the stored number percent-encoded, so it cannot add to or cut the link. */
+const linkNumber = (tel1: string) => "+97" + encodeURIComponent(tel1);
+
+export const telLink = (tel1: string) => "tel://" + linkNumber(tel1);
 
 export const welcomeLinkText = (name: string) => ` أهلاً بك ${name} تم فتح ملف جديد خاص بك `;
 export const welcomeShareText = (name: string) => `أهلاً بك (${name}) تم فتح ملف جديد خاص بك`;
@@ -29,11 +32,12 @@ export function plainChatLink(base: string, name: string, tel1: string): string 
     /[%&#+]/g,
     (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase(),
   );
-  return `${withSlash(base)}${shownNumber(tel1)}?text=${text}`;
+  return `${withSlash(base)}${linkNumber(tel1)}?text=${text}`;
 }
 
-/** Dials the patient; the outcome is not shown. */
+/** Dials the patient; the outcome is not shown. An empty number does nothing. */
 export async function Call(tel1: string): Promise<void> {
+  if (tel1 === "") return;
   try {
     await platform.launcher.openUrl(telLink(tel1));
   } catch (e) {
@@ -49,9 +53,10 @@ export const launchWhatsApp2 = (name: string, tel1: string) =>
 
 /**
  * The welcome: the encoded link, then the plain link, then the share, each awaited; "Check Your Number"
- * when all three fail. A launcher that throws ends it without a message.
+ * when all three fail. A launcher that throws ends it without a message. An empty number does nothing.
  */
 export async function SendWhatsappMessage(context: BuildContext, name: string, tel1: string): Promise<void> {
+  if (tel1 === "") return;
   try {
     if (await launchWhatsApp1(name, tel1)) return;
     if (await launchWhatsApp2(name, tel1)) return;

@@ -1,5 +1,6 @@
 // The patient action menu: its entries by page and mode, and the page each key opens.
 import { Navigator, type BuildContext } from "../toolkit/context";
+import { preloadRoute } from "../toolkit/routes";
 import { debugPrint, unawaited } from "../platform/debug";
 import { platform } from "../platform";
 import { DateTime } from "../Classes/DateTime";
@@ -111,5 +112,7 @@ export function showActionMenu(
   entries: readonly ActionEntry[],
   title: string,
 ): Promise<void> {
+  // The media page's code loads while the menu is open, so "Files" shows it at once.
+  if (entries.some(([key]) => key === "1")) unawaited(preloadRoute("ImageSelector"));
   return ListDialog.ShowDialog(target.context, [...entries], (key) => OpenTab(key, target), title);
 }

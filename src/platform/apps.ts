@@ -22,6 +22,8 @@ export interface Camera {
   cameras(): Promise<CameraDevice[]>;
   /** Opens a camera at a medium resolution, pictures only (no microphone). */
   open(device: CameraDevice): Promise<CameraSession>;
+  /** The caller is done with a picture taken (copied to its place or uploaded): its file goes. */
+  release(path: string): Promise<void>;
 }
 
 export interface Launcher {

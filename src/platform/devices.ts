@@ -100,6 +100,8 @@ export interface Pickers {
   pickMedia(source: PickSource, options: MediaPick): Promise<PickedFile[]>;
   /** Files whose names end in one of the extensions (no dot, any case); empty when the user cancels. */
   pickFiles(extensions: string[], multiple?: boolean): Promise<PickedFile[]>;
+  /** The caller is done with a picked file (copied to its place or uploaded): a copy made for it goes. */
+  release(path: string): Promise<void>;
 }
 
 export interface DeviceScreen {

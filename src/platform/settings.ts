@@ -17,6 +17,8 @@ export interface DeploymentSettings {
   acceptAnyCertificate: boolean;
   /** The device's Wi-Fi IPv4 address where the platform cannot tell it. */
   wifiAddress: string;
+  /** The port the server search probes on each address of the Wi-Fi network. */
+  discoveryPort: number;
 }
 
 export const defaultSettings: DeploymentSettings = {
@@ -29,6 +31,7 @@ export const defaultSettings: DeploymentSettings = {
   adminCodeHash: "",
   acceptAnyCertificate: false,
   wifiAddress: "",
+  discoveryPort: 8018,
 };
 
 /** Texts that must have a form; a value of another form keeps the default. */

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { lineOf, lines, pdfPages, pdfText } from "../../../test/pdfProbe";
 import { A4, buildTheme, columnWidths, newWriter, signedAmount, textColorOn, type Theme } from "./pageStyle";
+import { isRtl } from "./text";
 import type { Align, TextStyle } from "./PdfWriter";
 
 let theme: Theme;
@@ -81,11 +82,22 @@ describe("lines of text", () => {
   test("a word wider than the box is cut between characters", () => {
     const w = newWriter(theme);
     const long = "x".repeat(60);
-    const pieces = w.wrap(long, style, 100);
+    const pieces = w.wrap(long, style, 100).map((l) => l.text);
     expect(pieces.length).toBeGreaterThan(1);
     expect(pieces.join("")).toBe(long);
     for (const piece of pieces) expect(w.measure(piece, style)).toBeLessThanOrEqual(100);
   });
+});
+
+test.each([
+  ["Latin first", "Account Name: محمد", false],
+  ["Arabic first", "محمد Omar", true],
+  ["no strong letter: right to left", "12/26/2026 -20.5", true],
+  ["a left-to-right mark counts as a letter", signedAmount("-20.5"), false],
+  ["an isolated name is passed over", "\u2067محمد\u2069 Total", false],
+  ["empty", "", true],
+])("base direction: %s", (_name, text, rtl) => {
+  expect(isRtl(text)).toBe(rtl);
 });
 
 describe("columnWidths", () => {
@@ -95,6 +107,21 @@ describe("columnWidths", () => {
     ["no content shares alike", [0, 0], 50, [25, 25]],
   ])("%s", (_name, natural, total, want) => {
     const got = columnWidths(natural, total);
+    got.forEach((g, i) => expect(g).toBeCloseTo(want[i], 6));
+    expect(got.reduce((a, b) => a + b, 0)).toBeCloseTo(total, 6);
+  });
+
+  test.each([
+    [
+      "too wide: kept columns take their least, the others share alike",
+      [40, 60, 120, 20],
+      200,
+      [0, 0, 100, 20],
+      [40, 40, 100, 20],
+    ],
+    ["fitting: stretched alike, least widths aside", [10, 30], 80, [5, 0], [20, 60]],
+  ])("%s", (_name, natural, total, least, want) => {
+    const got = columnWidths(natural, total, least);
     got.forEach((g, i) => expect(g).toBeCloseTo(want[i], 6));
     expect(got.reduce((a, b) => a + b, 0)).toBeCloseTo(total, 6);
   });

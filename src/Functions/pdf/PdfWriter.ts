@@ -2,7 +2,7 @@
 // into page content streams; the pages and fonts become a PDF file through pdf-lib.
 
 import { PDFDocument, PDFName, PDFString, type PDFRef } from "pdf-lib";
-import { EmbeddedFont, shapeLine, type FontFace, type ShapedLine } from "./text";
+import { EmbeddedFont, isRtl, shapeLine, type FontFace, type ShapedLine } from "./text";
 
 /** Red, green and blue, 0 to 255. */
 export type Rgb = readonly [number, number, number];
@@ -16,8 +16,12 @@ export interface TextStyle {
   color: Rgb;
   /** "regular" unless given. */
   face?: FaceKind;
-  /** Paragraph direction; right to left unless given. */
-  rtl?: boolean;
+}
+
+/** One line of a wrapped text, with the direction of its paragraph. */
+export interface Line {
+  text: string;
+  rtl: boolean;
 }
 
 export type Align = "left" | "center" | "right";
@@ -87,9 +91,8 @@ export class PdfWriter {
   }
 
   /** The text as one line, shaped once per document. */
-  private shape(text: string, style: TextStyle): ShapedLine {
+  private shape(text: string, style: TextStyle, rtl: boolean): ShapedLine {
     const face = style.face ?? "regular";
-    const rtl = style.rtl ?? true;
     const key = `${face}${rtl ? "r" : "l"}${text}`;
     let line = this.shaped.get(key);
     if (!line) {
@@ -100,8 +103,8 @@ export class PdfWriter {
   }
 
   /** Width of the text as one line, in points. */
-  measure(text: string, style: TextStyle): number {
-    const line = this.shape(text, style);
+  measure(text: string, style: TextStyle, rtl = isRtl(text)): number {
+    const line = this.shape(text, style, rtl);
     return (line.width / line.face.upem) * style.size;
   }
 
@@ -112,40 +115,52 @@ export class PdfWriter {
 
   /**
    * The text broken into lines no wider than `width`: at its line breaks, then at blanks; a word
-   * wider than a line is cut between characters.
+   * wider than a line is cut between characters. Each paragraph keeps one direction.
    */
-  wrap(text: string, style: TextStyle, width: number): string[] {
-    const lines: string[] = [];
+  wrap(text: string, style: TextStyle, width: number): Line[] {
+    const lines: Line[] = [];
+    // A text exactly as wide as the box fits, whatever the rounding of the box's sums.
+    const room = width + 1e-6;
     for (const paragraph of text.split(/\r?\n/)) {
-      if (this.measure(paragraph, style) <= width) {
-        lines.push(paragraph);
+      const rtl = isRtl(paragraph);
+      const push = (t: string) => lines.push({ text: t, rtl });
+      if (this.measure(paragraph, style, rtl) <= room) {
+        push(paragraph);
         continue;
       }
       let current = "";
       for (const word of paragraph.split(" ")) {
         const candidate = current === "" ? word : current + " " + word;
-        if (this.measure(candidate, style) <= width) {
+        if (this.measure(candidate, style, rtl) <= room) {
           current = candidate;
           continue;
         }
-        if (current !== "") lines.push(current);
+        if (current !== "") push(current);
         current = "";
-        for (const piece of this.cut(word, style, width)) {
-          if (current !== "") lines.push(current);
+        for (const piece of this.cut(word, style, room, rtl)) {
+          if (current !== "") push(current);
           current = piece;
         }
       }
-      lines.push(current);
+      push(current);
     }
     return lines;
   }
 
+  /** The line ended by an ellipsis, words or characters dropped from its end until it fits. */
+  ellipsis(line: Line, style: TextStyle, width: number): Line {
+    let text = line.text;
+    while (text !== "" && this.measure(text + "\u2026", style, line.rtl) > width)
+      text = text.includes(" ") ? text.slice(0, text.lastIndexOf(" ")) : [...text].slice(0, -1).join("");
+    return { text: text + "\u2026", rtl: line.rtl };
+  }
+
   /** A word in pieces that each fit the width (at least one character each). */
-  private cut(word: string, style: TextStyle, width: number): string[] {
+  private cut(word: string, style: TextStyle, width: number, rtl: boolean): string[] {
     const pieces: string[] = [];
     let piece = "";
     for (const ch of word) {
-      if (piece !== "" && this.measure(piece + ch, style) > width) {
+      if (piece !== "" && this.measure(piece + ch, style, rtl) > width) {
         pieces.push(piece);
         piece = "";
       }
@@ -155,14 +170,9 @@ export class PdfWriter {
     return pieces;
   }
 
-  /** Height of the text wrapped to the width. */
-  textHeight(text: string, style: TextStyle, width: number): number {
-    return this.wrap(text, style, width).length * this.lineHeight(style);
-  }
-
   /** Draws one line with its top at `top`, starting at `x` (its left end). */
-  drawLine(page: Page, text: string, style: TextStyle, x: number, top: number): void {
-    const line = this.shape(text, style);
+  drawLine(page: Page, text: string, style: TextStyle, x: number, top: number, rtl = isRtl(text)): void {
+    const line = this.shape(text, style, rtl);
     if (line.glyphs.length === 0) return;
     const font = this.font(style.face ?? "regular");
     const { face } = line;
@@ -196,14 +206,25 @@ export class PdfWriter {
 
   /** Draws wrapped text in the box, each line aligned, the block centred vertically when asked. */
   drawText(page: Page, text: string, style: TextStyle, box: Box, align: Align, middle = true): void {
-    const lines = this.wrap(text, style, box.width);
+    this.drawLines(page, this.wrap(text, style, box.width), style, box, align, middle);
+  }
+
+  /** Draws lines one under the other in the box, as `drawText` does. */
+  drawLines(
+    page: Page,
+    lines: readonly Line[],
+    style: TextStyle,
+    box: Box,
+    align: Align,
+    middle = true,
+  ): void {
     const lh = this.lineHeight(style);
     let top = middle ? box.y + (box.height - lines.length * lh) / 2 : box.y;
-    for (const line of lines) {
-      const w = this.measure(line, style);
+    for (const { text, rtl } of lines) {
+      const w = this.measure(text, style, rtl);
       const x =
         align === "left" ? box.x : align === "right" ? box.x + box.width - w : box.x + (box.width - w) / 2;
-      this.drawLine(page, line, style, x, top);
+      this.drawLine(page, text, style, x, top, rtl);
       top += lh;
     }
   }

@@ -12,9 +12,10 @@ beforeAll(async () => {
 /** Blocks that note the page and top at which they are drawn. */
 function recorder() {
   const drawn: string[] = [];
-  const block = (name: string, height: number): Block => ({
+  const block = (name: string, height: number, splits = false): Block => ({
     height,
     draw: (page, box) => drawn.push(`${name}@${page.index + 1}:${box.y}`),
+    split: splits ? (h) => [block(`${name}.a`, h), block(`${name}.b`, height - h, true)] : undefined,
   });
   return { drawn, block };
 }
@@ -63,6 +64,28 @@ describe("layOut", () => {
         "footer2/3@2:320",
         "footer3/3@3:320",
       ],
+    ],
+    [
+      "a row taller than a page goes on over the next pages under the header row",
+      (b: Make) => [b("a", 100), { header: b("head", 30), rows: [b("r1", 460, true), b("r2", 40)] }],
+      [
+        "a@1:70",
+        "head@1:170",
+        "r1.a@1:200",
+        "head@2:90",
+        "r1.b.a@2:120",
+        "head@3:90",
+        "r1.b.b@3:120",
+        "r2@3:260",
+        "footer1/3@1:320",
+        "footer2/3@2:320",
+        "footer3/3@3:320",
+      ],
+    ],
+    [
+      "a row that fits a page is not split but moved",
+      (b: Make) => [b("a", 200), { header: b("head", 30), rows: [b("r1", 150, true)] }],
+      ["a@1:70", "head@2:90", "r1@2:120", "footer1/2@1:320", "footer2/2@2:320"],
     ],
   ])("%s", (_name, content, want) => {
     expect(run(content)).toEqual(want);

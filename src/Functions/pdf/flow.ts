@@ -8,6 +8,8 @@ import type { Box, Page, PdfWriter } from "./PdfWriter";
 export interface Block {
   height: number;
   draw(page: Page, box: Box): void;
+  /** The block as a first part no taller than `height` and the rest; null when it cannot be split. */
+  split?(height: number): [Block, Block] | null;
 }
 
 /** Rows that may run over pages, with the header row drawn again at the top of each page. */
@@ -53,9 +55,19 @@ export function layOut(writer: PdfWriter, layout: Layout): void {
       place(item);
       continue;
     }
-    place(item.header, item.rows[0]?.height ?? 0);
-    for (const row of item.rows) {
-      if (y + row.height > bottom && y > top + item.header.height) {
+    // The room for rows on a page still to come.
+    const fresh = () => bottom - margin - layout.header(page.index + 2).height - item.header.height;
+    const first = item.rows[0];
+    place(item.header, first && first.height <= fresh() ? first.height : 0);
+    for (let row of item.rows) {
+      // A row that does not fit goes to the next page; one taller than a page goes on over pages.
+      while (y + row.height > bottom) {
+        const atTop = y <= top + item.header.height;
+        const parts = atTop || row.height > fresh() ? row.split?.(bottom - y) : null;
+        if (parts) {
+          place(parts[0]);
+          row = parts[1];
+        } else if (atTop) break;
         newPage();
         place(item.header);
       }

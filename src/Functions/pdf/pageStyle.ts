@@ -6,7 +6,7 @@ import { platform } from "../../platform";
 import type { PdfFaceKind } from "../../platform/pdfFonts";
 import type { PageFormat } from "../../platform/apps";
 import type { Block, Table } from "./flow";
-import { PdfWriter, type Align, type Fonts, type Rgb, type TextStyle } from "./PdfWriter";
+import { PdfWriter, type Align, type Fonts, type Line, type Rgb, type TextStyle } from "./PdfWriter";
 import { FontFace } from "./text";
 
 export { A4 } from "../../platform/apps";
@@ -72,11 +72,11 @@ export function textBand(w: PdfWriter, text: string, style: TextStyle, height: n
   return { height, draw: (page, box) => w.drawText(page, text, style, box, align) };
 }
 
-/** A wrapped text as tall as its lines, each line aligned; nothing for no text. */
-export function paragraph(w: PdfWriter, text: string, style: TextStyle, width: number, align: Align): Block {
+/** Lines of text one under the other, each aligned. */
+export function paragraph(w: PdfWriter, lines: readonly Line[], style: TextStyle, align: Align): Block {
   return {
-    height: text === "" ? 0 : w.textHeight(text, style, width),
-    draw: (page, box) => w.drawText(page, text, style, box, align, false),
+    height: lines.length * w.lineHeight(style),
+    draw: (page, box) => w.drawLines(page, lines, style, box, align, false),
   };
 }
 
@@ -121,13 +121,19 @@ export function divider(w: PdfWriter): Block {
 }
 
 /**
- * Column widths filling `total`: natural widths stretched alike when they fit; otherwise narrow
+ * Column widths filling `total`: natural widths stretched alike when they fit; otherwise the columns
+ * given a least width take it and the others share what is left alike; without such columns, narrow
  * columns keep theirs and the wide ones share what is left in proportion.
  */
-export function columnWidths(natural: number[], total: number): number[] {
+export function columnWidths(natural: number[], total: number, least: readonly number[] = []): number[] {
   const sum = natural.reduce((a, b) => a + b, 0);
   if (sum <= 0) return natural.map(() => total / Math.max(natural.length, 1));
   if (sum <= total) return natural.map((n) => (n * total) / sum);
+  if (least.some((l) => l > 0)) {
+    const kept = least.reduce((a, b) => a + b, 0);
+    const share = Math.max(total - kept, 0) / natural.filter((_, i) => !(least[i] > 0)).length;
+    return natural.map((_, i) => (least[i] > 0 ? least[i] : share));
+  }
   const widths: (number | null)[] = natural.map(() => null);
   let left = total;
   for (;;) {
@@ -151,8 +157,14 @@ export function columnWidths(natural: number[], total: number): number[] {
 
 export const CELL_PADDING = 5;
 
+/** The smallest size a header title is set in to fit its column. */
+const LEAST_HEADER_SIZE = 7;
+
 /** One cell: a text, or a picture of a given height. */
 export type Cell = string | { picture: string; units: number; size: number; color: Rgb };
+
+/** A cell's content as drawn: its wrapped lines, or its picture. */
+type CellLines = Line[] | Exclude<Cell, string>;
 
 export interface TableStyle {
   headerStyle: TextStyle;
@@ -163,11 +175,15 @@ export interface TableStyle {
   cellAlign: (column: number) => Align;
   /** The line under each data row. */
   rowLine: { color: Rgb; width: number };
+  /** Widths the columns keep however many there are (0: none). */
+  least?: readonly number[];
 }
 
 /**
  * A table across the content width: a header row on the base colour band with rounded corners,
- * rows with a line under them, every cell padded and its content centred vertically.
+ * rows with a line under them, every cell padded and its content centred vertically. A title
+ * with a word wider than its column is set smaller; a row taller than a page splits between its
+ * lines.
  */
 export function table(
   w: PdfWriter,
@@ -176,7 +192,6 @@ export function table(
   rows: Cell[][],
   style: TableStyle,
 ): Table {
-  const pad = CELL_PADDING;
   const natural = headers.map(
     (h, c) =>
       Math.max(
@@ -186,49 +201,81 @@ export function table(
           return typeof cell === "string" ? w.measure(cell, style.cellStyle) : cell.size;
         }),
       ) +
-      2 * pad,
+      2 * CELL_PADDING,
   );
-  const widths = columnWidths(natural, width);
+  const widths = columnWidths(natural, width, style.least);
   const lefts = widths.map((_, i) => widths.slice(0, i).reduce((a, b) => a + b, 0));
-  const inner = (c: number) => Math.max(widths[c] - 2 * pad, 1);
-  const cellHeight = (cell: Cell, c: number, ts: TextStyle) =>
-    (typeof cell === "string" ? w.textHeight(cell, ts, inner(c)) : cell.size) + 2 * pad;
+  // A column narrower than its content takes less padding, so its content keeps most of the room.
+  const pad = widths.map((cw, c) => (cw < natural[c] ? Math.min(CELL_PADDING, cw / 8) : CELL_PADDING));
+  const inner = (c: number) => Math.max(widths[c] - 2 * pad[c], 1);
+  // A title with a word wider than its column is set smaller, until the word fits.
+  const headerStyles = headers.map((h, c) => {
+    let ts = style.headerStyle;
+    while (ts.size > LEAST_HEADER_SIZE && h.split(" ").some((word) => w.measure(word, ts) > inner(c)))
+      ts = { ...ts, size: Math.max(ts.size - 0.5, LEAST_HEADER_SIZE) };
+    return ts;
+  });
+  const headerStyle = (c: number) => headerStyles[c];
+  const cellStyle = () => style.cellStyle;
   const row = (
-    cells: Cell[],
-    ts: TextStyle,
+    cells: CellLines[],
+    ts: (c: number) => TextStyle,
     min: number,
     align: (c: number) => Align,
     band: boolean,
-  ): Block => ({
-    height: Math.max(min, ...cells.map((cell, c) => cellHeight(cell, c, ts))),
-    draw(page, box) {
-      if (band) w.fillRect(page, box, baseColor, 2);
-      cells.forEach((cell, c) => {
-        const area = {
-          x: box.x + lefts[c] + pad,
-          y: box.y + pad,
-          width: inner(c),
-          height: box.height - 2 * pad,
-        };
-        if (typeof cell === "string") w.drawText(page, cell, ts, area, align(c));
-        else
-          w.fillPath(
-            page,
-            cell.picture,
-            cell.units,
-            { ...area, y: area.y + (area.height - cell.size) / 2, height: cell.size },
-            cell.color,
+  ): Block => {
+    const lh = (c: number) => w.lineHeight(ts(c));
+    const contentHeight = (cell: CellLines, c: number) =>
+      Array.isArray(cell) ? cell.length * lh(c) : cell.size;
+    return {
+      height: Math.max(min, ...cells.map((cell, c) => contentHeight(cell, c) + 2 * pad[c])),
+      draw(page, box) {
+        if (band) w.fillRect(page, box, baseColor, 2);
+        cells.forEach((cell, c) => {
+          const area = {
+            x: box.x + lefts[c] + pad[c],
+            y: box.y + pad[c],
+            width: inner(c),
+            height: box.height - 2 * pad[c],
+          };
+          if (Array.isArray(cell)) w.drawLines(page, cell, ts(c), area, align(c));
+          else
+            w.fillPath(
+              page,
+              cell.picture,
+              cell.units,
+              { ...area, y: area.y + (area.height - cell.size) / 2, height: cell.size },
+              cell.color,
+            );
+        });
+        if (!band) {
+          const bottom = box.y + box.height;
+          w.line(page, box.x, bottom, box.x + box.width, bottom, style.rowLine.color, style.rowLine.width);
+        }
+      },
+      split(height) {
+        const fit = (c: number) => Math.floor((height - 2 * pad[c]) / lh(c));
+        const long = cells.map((cell, c) => Array.isArray(cell) && cell.length > fit(c));
+        if (!long.some(Boolean) || cells.some((_, c) => long[c] && fit(c) < 1)) return null;
+        const part = (first: boolean) =>
+          row(
+            cells.map((cell, c) =>
+              Array.isArray(cell) ? (first ? cell.slice(0, fit(c)) : cell.slice(fit(c))) : first ? cell : [],
+            ),
+            ts,
+            first ? Math.min(min, height) : min,
+            align,
+            band,
           );
-      });
-      if (!band) {
-        const bottom = box.y + box.height;
-        w.line(page, box.x, bottom, box.x + box.width, bottom, style.rowLine.color, style.rowLine.width);
-      }
-    },
-  });
+        return [part(true), part(false)];
+      },
+    };
+  };
+  const linesOf = (cells: Cell[], ts: (c: number) => TextStyle) =>
+    cells.map((cell, c): CellLines => (typeof cell === "string" ? w.wrap(cell, ts(c), inner(c)) : cell));
   return {
-    header: row(headers, style.headerStyle, style.headerHeight, style.headerAlign, true),
-    rows: rows.map((r) => row(r, style.cellStyle, style.rowHeight, style.cellAlign, false)),
+    header: row(linesOf(headers, headerStyle), headerStyle, style.headerHeight, style.headerAlign, true),
+    rows: rows.map((r) => row(linesOf(r, cellStyle), cellStyle, style.rowHeight, style.cellAlign, false)),
   };
 }
 
@@ -257,7 +304,7 @@ export function textTable(
 
 export const pageText = (n: number, count: number) => `Page ${n}/${count}`;
 
-export const PAGE_TEXT_STYLE: TextStyle = { size: 12, color: black, rtl: false };
+export const PAGE_TEXT_STYLE: TextStyle = { size: 12, color: black };
 
 type QrModules = { size: number; rects: [number, number, number, number][] };
 

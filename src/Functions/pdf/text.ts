@@ -22,6 +22,25 @@ const bidi = bidiFactory();
 
 const BIDI_CONTROLS = /^[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+$/;
 
+/** A character of some script (a letter or a mark), not a digit, sign or blank shared by all. */
+const LETTER = /[^\p{Script=Common}\p{Script=Inherited}]/u;
+
+/**
+ * Whether a paragraph reads right to left: by its first strong letter outside isolates, as a
+ * browser does for dir="auto"; right to left when it has none (a number, a date).
+ */
+export function isRtl(text: string): boolean {
+  let isolates = 0;
+  for (const ch of text) {
+    const type = bidi.getBidiCharTypeName(ch);
+    if (type === "LRI" || type === "RLI" || type === "FSI") isolates++;
+    else if (type === "PDI") isolates = Math.max(0, isolates - 1);
+    else if (isolates === 0 && type === "L") return false;
+    else if (isolates === 0 && (type === "R" || type === "AL")) return true;
+  }
+  return true;
+}
+
 /** A font file made ready for shaping and for subsetting. */
 export class FontFace {
   /** One buffer, reset for each run: shaping is synchronous. */
@@ -58,6 +77,8 @@ export class FontFace {
     buffer.addText(text, start, end - start);
     buffer.setDirection(rtl ? hb.Direction.RTL : hb.Direction.LTR);
     buffer.setClusterLevel(hb.ClusterLevel.CHARACTERS);
+    // Digits and signs alone take the Latin forms, so an amount looks the same in every line.
+    if (!LETTER.test(text.slice(start, end))) buffer.setScript("Latn");
     buffer.guessSegmentProperties();
     hb.shape(this.shaper, buffer);
     const infos = buffer.getGlyphInfos();

@@ -274,10 +274,14 @@ describe("AccountPage photo", () => {
     await until(() => ctx.snacks.length === 2);
     expect(ctx.snacks[1]).toMatchObject({ text: "Try Later", isError: true });
     expect(s.imagePath).toBe("/tmp/camera/p.jpg");
+    expect(clinic.fake.camera.released).toEqual([]);
     clinic.server.script({ body: "77" }, UPLOAD_TAKEN);
     await s.Save();
     await until(() => s.imagePath === "");
     expect(uploads()).toHaveLength(2);
+    // Uploaded, the photo's file goes.
+    await until(() => clinic.fake.camera.released.length === 1);
+    expect(clinic.fake.camera.released).toEqual(["/tmp/camera/p.jpg"]);
   });
 
   test("a stored patient's photo is uploaded at once", async () => {
@@ -286,6 +290,13 @@ describe("AccountPage photo", () => {
     await s.panelClosed("/tmp/none.jpg");
     await until(() => uploads().length === 1);
     expect(uploads()[0].url).toContain("AccountId=12");
+    // A photo taken again, and the form closed: each photo's file goes once its upload is done.
+    clinic.server.script(UPLOAD_TAKEN);
+    await s.panelClosed("/tmp/none2.jpg");
+    unmountState(s);
+    await until(() => clinic.fake.camera.released.length === 2);
+    expect(clinic.fake.camera.released).toEqual(["/tmp/none.jpg", "/tmp/none2.jpg"]);
+    expect(uploads()).toHaveLength(2);
   });
 
   test("closing the form runs onDone", async () => {

@@ -68,6 +68,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   override dispose(): void {
     unawaited(platform.screen.topOverlayOnly());
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
+    this.dropPhoto();
     try {
       unawaited(this.props.onDone?.());
     } catch (e) {
@@ -233,12 +234,23 @@ export class AccountPageState extends PageState<AccountPageProps> {
   /** Uploads the photo; a refused upload keeps it for the next save and says "Try Later". */
   private uploadPhoto(clearOnSuccess: boolean): void {
     const path = this.imagePath;
-    unawaited(
-      this.account.UploadImage(path).then((ok) => {
-        if (!ok) showTryLater(this.context);
-        else if (clearOnSuccess && this.imagePath === path) this.imagePath = "";
-      }),
-    );
+    this.photoUpload = this.account.UploadImage(path).then((ok) => {
+      if (!ok) showTryLater(this.context);
+      else if (clearOnSuccess && this.imagePath === path) {
+        this.imagePath = "";
+        return platform.camera.release(path);
+      }
+    });
+    unawaited(this.photoUpload);
+  }
+
+  /** The last photo upload started. */
+  private photoUpload: Promise<unknown> = Promise.resolve();
+
+  /** The taken photo is no longer wanted: its file goes once the upload running has read it. */
+  private dropPhoto(): void {
+    const path = this.imagePath;
+    if (path) unawaited(this.photoUpload.finally(() => platform.camera.release(path)));
   }
 
   async OpenCamera(): Promise<void> {
@@ -267,6 +279,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
       debugPrint(e);
     }
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
+    this.dropPhoto();
     this.setState(() => {
       this.formLoaded = false;
       this.imagePath = path;

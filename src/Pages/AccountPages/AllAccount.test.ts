@@ -115,7 +115,8 @@ describe("AllAccount loads", () => {
     await s.getPatients();
     await until(() => s.loadState === "done");
     first.resolve(PATIENTS);
-    await new Promise((r) => setTimeout(r, 10));
+    await first.promise;
+    await new Promise((r) => setImmediate(r));
     expect(names(s.accountList)).toEqual(["Ahmad"]);
   });
 

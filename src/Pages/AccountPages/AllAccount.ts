@@ -122,10 +122,10 @@ export class AllAccountState extends PageState<AllAccountProps> {
   }
 
   CallAccount(account: Accounts): void {
-    if (account.Tel1) unawaited(Call(account.Tel1));
+    unawaited(Call(account.Tel1));
   }
 
   WhatsAppAccount(account: Accounts): void {
-    if (account.Tel1) unawaited(SendWhatsappMessage(this.context, account.AccountString, account.Tel1));
+    unawaited(SendWhatsappMessage(this.context, account.AccountString, account.Tel1));
   }
 }

@@ -215,7 +215,7 @@ describe("on Windows, where the configuration file keeps the settings", () => {
       vi.spyOn(clinic.fake.folders, "writeBytes").mockRejectedValue(new FileSystemError("/Clinic", "locked"));
       const done = save(s);
       if (ctx.dialogs.at(-1)?.kind === "CustomTextDailog") {
-        (ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text = "127.0.0.1:8018";
+        (ctx.openDialog("CustomTextDailog").props.txt_control1 as TextController).text = "127.0.0.1:9000";
         ctx.openDialog("CustomTextDailog").press("Ok");
       }
       await done;
@@ -228,8 +228,8 @@ describe("on Windows, where the configuration file keeps the settings", () => {
 
 describe("the server card", () => {
   test.each([
-    ["an address", "http://127.0.0.5:8018/ENT", "127.0.0.5:8018"],
-    ["kept text that is no address", "127.0.0.5 8018", "127.0.0.5 8018"],
+    ["an address", "http://127.0.0.5:9000/ENT", "127.0.0.5:9000"],
+    ["kept text that is no address", "127.0.0.5 9000", "127.0.0.5 9000"],
   ])("shows %s so it can be corrected, and IP Manager opens with it", async (_, kept, shown) => {
     const { s, ctx } = await panel([]);
     StaticVars.ServerIp = kept;

@@ -7,7 +7,6 @@ import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { AdminPanel } from "./AdminPanel.view";
 import { textOnColors } from "../../toolkit/theme";
-import { PREFIX_HINT, SERVER_HINT } from "./hints";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
@@ -18,7 +17,7 @@ const pressed = (name: string) => screen.getByRole("button", { name }).getAttrib
 test("without a prefix only the prefix, server and server type cards show", async () => {
   StaticVars.Prefix = "";
   render(<AppRoot initial={<AdminPanel refresh={() => {}} />} />);
-  expect(screen.getByText(PREFIX_HINT)).toBeTruthy();
+  expect(screen.getByText("ex: 10001")).toBeTruthy();
   expect(circle("1")).toBe(textOnColors.red);
   expect(circle("2")).toBe("#448AFF");
   for (const hidden of ["Define Your Words", "System Options", "Select User"])
@@ -47,7 +46,7 @@ test("the users' toggles follow the selected user; Local Server empties the addr
   clinic.server.fallback = { body: "[]" };
   fireEvent.click(screen.getByRole("button", { name: "Local Server" }));
   await screen.findByText("Saved Successfully");
-  await waitFor(() => expect(screen.getByText(SERVER_HINT)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText("ex: 192.168.1.100:8018")).toBeTruthy());
   expect(circle("2")).toBe(textOnColors.red);
   expect(screen.getByRole("button", { name: "search servers" })).toBeTruthy();
   expect([pressed("Local Server"), pressed("Online Server")]).toEqual(["false", "false"]);

@@ -225,7 +225,10 @@ describe("AppointmentDetails save", () => {
     expect(missing.s.selectedProcedures.map((p) => p.Id)).toEqual([1]);
     await save(missing.s, missing.ctx);
     expect(clinic.received).toHaveLength(0);
-    expect(missing.ctx.snacks.at(-1)).toMatchObject({ text: "Try Later" });
+    expect(missing.ctx.snacks.at(-1)).toMatchObject({
+      text: "A procedure of this appointment is missing from the catalogue",
+      isError: true,
+    });
   });
 
   test("a failed load says Try Later", async () => {

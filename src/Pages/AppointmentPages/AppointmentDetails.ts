@@ -42,8 +42,10 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
   selectedProcedures: Procedure[] = [];
   procedureLinks: AppointmentProcedure[] = [];
   pickerColor = 0xff443a49;
-  /** Whether the catalogue and every link's procedure are in: a save needs them to price the charge. */
+  /** Whether the catalogue and the links are in: a save needs them to price the charge. */
   loaded = false;
+  /** Whether a link's procedure is not in the catalogue at all: the charge cannot be priced. */
+  procedureMissing = false;
   money: Money | null = null;
   moneyDet: MoneyDet | null = null;
   account = new Accounts();
@@ -97,7 +99,8 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
         this.procedureList = catalogue;
         this.procedureLinks = links;
         this.selectedProcedures = linked.filter((p) => p !== undefined);
-        this.loaded = linked.every((p) => p !== undefined);
+        this.procedureMissing = linked.some((p) => p === undefined);
+        this.loaded = true;
       });
     } catch (e) {
       debugPrint(errorText(e));
@@ -192,12 +195,9 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       await Navigator.pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
       return;
     }
-    await ListCheckBoxDialog.ShowDialog(
-      this.context,
-      offered,
-      () => this.setState(),
-      this.selectedProcedures,
-    );
+    await ListCheckBoxDialog.ShowDialog(this.context, offered, () => {}, this.selectedProcedures);
+    // The list edits the chosen set in place: however it closed, the page shows what a save stores.
+    this.setState();
   }
 
   /** The catalogue page from the list button; nothing is reloaded after it. */
@@ -222,6 +222,12 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     await this.busy("save", async () => {
       if (!this.hasAccount) SnackBarW.ShowSnackBar(this.context, Words.GetLang("Select Account"), true);
       else if (this.appointment.ColorId < 1) SnackBarW.ShowSnackBar(this.context, "Select Color", true);
+      else if (this.procedureMissing)
+        SnackBarW.ShowSnackBar(
+          this.context,
+          Words.GetLang("A procedure of this appointment is missing from the catalogue"),
+          true,
+        );
       else
         await this.write(() => this.saveAll(), "Saved Successfully", {
           kind: "dialog",
@@ -232,7 +238,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
 
   /** The writes of a save, in order; false at the first that failed. */
   private async saveAll(): Promise<boolean> {
-    // Without the catalogue and every link's procedure the charge cannot be priced.
+    // Without the catalogue and the links the charge cannot be priced.
     if (!this.loaded) return false;
     const a = this.appointment;
     a.UserId = StaticVars.user.UserId;

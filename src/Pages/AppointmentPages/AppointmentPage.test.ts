@@ -70,8 +70,11 @@ describe("AppointmentPage day list", () => {
   });
 
   test("the first load lists the kept day, else now; the page opens on that day's month", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
     const first = page().s;
-    expect(first.initialDay.month).toBe(DateTime.now().month);
+    vi.useRealTimers();
+    expect([first.initialDay.year, first.initialDay.month, first.initialDay.day]).toEqual([2026, 12, 31]);
     AppointmentPageState.chosenDay = DateTime.local(2026, 3, 11);
     const { s } = page();
     expect([s.initialDay.year, s.initialDay.month, s.initialDay.day]).toEqual([2026, 3, 11]);

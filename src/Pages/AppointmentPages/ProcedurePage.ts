@@ -26,8 +26,8 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const list = await Procedure.AllProcedure();
-      this.procedureList = list;
+      // Deleted entries stay in the catalogue for the appointments that used them; they are not listed.
+      this.procedureList = (await Procedure.AllProcedure()).filter((p) => p.isActive === "Y");
       this.loadFailed = false;
     } catch (e) {
       debugPrint(errorText(e));

@@ -142,5 +142,12 @@ describe("Visits", () => {
     await until(() => clinic.fake.launcher.opened.length === 2);
     expect(clinic.fake.launcher.opened[0]).toBe("tel://+97791234567");
     expect(clinic.fake.launcher.opened[1]).toContain("97791234567");
+    // A patient without a number: neither icon does anything.
+    const none = { AccountId: "b", AccountString: "Sara", Tel1: "" };
+    s.CallRow(none);
+    s.WhatsAppRow(none);
+    await Promise.resolve();
+    expect(clinic.fake.launcher.opened).toHaveLength(2);
+    expect(clinic.fake.share.requests).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import type { ScriptedReply } from "../../../test/scriptedServer";
 import { until } from "../../../test/until";
@@ -10,6 +10,7 @@ import { DentalChartDetailsListState, DentalChartListState } from "./DentalChart
 import { DentalVisitsState } from "./DentalVisits";
 
 const clinic = scriptedClinic();
+afterEach(() => vi.restoreAllMocks());
 const patient = Object.assign(new Accounts(), { AccountId: "12", AccountString: "Lina" });
 const patientReply = { body: JSON.stringify(patient.toJson()) };
 
@@ -150,13 +151,27 @@ describe("DentalVisits", () => {
 
   test("a reply that comes after a newer load started is dropped", async () => {
     const { s } = await visits({ body: "[]" });
-    clinic.server.script({ body: JSON.stringify([row(5)]), delayMs: 60 }, { body: "[]" });
+    let release!: () => void;
+    const heldUntil = new Promise<void>((r) => (release = r));
+    clinic.server.script({ body: JSON.stringify([row(5)]), heldUntil }, { body: "[]" });
+    const loads: Promise<unknown>[] = [];
+    const load = Accounts.AccountWithDental;
+    vi.spyOn(Accounts, "AccountWithDental").mockImplementation((day) => {
+      const p = load(day);
+      loads.push(p);
+      return p;
+    });
     s.stepDay(1);
     await until(() => clinic.received.length === 2);
     s.stepDay(1);
     await until(() => !s.isLoading);
-    await new Promise((r) => setTimeout(r, 100));
     expect(s.patientlist).toEqual([]);
+    // The older reply arrives last and is read.
+    release();
+    await loads[0];
+    await new Promise(setImmediate);
+    expect(s.patientlist).toEqual([]);
+    expect(s.isLoading).toBe(false);
   });
 
   test("a failed load ends the spinner", async () => {

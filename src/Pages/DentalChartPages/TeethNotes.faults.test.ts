@@ -36,7 +36,8 @@ async function panel(...afterLoad: ScriptedReply[]) {
       onIdle: () => calls.push("idle"),
       onChange: async () => {
         calls.push("change");
-        await new Promise((r) => setTimeout(r, 20));
+        // The reload ends a turn later, not in the same microtasks.
+        await new Promise((r) => setImmediate(r));
         calls.push("changed");
       },
     },

@@ -147,6 +147,36 @@ describe("TeethNotes procedures and the chart's charge", () => {
     ]);
   });
 
+  test.each(["back", "tapBarrier"] as const)(
+    "the check list closed by %s stores nothing and opens again on the stored set",
+    async (close) => {
+      const n = await notes(
+        ["8"],
+        [
+          ["A", 10, RED],
+          ["B", 20, BLUE],
+        ],
+      );
+      const [a, b] = n.procs;
+      await tick(n, n.teeth[0], [a]);
+      const editing = n.s.EditProcedure(n.teeth[0]);
+      await until(() => n.ctx.dialogs.some((d) => d.open && d.kind === "ListCheckBoxDialog"));
+      const d = n.ctx.openDialog("ListCheckBoxDialog");
+      d.press("toggle:" + a.Id);
+      d.press("toggle:" + b.Id);
+      d[close]();
+      await editing;
+      expect((await TeethProcedure.AllTeethProcedure(n.teeth[0].Id)).map((l) => l.ProcedureId)).toEqual([
+        a.Id,
+      ]);
+      const again = n.s.EditProcedure(n.teeth[0]);
+      await until(() => n.ctx.dialogs.some((x) => x.open && x !== d));
+      expect(n.s.selectedProcedures.map((p) => p.Name)).toEqual(["A"]);
+      n.ctx.openDialog("ListCheckBoxDialog").back();
+      await again;
+    },
+  );
+
   test("an empty catalogue opens the catalogue page instead of the check list", async () => {
     const n = await notes(["8"], []);
     const editing = n.s.EditProcedure(n.teeth[0]);

@@ -92,8 +92,9 @@ describe("dental visits footer", () => {
     });
     clinic.server.script({ body: JSON.stringify([100, -250, "50"].map(row)) });
     render(<AppRoot initial={<DentalVisits />} />);
-    await screen.findByText("100.0$");
-    expect(screen.getByText("3", { exact: false }).textContent).toBe("3 ");
+    const income = await screen.findByText("100.0$");
+    const cells = [...income.parentElement!.children].map((c) => c.textContent);
+    expect(cells).toEqual(["#", "3 ", "Income", "100.0$"]);
     expect(screen.getByText("-250 $")).toBeTruthy();
   });
 });

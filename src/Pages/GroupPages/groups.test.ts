@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
 import { TestContext } from "../../toolkit/testing";
@@ -6,9 +6,10 @@ import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { Groups } from "../../Classes/Groups";
 import { AllPatientGroupState } from "./AllPatientGroup";
-import { GroupsPageState, dayText } from "./GroupsPage";
+import { GroupsPageState } from "./GroupsPage";
 
 const clinic = scriptedClinic();
+afterEach(() => vi.useRealTimers());
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const body = (n = -1) => JSON.parse(clinic.received.at(n)!.text) as Record<string, unknown>;
@@ -76,8 +77,10 @@ describe("GroupsPage", () => {
     ["only a first day", { from: new Date(2026, 11, 3) }, "2026-12-03", "2026-12-03"],
     ["a whole range", { from: new Date(2026, 11, 3), to: new Date(2026, 11, 9) }, "2026-12-03", "2026-12-09"],
   ])("the report range %s", async (_name, range, start, end) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 31, 13, 31, 33));
     const { s, ctx } = await page();
-    const today = dayText(new Date());
+    const today = "2026-12-31";
     const asked = s.GetTwoDate();
     const d = ctx.openDialog("RangeDialog");
     if (range) (d.props.onChanged as (r: unknown) => void)(range);

@@ -91,11 +91,16 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
     try {
       const picked = await this.pick(source);
       const { item } = this.props;
-      if (!picked || item.ItemId === 0) return;
-      if (await item.UploadImage(picked.path)) {
-        unawaited(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
-        this.pictureStamp = platform.timers.now().getTime();
-      } else this.fail(Words.GetLang("Try Later"));
+      if (!picked) return;
+      try {
+        if (item.ItemId === 0) return;
+        if (await item.UploadImage(picked.path)) {
+          unawaited(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
+          this.pictureStamp = platform.timers.now().getTime();
+        } else this.fail(Words.GetLang("Try Later"));
+      } finally {
+        await platform.pickers.release(picked.path);
+      }
     } catch (e) {
       debugPrint(errorText(e));
     } finally {

@@ -52,5 +52,6 @@ describe("the item form's picture", () => {
       f.imageButtons,
     ]).toEqual(["Try Later", true, stamp, false]);
     expect(clinic.path()).toBe("/ENT/php/Items.php");
+    expect(clinic.fake.pickers.released).toEqual(["/p/tea.jpg"]);
   });
 });

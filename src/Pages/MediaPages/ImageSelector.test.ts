@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { devClinic } from "../../../test/devClinic";
 import { until } from "../../../test/until";
+import { settle } from "../../platform/fake";
 import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { StaticVars } from "../../FileManager/StaticVars";
@@ -210,6 +211,8 @@ describe("adding", () => {
     await s._onImageButtonPressed("gallery", { context: ctx, isMultiImage: true });
     expect(snacks(ctx)).toEqual([["حاول لاحقا", true]]);
     expect(s._imageFileList).toHaveLength(2);
+    // Both picked copies go once they are in the media folder, uploaded or not.
+    expect(clinic.fake.pickers.released).toEqual([pick("IMG_1.jpg").path, pick("IMG_2.jpg").path]);
   });
 
   test.each(["", "0"])("a patient of key %j is refused by every add action", async (key) => {
@@ -505,7 +508,8 @@ describe("selection, delete, notes and shares", () => {
         .mockImplementationOnce((r) => (share.requests.push(r), new Promise((done) => (release = done))));
       const sending = s.shareFile();
       await until(() => share.requests.length === 1);
-      await new Promise((r) => setTimeout(r, 20));
+      // A share that must not start gives nothing to await: let the pending work run, then look.
+      await settle();
       expect(share.requests).toHaveLength(1);
       release(true);
       first.mockRestore();

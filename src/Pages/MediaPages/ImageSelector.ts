@@ -365,7 +365,12 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   private async addFiles(files: PickedFile[], type: MediaType, context: BuildContext): Promise<void> {
     if (files.length === 0) return;
     let all = true;
-    for (const f of files) if (!(await this.addOne(f.path, type)).uploaded) all = false;
+    for (const f of files)
+      try {
+        if (!(await this.addOne(f.path, type)).uploaded) all = false;
+      } finally {
+        await platform.pickers.release(f.path);
+      }
     this.snack(all ? "Uploaded" : "Try Later", !all, context);
     this.setState();
   }

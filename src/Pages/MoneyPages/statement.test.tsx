@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { until } from "../../../test/until";
@@ -17,7 +17,10 @@ import { allTimeRange } from "./moneyRange";
 const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const patient = Object.assign(new Accounts(), { AccountId: "7", AccountString: "Sara", Tel1: "791234" });
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
@@ -74,15 +77,17 @@ describe("the statement's requests", () => {
   });
 
   test("a range ending now ends at the moment of each load", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 31, 13, 31, 33, 250));
     clinic.server.script({ body: "" });
     const { s } = await statement("now");
-    const first = DateTime.parse(body(0).EndDate as string);
-    await new Promise((r) => setTimeout(r, 20));
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 30));
     clinic.server.script({ body: "" });
     await s.getData();
-    const second = DateTime.parse(body(1).EndDate as string);
-    expect(second.isAfter(first)).toBe(true);
-    expect(Math.abs(second.toDate().getTime() - Date.now())).toBeLessThan(2000);
+    expect([body(0).EndDate, body(1).EndDate]).toEqual([
+      "2026-12-31 13:31:33.250",
+      "2027-01-01 00:00:30.000",
+    ]);
   });
 
   test("a failed load ends the spinner with the error, not as an empty statement", async () => {
@@ -193,6 +198,8 @@ describe("a statement row opens its source", () => {
 
 describe("the current balance of the Windows share", () => {
   test("sums every record of the patient up to now, whatever range is shown", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 31, 13, 31, 33));
     clinic.server.script({ body: "" });
     const { s } = await statement();
     clinic.server.reset();
@@ -202,13 +209,7 @@ describe("the current balance of the Windows share", () => {
     );
     expect(await s.currentBalance()).toBe(110);
     expect(body(0).StartDate).toMatch(/^-/);
-    expect(
-      Math.abs(
-        DateTime.parse(body(0).EndDate as string)
-          .toDate()
-          .getTime() - Date.now(),
-      ),
-    ).toBeLessThan(2000);
+    expect(body(0).EndDate).toBe("2026-12-31 13:31:33.000");
     expect(balanceMessage("Sara", -20.5)).toBe("نشكر حضرتكم (Sara) على الثقة\nرصيدك الحالي -20.5");
   });
 });

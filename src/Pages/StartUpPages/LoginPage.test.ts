@@ -79,6 +79,26 @@ describe("start-up", () => {
     expect(StaticVars.listwords).toBe(kept);
   });
 
+  test("after the first run's setup, sign-in loads the word table of the chosen server and clinic", async () => {
+    [StaticVars.ServerIp, StaticVars.Prefix] = [clinic.server.url + "/ENT", clinic.server.prefix];
+    const language = Object.assign(new SystemOption(), { OptionId: "Language", OptionValue: "ar" });
+    expect(await language.ReplaceRequest()).toBe(true);
+    const word = Object.assign(new Words(), { WName: "Sign in now", WLang: "ar", WValue: "ادخل الآن" });
+    expect(await word.InsertRequest()).toBe(true);
+    StaticVars.reset();
+    clinic.fake.store.values.clear();
+    clinic.fake.store.values.set(K.KEY_ASKED_BIOMETRY, "Y");
+
+    const { s, ctx } = await settledScreen();
+    expect(StaticVars.listwords.size).toBe(0);
+    // What the administration panel sets.
+    [StaticVars.ServerIp, StaticVars.Prefix] = [clinic.server.url + "/ENT", clinic.server.prefix];
+    type(s, clinic.server.firstUser, clinic.server.adminPassword);
+    await s.btn_LoginPressed();
+    expect(messages(ctx)).toEqual(["تم تسجيل الدخول بنجاح"]);
+    expect(Words.GetLang("Sign in now")).toBe("ادخل الآن");
+  });
+
   test("online: the address comes from the online server; a failed word table is printed and start-up goes on", async () => {
     clinic.fake.store.values.set(K.KEY_Online, "TRUE");
     clinic.fake.settings.onlineServerUrl = "https://127.0.0.1:1";

@@ -204,6 +204,8 @@ export class LoginPageState extends PageState {
     await askFilesAccess(this.context);
     await FileManage.checkPermission();
     await this.StoreUserPass();
+    // The server or clinic may have been chosen since start-up (the first run's setup).
+    await this.loadWords();
     this.switching = true;
     unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
     platform.timers.after(1000, () => Navigator.replaceRootNamed(this.context, "myapps"));

@@ -125,10 +125,10 @@ describe("life of the shell", () => {
 
 describe("the user's picture", () => {
   test("its URL percent-encodes the clinic prefix and the key", () => {
-    StaticVars.ServerIp = "http://127.0.0.1:8018/ENT";
+    StaticVars.ServerIp = "http://127.0.0.1:9000/ENT";
     StaticVars.Prefix = "a b/c?";
     expect(userPictureUrl(Object.assign(new User(), { UserId: 7 }))).toBe(
-      "http://127.0.0.1:8018/ENT/UserFiles/a%20b%2Fc%3F/Users/7.jpg",
+      "http://127.0.0.1:9000/ENT/UserFiles/a%20b%2Fc%3F/Users/7.jpg",
     );
   });
 
@@ -152,6 +152,7 @@ describe("the user's picture", () => {
       const res = await client.send({ method: "GET", url, headers: { connection: "close" } });
       expect(res.body).toEqual(bytes);
     });
+    await vi.waitFor(() => expect(clinic.fake.pickers.released).toEqual(["/picked/me.jpg"]));
 
     await menu.PickImageUser();
     expect(menu.getimage()).toBe(userPictureUrl(StaticVars.user));

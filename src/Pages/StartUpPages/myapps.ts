@@ -143,9 +143,13 @@ export class SliderViewState extends PageState {
   async PickImageUser(): Promise<void> {
     try {
       const picked = await platform.pickers.pickImage("gallery");
-      const url = picked ? URL.createObjectURL(await platform.folders.openFile(picked.path)) : "";
-      this.showPicked(url);
-      if (picked) unawaited(StaticVars.user.UploadImage(picked.path));
+      // Read whole: the picked copy goes after the upload.
+      const bytes = picked ? await platform.folders.readBytes(picked.path) : null;
+      this.showPicked(bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : "");
+      if (picked)
+        unawaited(
+          StaticVars.user.UploadImage(picked.path).finally(() => platform.pickers.release(picked.path)),
+        );
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -27,6 +27,11 @@ export class FakeCamera implements Camera {
   async cameras() {
     return [...this.devices];
   }
+  /** The paths released, in order. */
+  readonly released: string[] = [];
+  async release(path: string) {
+    this.released.push(path);
+  }
   async open(device: CameraDevice): Promise<CameraSession> {
     if (this.failOpen) throw this.failOpen;
     const s = { device, disposed: false, pictures: 0 };

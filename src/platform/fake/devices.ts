@@ -110,6 +110,11 @@ export class FakePickers implements Pickers {
     this.asked.push(`files:${extensions.join(",")}${multiple ? ":multiple" : ""}`);
     return this.next();
   }
+  /** The paths released, in order. */
+  readonly released: string[] = [];
+  async release(path: string) {
+    this.released.push(path);
+  }
 }
 
 export class FakeScreen implements DeviceScreen {

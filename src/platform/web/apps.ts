@@ -1,8 +1,7 @@
 import { debugPrint } from "../debug";
 import type { Folders } from "../devices";
 import type { Camera, Launcher, Lifecycle, Printer, Share } from "../apps";
-
-const CAPTURED = "/tmp/camera";
+import { scratchCopies } from "./scratch";
 
 function playing(stream: MediaStream): Promise<HTMLVideoElement> {
   const v = document.createElement("video");
@@ -14,8 +13,9 @@ function playing(stream: MediaStream): Promise<HTMLVideoElement> {
 
 /** The camera through getUserMedia: video only, at a medium resolution. */
 export function webCamera(folders: Folders): Camera {
-  let count = 0;
+  const copies = scratchCopies(folders, "camera");
   return {
+    release: copies.release,
     async cameras() {
       if (!navigator.mediaDevices?.enumerateDevices) return [];
       const devices = await navigator.mediaDevices.enumerateDevices();
@@ -49,10 +49,7 @@ export function webCamera(folders: Folders): Camera {
           canvas.getContext("2d")?.drawImage(source, 0, 0);
           const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", 0.9));
           if (!blob) throw new Error("the camera gave no picture");
-          const name = `CAP${Date.now()}-${++count}.jpg`;
-          await folders.createDirectory(CAPTURED);
-          await folders.writeBytes(`${CAPTURED}/${name}`, new Uint8Array(await blob.arrayBuffer()));
-          return { path: `${CAPTURED}/${name}`, name };
+          return copies.keep(`CAP${Date.now()}.jpg`, new Uint8Array(await blob.arrayBuffer()));
         },
         dispose() {
           for (const t of stream.getTracks()) t.stop();

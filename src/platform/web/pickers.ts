@@ -1,7 +1,5 @@
 import type { Folders, PickedFile, Pickers } from "../devices";
-
-/** Picked files are copied here, so callers get a path in `Folders`. */
-const PICKED = "/tmp/picked";
+import { scratchCopies } from "./scratch";
 
 /** Opens the browser's file chooser; an empty list when the user cancels. */
 function choose(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -18,20 +16,15 @@ function choose(accept: string, multiple: boolean, capture: boolean): Promise<Fi
 }
 
 export function inputPickers(folders: Folders): Pickers {
-  let count = 0;
+  const copies = scratchCopies(folders, "picked");
   async function keep(files: File[]): Promise<PickedFile[]> {
     const out: PickedFile[] = [];
-    for (const file of files) {
-      const name = file.name || "picked";
-      // One folder per pick, so two picks of the same name never meet.
-      const dir = `${PICKED}/${Date.now()}-${++count}`;
-      await folders.createDirectory(dir);
-      await folders.writeBytes(`${dir}/${name}`, new Uint8Array(await file.arrayBuffer()));
-      out.push({ path: `${dir}/${name}`, name });
-    }
+    for (const file of files)
+      out.push(await copies.keep(file.name || "picked", new Uint8Array(await file.arrayBuffer())));
     return out;
   }
   return {
+    release: copies.release,
     async pickImage(source) {
       return (await keep(await choose("image/*", false, source === "camera")))[0] ?? null;
     },
