@@ -442,3 +442,22 @@ test("a list keeps non-ASCII text, escapes and insertion order, and an empty lis
   expect(json(list).map((g) => g.Value)).toEqual(values);
   expect((await post(server, "Groups", { Prefix: "none", fun: "AllGroups" })).text).toBe("[]");
 });
+
+describe("money sums", () => {
+  let own: RunningServer;
+  beforeAll(async () => {
+    own = await startServer({ data: ":memory:", adminPassword: "pw", adminCode: "4321" });
+  });
+  afterAll(() => own.close());
+
+  test("are to cents, as a decimal column sums them: paid 0.1 and 0.2 reads 0.3", async () => {
+    const ask = (table: string, body: object) => post(own, table, { Prefix: own.prefix, ...body });
+    const AccId = (await ask("Accounts", { AccountString: "Zaid", fun: "Insert" })).text;
+    for (const MoneyPos of [0.1, 0.2]) {
+      const MoneyId = Number((await ask("Money", { MoneyType: "In", fun: "Insert" })).text);
+      await ask("MoneyDet", { MoneyId, AccId, MoneyPos, MoneyNeg: 0.0, fun: "Insert" });
+    }
+    const general = await ask("Money", { AccId, fun: "AllMoneyGeneral" });
+    expect(general.text).toContain('"MoneyPos":0.3,');
+  });
+});

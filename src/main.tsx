@@ -5,6 +5,7 @@ import { installRoutes, preloadRoute } from "./toolkit/routes";
 import { installKitNotices } from "./Style/notices";
 import { MyHttpOverrides } from "./Pages/StartUpPages/MyHttpOverrides";
 import { LoginScreen } from "./Pages/StartUpPages/LoginScreen";
+import { StaticVars } from "./FileManager/StaticVars";
 import { PLACEHOLDER, ROUTES } from "./Pages/routes";
 
 async function main() {
@@ -12,6 +13,7 @@ async function main() {
   installKitNotices();
   await Promise.all([installWebPlatform(), preloadRoute("LoginPage")]);
   setHttpOverrides(new MyHttpOverrides());
+  StaticVars.installUploader();
   createRoot(document.getElementById("root") as HTMLElement).render(<LoginScreen />);
 }
 

@@ -88,7 +88,7 @@ export class StatementPage {
   }
 
   row(title: string): Locator {
-    return this.page.getByRole("button").filter({ hasText: title });
+    return this.page.getByRole("row").filter({ hasText: title });
   }
 
   async share(): Promise<void> {

@@ -1,6 +1,6 @@
 import { RecordClass, enumOf, int, text } from "./Record";
 import { date } from "./dateField";
-import type { Row } from "./Json";
+import type { Row } from "./replyRow";
 import type { DateTime } from "./DateTime";
 import { buildBody, recordList, rowList, singleOrAbsent } from "./ServerRequest";
 

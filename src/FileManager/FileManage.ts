@@ -1,6 +1,6 @@
 import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
-import { FileSystemError } from "../platform/devices";
+import { FileSystemError } from "../platform/folders";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../Classes/Json";
 import { session } from "../Classes/session";
 

@@ -1,4 +1,5 @@
-import { Avatar, Box, Card, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../toolkit/PageState";

@@ -429,9 +429,11 @@ describe("under the real root", () => {
       />,
     );
     await screen.findByText("Saved");
-    const barriers = document.querySelectorAll("div[role=presentation]");
-    fireEvent.click(barriers[1]);
-    fireEvent.click(barriers[0]);
+    // The barrier is the box around each dialog; the lower one is hidden from the tree by the upper.
+    const barrier = (name: string) => screen.getByRole("dialog", { name, hidden: true }).parentElement!;
+    const lower = barrier("Sure?");
+    fireEvent.click(barrier("Saved"));
+    fireEvent.click(lower);
     await act(async () => {});
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.getByText("Sure?")).toBeTruthy();
@@ -487,8 +489,9 @@ describe("under the real root", () => {
         }
       />,
     );
-    expect(await screen.findByRole("button", { name: "موافق" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "إلغاء" })).toBeTruthy();
+    // The confirmation lies under the check list, hidden from the tree while the list is open.
+    expect(await screen.findByRole("button", { name: "موافق", hidden: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "إلغاء", hidden: true })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
     expect(screen.getByText("Saved")).toBeTruthy();
   });

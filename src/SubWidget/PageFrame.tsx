@@ -33,6 +33,8 @@ export function PageFrame(props: {
   fabsBeside?: boolean;
   /** The body takes the whole width, not the reading column of wide windows. */
   wide?: boolean;
+  /** The body fills the page and scrolls its own parts (a table under its header). */
+  fill?: boolean;
 }) {
   const context = useBuildContext();
   const lift = 16 + (props.fabLift ?? 0);
@@ -41,8 +43,21 @@ export function PageFrame(props: {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar title={props.title} onBack={() => Navigator.pop(context)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: room }}>
-        <Box sx={props.wide ? { height: "100%" } : { ...readingColumn, height: "100%" }}>
+      <Box
+        sx={
+          props.fill
+            ? { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }
+            : { flex: 1, minHeight: 0, overflowY: "auto", pb: room }
+        }
+      >
+        <Box
+          sx={{
+            ...(props.wide ? {} : readingColumn),
+            ...(props.fill
+              ? { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }
+              : { height: "100%" }),
+          }}
+        >
           {props.children}
         </Box>
       </Box>

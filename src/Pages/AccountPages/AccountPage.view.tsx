@@ -1,4 +1,5 @@
-import { Autocomplete, Box, CircularProgress, Fab, MenuItem, TextField } from "@mui/material";
+import { Autocomplete, Box, CircularProgress, MenuItem, TextField } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import SaveIcon from "@mui/icons-material/Save";

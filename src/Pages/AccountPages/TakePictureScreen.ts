@@ -2,7 +2,7 @@ import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
-import type { CameraDevice, CameraSession } from "../../platform/apps";
+import type { CameraDevice, CameraSession } from "../../platform/camera";
 import { showTryLater } from "../SaveResult";
 
 export interface TakePictureScreenProps {

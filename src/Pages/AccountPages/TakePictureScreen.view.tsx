@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { Box, CircularProgress, Fab } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import { usePageState } from "../../toolkit/PageState";
 import { PageBar } from "../../Style/PageBar";

@@ -5,7 +5,7 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { FileSystemError } from "../../platform/devices";
+import { FileSystemError } from "../../platform/folders";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { Style } from "../../Classes/Style";

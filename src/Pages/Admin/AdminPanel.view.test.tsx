@@ -46,6 +46,8 @@ test("the users' toggles follow the selected user; Local Server empties the addr
   clinic.server.fallback = { body: "[]" };
   fireEvent.click(screen.getByRole("button", { name: "Local Server" }));
   await screen.findByText("Saved Successfully");
+  // The page takes no reading again until the message is closed.
+  fireEvent.click(screen.getByRole("button", { name: "Ok" }));
   await waitFor(() => expect(screen.getByText("ex: 192.168.1.100:8018")).toBeTruthy());
   expect(circle("2")).toBe(textOnColors.red);
   expect(screen.getByRole("button", { name: "search servers" })).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { Box, ButtonBase, CircularProgress, Fab, IconButton, InputBase } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import SaveIcon from "@mui/icons-material/Save";
 import { PageBar } from "../../Style/PageBar";

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Box, CircularProgress, Divider, Fab, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import type { SvgIconProps } from "@mui/material";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";

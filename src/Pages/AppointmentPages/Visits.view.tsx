@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
@@ -10,13 +11,13 @@ import { Navigator } from "../../toolkit/context";
 import { argbColor, clampLines, colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { unawaited } from "../../platform/debug";
 import { dateText } from "../../Classes/DateText";
-import type { Row } from "../../Classes/Json";
+import { replyText, type Row } from "../../Classes/replyRow";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { shownNumber } from "../../SubWidget/contact";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
-import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
+import { rowColor, VisitsState, type VisitsProps } from "./Visits";
 
 const ROW_HEIGHT = 80;
 
@@ -28,16 +29,16 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
         onClick={() => unawaited(s.openMenu(row))}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, p: 1 }}
       >
-        <PatientPicture accountId={rowText(row, "AccountId")} gender={rowText(row, "Gender")} size={56} />
+        <PatientPicture accountId={replyText(row.AccountId)} gender={replyText(row.Gender)} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="auto" sx={{ fontWeight: "bold", textAlign: "left", ...clampLines(2) }}>
-            {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
+            {`${replyText(row.AccountString)} - ${replyText(row.Subject)}`}
           </Typography>
-          <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
+          <Typography color="text.secondary">{shownNumber(replyText(row.Tel1))}</Typography>
         </Box>
       </CardActionArea>
       <ContactIcons
-        name={rowText(row, "AccountString")}
+        name={replyText(row.AccountString)}
         onCall={() => s.CallRow(row)}
         onWhatsApp={() => s.WhatsAppRow(row)}
       />

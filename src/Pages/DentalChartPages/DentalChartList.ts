@@ -1,12 +1,11 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { Row } from "../../Classes/Json";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { listRowColors } from "../../SubWidget/getContainers";
 import { showTryLater } from "../SaveResult";
-import { cellText } from "./rowValues";
+import { replyText, type Row } from "../../Classes/replyRow";
 
 export interface DentalChartDetailsListProps {
   account: Accounts;
@@ -74,7 +73,7 @@ export class DentalChartListState extends ChartRowsState<object> {
   }
 
   getItem(row: Row, index: number): string[] {
-    return [String(index + 1), cellText(row.AccountString), cellText(row.DDate), cellText(row.Count)];
+    return [String(index + 1), replyText(row.AccountString), replyText(row.DDate), replyText(row.Count)];
   }
 
   ItemTap(accountId: string): Promise<void> {
@@ -96,7 +95,7 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
   }
 
   getItemDetails(row: Row, index: number): string[] {
-    return [String(index + 1), cellText(row.DDate), cellText(row.UserString), cellText(row.Total)];
+    return [String(index + 1), replyText(row.DDate), replyText(row.UserString), replyText(row.Total)];
   }
 
   /** Opens the chart; one that could not be read opens nothing (an empty chart would store a second one). */

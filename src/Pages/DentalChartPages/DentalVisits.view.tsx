@@ -1,18 +1,18 @@
 import { useRef } from "react";
-import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePageState } from "../../toolkit/PageState";
 import { dateText } from "../../Classes/DateText";
-import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { DentalVisitsState } from "./DentalVisits";
-import { cellText } from "./rowValues";
+import { replyText } from "../../Classes/replyRow";
 import { colors, fabFill } from "../../toolkit/theme";
 
 const footer = [
@@ -27,7 +27,6 @@ export function DentalVisits() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const day = dateText(s.selectedDay);
   const rows = s.patientlist ?? [];
-  const total = s.dayTotal;
   return (
     <PageFrame
       title={
@@ -63,19 +62,19 @@ export function DentalVisits() {
           rows.map((r, i) => (
             <Card key={i} sx={{ m: 1 }}>
               <CardActionArea
-                onClick={() => void s.OpenMenu(r)}
+                onClick={() => void s.openMenu(r)}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
-                <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
+                <PatientPicture accountId={replyText(r.AccountId)} gender={replyText(r.Gender)} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-                    {cellText(r.AccountString)}
+                    {replyText(r.AccountString)}
                   </Typography>
                   <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
-                    {shownNumber(cellText(r.Tel1))}
+                    {shownNumber(replyText(r.Tel1))}
                   </Typography>
                 </Box>
-                <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
+                <Typography sx={{ fontSize: 22 }}>{replyText(r.sum) + " $"}</Typography>
               </CardActionArea>
             </Card>
           ))
@@ -84,7 +83,7 @@ export function DentalVisits() {
       {!s.isLoading && rows.length > 0 && (
         // Below the list, under the day buttons, at the bottom of the page.
         <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
-          {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
+          {s.footer.map((t, i) => (
             <Box
               key={i}
               sx={{

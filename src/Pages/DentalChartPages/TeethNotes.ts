@@ -3,7 +3,7 @@ import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { PlainValue } from "../../Classes/Json";
+import type { JsonValue } from "../../Classes/Json";
 import type { Accounts } from "../../Classes/Accounts";
 import type { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
@@ -19,7 +19,7 @@ import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { showTryLater, tryWrite } from "../SaveResult";
-import { amountOf } from "./rowValues";
+import { replyNumber } from "../../Classes/replyRow";
 
 export interface TeethNotesProps {
   chart: DentalChartClass;
@@ -41,7 +41,7 @@ export function noteLine(note: string): string {
 /** The marked teeth of a chart as cards: totals, notes, and the procedures that book the chart's charge. */
 export class TeethNotesState extends PageState<TeethNotesProps> {
   selectedProcedures: TProcedure[] = [];
-  teethTotals = new Map<string, PlainValue>();
+  teethTotals = new Map<string, JsonValue>();
   isLoading = false;
 
   get isWindows(): boolean {
@@ -202,7 +202,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       const found = await Money.retreiveMoneyFileId(chart.Id, MoneyTypeEnum.DentalChart);
       const foundLine = found ? await MoneyDet.retreiveMoneyDet(found.Id) : undefined;
       await this.getdata();
-      const total = sumAmounts([...this.teethTotals.values()].map(amountOf));
+      const total = sumAmounts([...this.teethTotals.values()].map((v) => replyNumber(v) ?? NaN));
       if (!Number.isFinite(total)) return false;
       if (total === 0) {
         // The line first: a header is removed only once no line points to it.

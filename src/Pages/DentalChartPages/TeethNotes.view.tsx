@@ -8,7 +8,7 @@ import { Words } from "../../Classes/Words";
 import { PageMessage } from "../../SubWidget/PageFrame";
 import { toothFill } from "../PathPainter";
 import { TeethNotesState, noteLine, type TeethNotesProps } from "./TeethNotes";
-import { cellText } from "./rowValues";
+import { replyText } from "../../Classes/replyRow";
 
 const buttons = [
   { label: "Delete Note", color: colors.red, Icon: DeleteIcon, run: "DeleteNoteTeeth" },
@@ -30,7 +30,7 @@ export function TeethNotes(props: TeethNotesProps) {
           <Card key={t.Id > 0 ? t.Id : "v" + t.Value} sx={{ m: 1, p: 1.5 }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
               <Typography sx={{ fontSize: 22, flex: 1 }}>
-                {total === undefined ? "" : cellText(total) + " $"}
+                {total === undefined ? "" : replyText(total) + " $"}
               </Typography>
               {/* Bold, so a tooth colour reads as large text; a light colour stands on a dark chip. */}
               <Typography

@@ -9,7 +9,7 @@ import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import type { PageFormat } from "../../platform/apps";
+import type { PageFormat } from "../../platform/printer";
 import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 import { RangeDialog } from "./RangeDialog";
 

@@ -1,4 +1,5 @@
-import { Avatar, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import PrintIcon from "@mui/icons-material/Print";

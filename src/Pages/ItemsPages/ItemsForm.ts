@@ -2,7 +2,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { PickedFile } from "../../platform/devices";
+import type { PickedFile } from "../../platform/pickers";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { asciiDigits, parseAmount } from "../../Classes/NumberText";

@@ -1,4 +1,5 @@
-import { Box, Fab, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from "@mui/material";
+import { Box, TextField, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import EditIcon from "@mui/icons-material/Edit";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";

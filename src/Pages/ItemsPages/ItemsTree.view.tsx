@@ -1,4 +1,5 @@
-import { Box, Fab, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import { SimpleTreeView } from "@mui/x-tree-view/SimpleTreeView";
 import { TreeItem } from "@mui/x-tree-view/TreeItem";
 import AddIcon from "@mui/icons-material/Add";

@@ -1,6 +1,6 @@
 import { platform } from "../../platform";
 import { debugPrint, unawaited } from "../../platform/debug";
-import type { PickSource, PickedFile } from "../../platform/devices";
+import type { PickSource, PickedFile } from "../../platform/pickers";
 import { AccountFiles } from "../../Classes/AccountFiles";
 import type { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
-import { useMediaQuery, Box, ButtonBase, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
+import { useMediaQuery, Box, ButtonBase, CircularProgress, Tooltip, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";

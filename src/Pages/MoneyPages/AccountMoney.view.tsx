@@ -1,4 +1,5 @@
-import { Box, Fab, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
 import { colors, textOnColors } from "../../toolkit/theme";

@@ -1,4 +1,4 @@
-import { Fab } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import { usePageState } from "../../toolkit/PageState";
@@ -26,6 +26,9 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
     <MoneyTable
+      label={Words.GetLang("Money Details")}
+      // Room for the two floating buttons above the footer.
+      endRoom={144}
       header={[Words.GetLang("#"), Words.GetLang("Title"), Words.GetLang("Date"), Words.GetLang("Total")]}
       rows={s.moneylist.map((m, i) => ({
         texts: [
@@ -45,6 +48,7 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
   return (
     <PageFrame
       title={`${Words.GetLang("Money Details")} - ${props.account.AccountString}`}
+      fill
       fabLift={40}
       fabs={
         <>

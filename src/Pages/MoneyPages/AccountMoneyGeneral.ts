@@ -3,7 +3,7 @@ import { Navigator } from "../../toolkit/context";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import type { DateTime } from "../../Classes/DateTime";
-import type { PlainValue, Row } from "../../Classes/Json";
+import { replyNumber, replyText, type Row } from "../../Classes/replyRow";
 import { Money } from "../../Classes/Money";
 import { sumAmounts } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
@@ -16,20 +16,9 @@ export interface AccountMoneyGeneralProps {
   months: number;
 }
 
-/** A member as the server sent it: its text, and the number it reads as. */
-function memberText(row: Row, name: string): string {
-  const v: PlainValue | undefined = row[name];
-  return v === undefined || v === null || typeof v === "object" ? "" : String(v);
-}
-
-function memberNumber(row: Row, name: string): number {
-  const t = memberText(row, name).trim();
-  return t === "" ? NaN : Number(t);
-}
-
 /** A paid or charged value with its sign; the text "0" shows alone. */
 export function signedText(row: Row, name: "MoneyPos" | "MoneyNeg"): string {
-  const t = memberText(row, name);
+  const t = replyText(row[name]);
   return t === "0" && typeof row[name] === "string" ? t : (name === "MoneyPos" ? "+" : "-") + t;
 }
 
@@ -75,8 +64,8 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   getSum(): { pos: number; neg: number } {
     if (this.isBusy) return { pos: 0, neg: 0 };
     return {
-      pos: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyPos"))),
-      neg: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyNeg"))),
+      pos: sumAmounts(this.moneylist.map((r) => replyNumber(r.MoneyPos) ?? NaN)),
+      neg: sumAmounts(this.moneylist.map((r) => replyNumber(r.MoneyNeg) ?? NaN)),
     };
   }
 

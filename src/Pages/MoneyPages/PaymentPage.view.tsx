@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Fab, InputBase, Typography } from "@mui/material";
+import { Box, CircularProgress, InputBase, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import DeleteIcon from "@mui/icons-material/Delete";
 import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";

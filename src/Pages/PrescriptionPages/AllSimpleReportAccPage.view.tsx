@@ -1,4 +1,5 @@
-import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CardActionArea, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";

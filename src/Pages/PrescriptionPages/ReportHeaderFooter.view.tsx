@@ -1,4 +1,5 @@
-import { Box, Card, CircularProgress, Fab, InputBase, Typography } from "@mui/material";
+import { Box, Card, CircularProgress, InputBase, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";

@@ -1,4 +1,5 @@
-import { Box, CircularProgress, Fab } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import TitleIcon from "@mui/icons-material/Title";
 import NoteIcon from "@mui/icons-material/Note";
 import SaveIcon from "@mui/icons-material/Save";

@@ -1,6 +1,5 @@
 import { platform } from "../../platform";
 import { accessCodeMatches } from "../../platform/accessCode";
-import { setHttpOverrides } from "../../platform/http";
 import { debugPrint, unawaited } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
 import { PageState, errorText } from "../../toolkit/PageState";
@@ -17,7 +16,6 @@ import { CustomDialog } from "../../Style/CustomDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { askFilesAccess } from "../../Style/filesAccess";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
-import { MyHttpOverrides } from "./MyHttpOverrides";
 
 const WRONG_CODES_BEFORE_LOCK = 5;
 const CODE_LOCK_MS = 30_000;
@@ -64,7 +62,6 @@ export class LoginPageState extends PageState {
   }
 
   async startup(): Promise<void> {
-    setHttpOverrides(new MyHttpOverrides());
     await platform.screen.topOverlayOnly();
     await StaticVars.Restore();
     if (StaticVars.listwords.size === 0) await this.loadWords();

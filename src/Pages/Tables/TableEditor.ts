@@ -40,8 +40,6 @@ export function editOrAddTitle(stored: boolean): string {
 /** A striped table of server rows with an add button and an edit dialog. */
 export abstract class TableEditorState<R extends object, P> extends PageState<P> {
   isLoading = true;
-  /** Blue-grey shades of even and odd rows. */
-  stripeShades = [600, 100];
   rows: R[] = [];
 
   abstract get kind(): TableKind<R>;

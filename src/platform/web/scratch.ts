@@ -1,5 +1,6 @@
 import { debugPrint } from "../debug";
-import type { Folders, PickedFile } from "../devices";
+import type { Folders } from "../folders";
+import type { PickedFile } from "../pickers";
 
 // Picked and captured files are copied into the origin-private folder so that callers get a path in
 // `Folders`: each copy in a folder of its own under "/tmp/<kind>", removed when the caller releases it.

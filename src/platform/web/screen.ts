@@ -1,5 +1,5 @@
 import { debugPrint } from "../debug";
-import type { DeviceScreen } from "../devices";
+import type { DeviceScreen } from "../screen";
 
 /** The screen wake lock where the browser has one; the interface modes are the browser's own. */
 export function webScreen(): DeviceScreen {
