@@ -102,6 +102,9 @@ function query(names: string[], sql: string, order: string): Op {
   return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
 }
 
+/** A date column as a clinic's SQL server writes it in report rows: "2026-12-30 11:00:00". */
+const reportDate = (column: string) => `replace(substr(${column}, 1, 19), 'T', ' ')`;
+
 /** The members to write, each from the body or else its default. */
 function withDefaults(table: TableName, cols: string[], values: Params): Params {
   const row: Params = { Prefix: values.Prefix };
@@ -313,14 +316,14 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   DentalChart: {
     AllDentalChart: query(
       ["AccountId", "AccountString", "DDate", "Count"],
-      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
+      `SELECT a.AccountId, a.AccountString, ${reportDate("max(c.DDate)")} AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
        FROM DentalChart c JOIN Accounts a ON a.Prefix = c.Prefix AND a.AccountId = c.AccId
        WHERE c.Prefix = @Prefix GROUP BY a.rid`,
       "rid",
     ),
     AllDentalChartAccId: query(
       ["Id", "DDate", "UserString", "Total"],
-      `SELECT c.Id, c.DDate, coalesce(u.UserString, '') AS UserString,
+      `SELECT c.Id, ${reportDate("c.DDate")} AS DDate, coalesce(u.UserString, '') AS UserString,
          (SELECT coalesce(${cents("p.Cost * p.Quantity")}, 0.0) FROM Teeth t
             JOIN TeethProcedure p ON p.Prefix = t.Prefix AND p.TeethId = t.Id
             WHERE t.Prefix = c.Prefix AND t.DId = c.Id) AS Total

@@ -277,13 +277,13 @@ describe("joined rows and special replies", () => {
   test("dental chart lists: latest date and count per patient; per chart the user and the total", async () => {
     const all = await ask("DentalChart", { fun: "AllDentalChart" });
     expect(json(all)).toEqual([
-      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20T10:00:00.000", Count: "1" },
-      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY}T14:00:00.000`, Count: "2" },
+      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20 10:00:00", Count: "1" },
+      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY} 14:00:00`, Count: "2" },
     ]);
     const mine = await ask("DentalChart", { Id: 0, AccId: ids.Cala, fun: "AllDentalChartAccId" });
     expect(json(mine)).toEqual([
-      { Id: num("chC0"), DDate: "2024-03-03T10:00:00.000", UserString: "doc", Total: 0 },
-      { Id: num("chC"), DDate: `${DAY}T14:00:00.000`, UserString: "doc", Total: 90.25 },
+      { Id: num("chC0"), DDate: "2024-03-03 10:00:00", UserString: "doc", Total: 0 },
+      { Id: num("chC"), DDate: `${DAY} 14:00:00`, UserString: "doc", Total: 90.25 },
     ]);
     expect(mine.text).toContain('"Total":0.0');
   });

@@ -8,7 +8,7 @@ import { debugPrint, unawaited } from "../platform/debug";
 import { NoWifiAddressError, StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
 import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
-import { textOnColors } from "../toolkit/theme";
+import { colors, textOnColors } from "../toolkit/theme";
 
 type Close = () => void;
 
@@ -117,7 +117,8 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
     <KitFrame
       label={title}
       width={300}
-      height={n > 0 ? 440 : 220}
+      // The longer no-address message takes the height it needs, so the button row stays whole.
+      height={n > 0 ? 440 : s.noAddress ? undefined : 220}
       picture={
         s.isSearching ? (
           <Box
@@ -125,7 +126,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
               width: 100,
               height: 100,
               borderRadius: "50%",
-              bgcolor: "#FFAB40",
+              bgcolor: colors.orangeAccent,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

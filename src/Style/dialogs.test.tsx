@@ -12,6 +12,7 @@ import { CustomDailogYesOrNo } from "./CustomDailogYesOrNo";
 import { CustomTextDailog } from "./CustomTextDailog";
 import { ListDialog } from "./ListDialog";
 import { ListCheckBoxDialog } from "./ListCheckBoxDialog";
+import { TextController } from "../toolkit/TextController";
 
 beforeEach(() => {
   StaticVars.reset();
@@ -376,6 +377,47 @@ describe("under the real root", () => {
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(cb.mock.calls).toEqual([args]);
+  });
+
+  test("the text dialog stands above the phone's keyboard and keeps the focused field in view", async () => {
+    const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", view);
+    const seen = vi.fn();
+    const scrollIntoView = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = seen;
+    try {
+      render(
+        <AppRoot
+          initial={
+            <Opener
+              open={(c) =>
+                void CustomTextDailog.ShowDialog(c, () => {}, "Note", {
+                  txt_control2: new TextController(),
+                  hint2: "Write",
+                })
+              }
+            />
+          }
+        />,
+      );
+      const dialog = await screen.findByRole("dialog", { name: "Note" });
+      const field = screen.getByPlaceholderText("Write");
+      field.focus();
+      act(() => {
+        view.height = window.innerHeight - 300;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect([dialog.style.marginBottom, dialog.style.maxHeight]).toEqual(["300px", "calc(100dvh - 300px)"]);
+      expect(seen.mock.contexts).toContain(field);
+      act(() => {
+        view.height = window.innerHeight;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect(dialog.style.marginBottom).toBe("0px");
+    } finally {
+      vi.unstubAllGlobals();
+      HTMLElement.prototype.scrollIntoView = scrollIntoView;
+    }
   });
 
   test("the barrier closes a message dialog but not a confirmation", async () => {

@@ -87,6 +87,8 @@ const THUMBNAILS: Record<string, (path: string) => Promise<Uint8Array | null>> =
 /** A patient's media files: thumbnails by day, selection, notes, delete, compare, share and adding. */
 export class ImageSelectorState extends PageState<ImageSelectorProps> {
   _imageFileList: AccountFiles[] = [];
+  /** Whether the last load's list has come. */
+  filesLoaded = false;
   /** The selected files, in selection order; empty outside selection mode. */
   readonly selectedFiles: AccountFiles[] = [];
   readonly noteController = new TextController();
@@ -139,6 +141,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     this.setState(() => {
       this.selectedFiles.length = 0;
       this._imageFileList = [];
+      this.filesLoaded = false;
     });
     const id = this.account.AccountId;
     try {
@@ -146,7 +149,10 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       const load = await this.latest("files", async () => (id ? AccountFiles.SelectAccountFiles(id) : []));
       if (load.stale) return;
       const list = load.value;
-      this.setState(() => (this._imageFileList = list));
+      this.setState(() => {
+        this._imageFileList = list;
+        this.filesLoaded = true;
+      });
       // Thumbnails are shown as they come, redrawn at most every REDRAW_MS: each redraw slows the reads.
       let drawn = platform.timers.now().getTime();
       for (const f of list) {

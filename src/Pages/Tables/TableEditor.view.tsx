@@ -6,6 +6,7 @@ import { PageBar } from "../../Style/PageBar";
 import { Words } from "../../Classes/Words";
 import { ListTable } from "../../SubWidget/getContainers";
 import type { TableEditorState } from "./TableEditor";
+import { colors } from "../../toolkit/theme";
 
 /** The page of a table editor: app bar, the striped table and the add button. */
 export function TableEditorView<R extends object, P>({ s }: { s: TableEditorState<R, P> }) {
@@ -15,7 +16,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       <PageBar title={kind.title} onBack={() => Navigator.pop(s.context)} />
       {s.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress size={24} sx={{ color: "#FFAB40" }} />
+          <CircularProgress size={24} sx={{ color: colors.orangeAccent }} />
         </Box>
       ) : s.rows.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -37,7 +38,7 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       <Fab
         aria-label="add"
         onClick={() => s.start(s.AddEditTable(kind.make()))}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: "#2196F3" }}
+        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: colors.blue }}
       >
         <AddIcon />
       </Fab>
