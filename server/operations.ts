@@ -30,58 +30,41 @@ const members = (table: TableName) => Object.keys(def(table).columns);
 const jsonObject = (names: string[]) => `json_object(${names.map((n) => `'${n}', "${n}"`).join(", ")})`;
 
 /**
- * SQLite's JSON text, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
+ * SQLite's JSON, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
  * never sent as a number no reader can hold (the writes keep every sum the server answers in range).
  */
-function sqliteJson(text: string): JsonText {
+function sqliteJson(json: string | Uint8Array): JsonText {
+  const text = typeof json === "string" ? json : Buffer.from(json.buffer, json.byteOffset, json.length);
   if (text.includes("e+999")) {
     let infinite = false;
-    JSON.parse(text, (_k, v: unknown) => {
+    JSON.parse(text.toString(), (_k, v: unknown) => {
       if (typeof v === "number" && !Number.isFinite(v)) infinite = true;
       return v;
     });
     if (infinite) throw new Error("a sum in the reply is past the largest number");
   }
-  return new JsonText(text);
+  return new JsonText(json);
 }
 
-/** The JSON text of a query whose one column "j" holds it. */
+/** The JSON of a query whose one column "j" holds it, as text or as UTF-8 bytes. */
 function json(sql: string): Op {
-  return ({ store, values }) => sqliteJson(String(store.get(sql, values)?.j));
+  return ({ store, values }) => {
+    const j: unknown = store.get(sql, values)?.j;
+    return sqliteJson(j instanceof Uint8Array ? j : String(j));
+  };
 }
 
-/** A row's JSON object of the named columns, as UTF-8 bytes. */
-const rowBytes = (names: string[]) => `CAST(${jsonObject(names)} AS BLOB)`;
-
-/** The JSON array of JSON texts given as UTF-8 bytes. */
-function joined(items: Uint8Array[]): Buffer {
-  let size = items.length + 1;
-  for (const b of items) size += b.length;
-  const out = Buffer.allocUnsafe(Math.max(size, 2));
-  let at = 0;
-  out[at++] = 0x5b;
-  for (const [i, b] of items.entries()) {
-    if (i) out[at++] = 0x2c;
-    out.set(b, at);
-    at += b.length;
-  }
-  out[at] = 0x5d;
-  return out;
-}
-
-/** A JSON array of the query's one column of JSON objects (as bytes), in the query's order. */
-function array(sql: string): Op {
-  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list;
-  // as bytes, so the reply is sent as SQLite wrote it, never made into text and back.
-  return ({ store, values }) => new JsonText(joined(store.column(sql, values) as Buffer[]));
-}
+/** A JSON array of the rows of `from`, each the object `object`, in `order`; written as bytes in one piece. */
+const array = (object: string, from: string, order: string): Op =>
+  json(`SELECT CAST(json_group_array(${object} ORDER BY ${order}) AS BLOB) AS j FROM ${from}`);
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
   return (c) =>
     array(
-      `SELECT ${rowBytes(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
-        `ORDER BY ${order ?? orderColumn(def(c.table))}`,
+      jsonObject(members(c.table)),
+      `"${c.table}" WHERE Prefix = @Prefix AND (${where})`,
+      order ?? orderColumn(def(c.table)),
     )(c);
 }
 
@@ -99,7 +82,7 @@ function one(where: string): Op {
 
 /** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
 function query(names: string[], sql: string, order: string): Op {
-  return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
+  return array(jsonObject(names), `(${sql})`, order);
 }
 
 /** A date column as a clinic's SQL server writes it in report rows: "2026-12-30 11:00:00". */
