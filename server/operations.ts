@@ -200,11 +200,12 @@ const DAY_SUM = `(SELECT coalesce(${cents("d.MoneyPos - d.MoneyNeg")}, 0.0) FROM
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
 /** Per-patient sums of paid and owed over the lines `where` picks whose header exists,
- * summed along the patient's index of MoneyDet before the join to Accounts. */
+ * summed along the patient's index of MoneyDet before the join to Accounts. The header is
+ * found by its key alone (NOT INDEXED), which is faster than its prefix index. */
 const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
 const balances = (where: string) => `SELECT a.AccountId, a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
   FROM (SELECT d.AccId, ${cents("d.MoneyPos")} AS MoneyPos, ${cents("d.MoneyNeg")} AS MoneyNeg
-        FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
+        FROM MoneyDet d JOIN Money m NOT INDEXED ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
         WHERE d.Prefix = @Prefix AND (${where}) GROUP BY d.AccId) t
   JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = t.AccId`;
 
