@@ -460,4 +460,19 @@ describe("money sums", () => {
     const general = await ask("Money", { AccId, fun: "AllMoneyGeneral" });
     expect(general.text).toContain('"MoneyPos":0.3,');
   });
+
+  test("leave out the lines whose header is gone", async () => {
+    const ask = (table: string, body: object) => post(own, table, { Prefix: own.prefix, ...body });
+    const AccId = (await ask("Accounts", { AccountString: "Huda", fun: "Insert" })).text;
+    const headers: number[] = [];
+    for (const MoneyPos of [7, 100]) {
+      const MoneyId = Number((await ask("Money", { MoneyType: "In", fun: "Insert" })).text);
+      await ask("MoneyDet", { MoneyId, AccId, MoneyPos, MoneyNeg: 0, fun: "Insert" });
+      headers.push(MoneyId);
+    }
+    await ask("Money", { Id: headers[1], fun: "Delete" });
+    expect(json(await ask("Money", { AccId, fun: "AllMoneyGeneral" }))).toEqual([
+      { AccountId: AccId, AccountString: "Huda", MoneyPos: 7, MoneyNeg: 0 },
+    ]);
+  });
 });
