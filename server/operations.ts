@@ -199,19 +199,27 @@ const DAY_SUM = `(SELECT coalesce(${cents("d.MoneyPos - d.MoneyNeg")}, 0.0) FROM
   WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
-/** Per-patient sums of paid and owed over the lines `where` picks whose header exists,
- * summed along the patient's index of MoneyDet before the join to Accounts. The header is
- * found by its key alone (NOT INDEXED), which is faster than its prefix index. */
+/** The line `d` has its header, looked up by its key alone: faster than the prefix index. */
+const HAS_HEADER = `EXISTS (SELECT 1 FROM Money m NOT INDEXED WHERE m.Id = d.MoneyId AND m.Prefix = d.Prefix)`;
+/** Some line's header is gone: one pass along MoneyDet's header index, headers met in key order. */
+const LOST_LINE = `EXISTS (SELECT 1 FROM MoneyDet l LEFT JOIN Money h NOT INDEXED ON h.Id = l.MoneyId
+  AND h.Prefix = l.Prefix WHERE l.Prefix = @Prefix AND h.Id IS NULL)`;
+
+/** Per-patient sums of paid and owed over the lines `where` picks whose header exists, summed along
+ * the patient's index of MoneyDet before the join to Accounts. Over every patient, each line's header
+ * is looked up only when some line has lost its own, which is faster than a lookup per line. */
 const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
-const balances = (where: string) => `SELECT a.AccountId, a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
+const balances = (where = "1", headers = `NOT ${LOST_LINE} OR ${HAS_HEADER}`) => `SELECT a.AccountId,
+    a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
   FROM (SELECT d.AccId, ${cents("d.MoneyPos")} AS MoneyPos, ${cents("d.MoneyNeg")} AS MoneyNeg
-        FROM MoneyDet d JOIN Money m NOT INDEXED ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
-        WHERE d.Prefix = @Prefix AND (${where}) GROUP BY d.AccId) t
+        FROM MoneyDet d WHERE d.Prefix = @Prefix AND (${where}) AND (${headers}) GROUP BY d.AccId) t
   JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = t.AccId`;
+const generalAll = query(BALANCE, balances(), "rid");
+const generalOne = query(BALANCE, balances("d.AccId = @AccId", HAS_HEADER), "rid");
 
 const unpaidMonths = query(
   BALANCE,
-  `${balances("1")}
+  `${balances()}
    WHERE round(t.MoneyPos - t.MoneyNeg, 6) < 0 AND NOT EXISTS (
      SELECT 1 FROM MoneyDet d2 JOIN Money m2 ON m2.Id = d2.MoneyId
      WHERE d2.Prefix = @Prefix AND m2.Prefix = @Prefix AND d2.AccId = a.AccountId AND m2.MoneyType = 'In'
@@ -344,7 +352,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
        AND MoneyDate BETWEEN @StartDate AND @EndDate`,
       "MoneyDate, Id",
     ),
-    AllMoneyGeneral: query(BALANCE, balances("coalesce(@AccId, '') = '' OR d.AccId = @AccId"), "rid"),
+    // "" or no AccId: every patient.
+    AllMoneyGeneral: (c) => (c.values.AccId ? generalOne : generalAll)(c),
     AllMoneyGeneralMonths: (c) => {
       const months = c.values.Months;
       if (typeof months !== "number" || months < 0) throw badRequest('"Months" must be a number of months');

@@ -471,8 +471,12 @@ describe("money sums", () => {
       headers.push(MoneyId);
     }
     await ask("Money", { Id: headers[1], fun: "Delete" });
-    expect(json(await ask("Money", { AccId, fun: "AllMoneyGeneral" }))).toEqual([
-      { AccountId: AccId, AccountString: "Huda", MoneyPos: 7, MoneyNeg: 0 },
-    ]);
+    // One patient's balance, and every patient's.
+    for (const asked of [AccId, ""]) {
+      const rows = json(await ask("Money", { AccId: asked, fun: "AllMoneyGeneral" }));
+      expect(rows.filter((r) => r.AccountId === AccId)).toEqual([
+        { AccountId: AccId, AccountString: "Huda", MoneyPos: 7, MoneyNeg: 0 },
+      ]);
+    }
   });
 });
