@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useMediaQuery, Box, ButtonBase, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
@@ -36,9 +36,16 @@ function useBytesUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-function GetChildNew({ file }: { file: AccountFiles }) {
-  const url = useBytesUrl(file.Thumbnail);
-  if (!file.Thumbnail || !url)
+/** The file's thumbnail: when it comes, only the view asking is redrawn, not its card or the page. */
+function useThumbnail(s: ImageSelectorState, file: AccountFiles): Uint8Array | null {
+  const watch = useCallback((redraw: () => void) => s.watchThumbnail(file, redraw), [s, file]);
+  return useSyncExternalStore(watch, () => file.Thumbnail);
+}
+
+function GetChildNew({ s, file }: { s: ImageSelectorState; file: AccountFiles }) {
+  const thumbnail = useThumbnail(s, file);
+  const url = useBytesUrl(thumbnail);
+  if (!thumbnail || !url)
     return (
       <Box
         sx={{
@@ -90,7 +97,6 @@ const buildCard = memo(function Card(props: {
   /** The grid of four columns. */
   wide: boolean;
   selected: boolean;
-  thumbnail: Uint8Array | null;
   note: string;
 }) {
   const { s, file } = props;
@@ -122,7 +128,7 @@ const buildCard = memo(function Card(props: {
             aria-pressed={props.selected}
             sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
           >
-            <GetChildNew file={file} />
+            <GetChildNew s={s} file={file} />
           </ButtonBase>
           <ButtonBase
             onClick={() => void s.ChildClick(file)}
@@ -330,7 +336,6 @@ export function ImageSelector(props: ImageSelectorProps) {
                   file={f}
                   wide={windows}
                   selected={s.selectedFiles.includes(f)}
-                  thumbnail={f.Thumbnail}
                   note={f.FNote}
                 />
               ))}
