@@ -40,6 +40,13 @@ const ROUTED_ZONE = {
   message: "open a page by name: Navigator.pushNamed(context, name, props).",
 };
 
+// Pages and their views start the tasks nobody awaits with the page's `start`, which also tells the user.
+const PAGE_STARTER = {
+  group: ["**/platform/debug"],
+  importNames: ["unawaited"],
+  message: "a page starts a task with this.start(task), a view with s.start(task).",
+};
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "data", "test-results", "playwright-report", "bench/out"] },
   js.configs.recommended,
@@ -51,8 +58,13 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "@typescript-eslint/no-floating-promises": "off",
     },
+  },
+  {
+    // A promise is awaited, returned, or started through the one starter that shows and prints its failure.
+    ...NON_TEST_SRC,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: false }] },
   },
   {
     ...NON_TEST_SRC,
@@ -63,7 +75,7 @@ export default tseslint.config(
       "import-x/extensions": [".ts", ".tsx", ".js"],
     },
     rules: {
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE] }],
     },
   },
@@ -74,6 +86,27 @@ export default tseslint.config(
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, SERVER_ZONE, ROUTED_ZONE] }],
     },
+  },
+  {
+    // A page state renders nothing: it opens views by name, and its view reads it.
+    files: ["src/Pages/**/*.ts"],
+    ignores: ["src/**/*.test.ts", "src/Pages/routes.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["*.view", "*.view.tsx"], message: "a page state imports no view." },
+            PAGE_STARTER,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/Pages/**/*.tsx"],
+    ignores: ["src/**/*.test.tsx"],
+    rules: { "no-restricted-imports": ["error", { patterns: [PAGE_STARTER] }] },
   },
   {
     // Records and device services hold no React; FadeAnimation is the one named exception.

@@ -1,5 +1,6 @@
 import { startServer } from "../server/index";
 import { appUrl, expect, openConfigured, test, type DevServer } from "./fixture";
+import { expectAccessible } from "./axe";
 
 const CODE = "4321";
 /** Where the discovery test's second server listens; the page's Wi-Fi address is 127.0.0.1. */
@@ -126,4 +127,39 @@ test("on a new clinic, choosing Arabic translates the tiles, and the menu from t
   await shell.openMenu();
   await expect(shell.menu.getByRole("button", { name: "الإعدادات" })).toBeVisible();
   await expect(shell.menu.getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
+});
+
+test("the table editors pass the accessibility check; the keyboard reaches their rows", async ({
+  page,
+  server,
+  login,
+  admin,
+}) => {
+  await openConfigured(page, server);
+  await login.enterAccessCode();
+  await admin.expectShown();
+  for (const [card, title] of [
+    ["Define Your Words", "Words String"],
+    ["System Options", null],
+  ] as const) {
+    await admin.card(card).click();
+    const table = page.getByRole("table");
+    await expect(table.getByRole("row").nth(1)).toBeVisible();
+    if (title) await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await expectAccessible(page, `the table editor of ${card}`);
+    // The header stands above the rows when they are scrolled to the end.
+    await table
+      .getByRole("rowgroup")
+      .nth(1)
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(table.getByRole("columnheader").first()).toBeInViewport();
+    // The first row takes the focus from the keyboard and opens its edit dialog.
+    await table.getByRole("row").nth(1).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await admin.back();
+    await admin.expectShown();
+  }
 });

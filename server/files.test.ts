@@ -303,7 +303,7 @@ describe("around the tables", () => {
 
   test("the probe answers any page, so that a client can find the server", async () => {
     const a = await raw(server, "POST", "/ENT/php/testip.php", {
-      headers: { Origin: "http://192.168.1.20:8018", "Content-Type": "application/json" },
+      headers: { Origin: "http://127.0.0.9:9000", "Content-Type": "application/json" },
     });
     expect([a.status, a.text, a.headers["access-control-allow-origin"]]).toEqual([200, "Test Clinic", "*"]);
     const none = await userFile("Media", "absent.jpg");

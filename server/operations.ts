@@ -102,6 +102,9 @@ function query(names: string[], sql: string, order: string): Op {
   return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
 }
 
+/** A date column as a clinic's SQL server writes it in report rows: "2026-12-30 11:00:00". */
+const reportDate = (column: string) => `replace(substr(${column}, 1, 19), 'T', ' ')`;
+
 /** The members to write, each from the body or else its default. */
 function withDefaults(table: TableName, cols: string[], values: Params): Params {
   const row: Params = { Prefix: values.Prefix };
@@ -206,7 +209,10 @@ const chartLines = (toothKey: string) =>
 const writtenTooth = "(SELECT TeethId FROM TeethProcedure WHERE Prefix = @Prefix AND Id = @key)";
 
 /** The patient's amount for the day: paid minus owed over the lines of headers dated that day. */
-const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0.0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
+/** A sum of money to cents, as a decimal column sums it: 0.1 + 0.2 gives 0.3. */
+const cents = (amount: string) => `round(sum(${amount}), 2)`;
+
+const DAY_SUM = `(SELECT coalesce(${cents("d.MoneyPos - d.MoneyNeg")}, 0.0) FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId
   WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
@@ -214,7 +220,7 @@ const DAY_SUM = `(SELECT coalesce(sum(d.MoneyPos - d.MoneyNeg), 0.0) FROM MoneyD
  * summed along the patient's index of MoneyDet before the join to Accounts. */
 const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
 const balances = (where: string) => `SELECT a.AccountId, a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
-  FROM (SELECT d.AccId, sum(d.MoneyPos) AS MoneyPos, sum(d.MoneyNeg) AS MoneyNeg
+  FROM (SELECT d.AccId, ${cents("d.MoneyPos")} AS MoneyPos, ${cents("d.MoneyNeg")} AS MoneyNeg
         FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
         WHERE d.Prefix = @Prefix AND (${where}) GROUP BY d.AccId) t
   JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = t.AccId`;
@@ -310,15 +316,15 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   DentalChart: {
     AllDentalChart: query(
       ["AccountId", "AccountString", "DDate", "Count"],
-      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
+      `SELECT a.AccountId, a.AccountString, ${reportDate("max(c.DDate)")} AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
        FROM DentalChart c JOIN Accounts a ON a.Prefix = c.Prefix AND a.AccountId = c.AccId
        WHERE c.Prefix = @Prefix GROUP BY a.rid`,
       "rid",
     ),
     AllDentalChartAccId: query(
       ["Id", "DDate", "UserString", "Total"],
-      `SELECT c.Id, c.DDate, coalesce(u.UserString, '') AS UserString,
-         (SELECT coalesce(sum(p.Cost * p.Quantity), 0.0) FROM Teeth t
+      `SELECT c.Id, ${reportDate("c.DDate")} AS DDate, coalesce(u.UserString, '') AS UserString,
+         (SELECT coalesce(${cents("p.Cost * p.Quantity")}, 0.0) FROM Teeth t
             JOIN TeethProcedure p ON p.Prefix = t.Prefix AND p.TeethId = t.Id
             WHERE t.Prefix = c.Prefix AND t.DId = c.Id) AS Total
        FROM DentalChart c LEFT JOIN Users u ON u.Prefix = c.Prefix AND u.UserId = c.UserId
@@ -341,7 +347,7 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
         : "0",
     TotalMoneyFile: json(
       `SELECT json_group_object(CAST(TeethId AS TEXT), total ORDER BY TeethId) AS j FROM (
-         SELECT TeethId, sum(Cost * Quantity) AS total FROM TeethProcedure
+         SELECT TeethId, ${cents("Cost * Quantity")} AS total FROM TeethProcedure
          WHERE Prefix = @Prefix AND TeethId IN (SELECT value FROM json_each(@FileIds)) GROUP BY TeethId)`,
     ),
     ...bounded(`${linesSum(`p.TeethId = ${writtenTooth}`)}, ${chartLines(writtenTooth)}`),

@@ -277,13 +277,13 @@ describe("joined rows and special replies", () => {
   test("dental chart lists: latest date and count per patient; per chart the user and the total", async () => {
     const all = await ask("DentalChart", { fun: "AllDentalChart" });
     expect(json(all)).toEqual([
-      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20T10:00:00.000", Count: "1" },
-      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY}T14:00:00.000`, Count: "2" },
+      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20 10:00:00", Count: "1" },
+      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY} 14:00:00`, Count: "2" },
     ]);
     const mine = await ask("DentalChart", { Id: 0, AccId: ids.Cala, fun: "AllDentalChartAccId" });
     expect(json(mine)).toEqual([
-      { Id: num("chC0"), DDate: "2024-03-03T10:00:00.000", UserString: "doc", Total: 0 },
-      { Id: num("chC"), DDate: `${DAY}T14:00:00.000`, UserString: "doc", Total: 90.25 },
+      { Id: num("chC0"), DDate: "2024-03-03 10:00:00", UserString: "doc", Total: 0 },
+      { Id: num("chC"), DDate: `${DAY} 14:00:00`, UserString: "doc", Total: 90.25 },
     ]);
     expect(mine.text).toContain('"Total":0.0');
   });
@@ -441,4 +441,23 @@ test("a list keeps non-ASCII text, escapes and insertion order, and an empty lis
   const list = await post(server, "Groups", { Prefix: prefix, fun: "AllGroups" });
   expect(json(list).map((g) => g.Value)).toEqual(values);
   expect((await post(server, "Groups", { Prefix: "none", fun: "AllGroups" })).text).toBe("[]");
+});
+
+describe("money sums", () => {
+  let own: RunningServer;
+  beforeAll(async () => {
+    own = await startServer({ data: ":memory:", adminPassword: "pw", adminCode: "4321" });
+  });
+  afterAll(() => own.close());
+
+  test("are to cents, as a decimal column sums them: paid 0.1 and 0.2 reads 0.3", async () => {
+    const ask = (table: string, body: object) => post(own, table, { Prefix: own.prefix, ...body });
+    const AccId = (await ask("Accounts", { AccountString: "Zaid", fun: "Insert" })).text;
+    for (const MoneyPos of [0.1, 0.2]) {
+      const MoneyId = Number((await ask("Money", { MoneyType: "In", fun: "Insert" })).text);
+      await ask("MoneyDet", { MoneyId, AccId, MoneyPos, MoneyNeg: 0.0, fun: "Insert" });
+    }
+    const general = await ask("Money", { AccId, fun: "AllMoneyGeneral" });
+    expect(general.text).toContain('"MoneyPos":0.3,');
+  });
 });

@@ -44,7 +44,7 @@ function translatedTexts(root: string): Set<string> {
           f.fileName.endsWith("Classes/Words.ts")) ||
         (ts.isFunctionDeclaration(n) &&
           n.name?.text === "translate" &&
-          f.fileName.endsWith("toolkit/notices.ts"));
+          f.fileName.endsWith("toolkit/wordsAndMessages.ts"));
       if (seed) translators.set(n, new Set([0]));
       ts.forEachChild(n, visit);
     };

@@ -1,4 +1,4 @@
-import { FileSystemError, type Folders } from "../src/platform/devices";
+import { FileSystemError, type Folders } from "../src/platform/folders";
 
 /** Folders in memory: every operation settles within a few microtasks, so fake timers see its effect. */
 export class MemoryFolders implements Folders {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../src/platform/fake";
 import { installPlatform } from "../src/platform";
-import type { Folders } from "../src/platform/devices";
+import type { Folders } from "../src/platform/folders";
 import { debugLines, setDebugQuiet } from "../src/platform/debug";
 import { StaticVars } from "../src/FileManager/StaticVars";
 import { startScriptedServer, type ReceivedRequest, type ScriptedServer } from "./scriptedServer";

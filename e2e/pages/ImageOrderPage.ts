@@ -86,11 +86,12 @@ export class ImageOrderPage {
 
   /** The order list's rows as their cell texts. */
   async orderRows(): Promise<string[][]> {
-    const rows = this.page.getByRole("list", { name: "Orders" }).getByRole("listitem");
-    await expect(rows.first()).toBeVisible();
+    const rows = this.page.getByRole("table", { name: "Orders" }).getByRole("row");
+    await expect(rows.nth(1)).toBeVisible();
     await expectAccessible(this.page, "the order list");
-    return rows.evaluateAll((rs) =>
-      rs.map((r) => [...r.querySelectorAll("[data-row] > *")].map((c) => c.textContent ?? "")),
+    const texts = await rows.evaluateAll((rs) =>
+      rs.map((r) => [...r.children].map((c) => c.textContent ?? "")),
     );
+    return texts.slice(1);
   }
 }

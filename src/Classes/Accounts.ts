@@ -1,6 +1,7 @@
 import { RecordClass, int, text } from "./Record";
 import { date } from "./dateField";
-import { encodeJson, type Row } from "./Json";
+import { encodeJson } from "./Json";
+import type { Row } from "./replyRow";
 import type { DateTime } from "./DateTime";
 import {
   buildBody,

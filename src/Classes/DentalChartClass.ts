@@ -1,6 +1,6 @@
 import { RecordClass, int, text } from "./Record";
 import { date } from "./dateField";
-import type { Row } from "./Json";
+import type { Row } from "./replyRow";
 import { buildBody, rowList, singleRead } from "./ServerRequest";
 
 const TABLE = "DentalChart";

@@ -11,13 +11,6 @@ export interface JsonObject {
   [member: string]: JsonValue;
 }
 
-/** A decoded value as pages get it: every number plain, whole or real. */
-export type PlainValue = null | boolean | string | number | PlainValue[] | Row;
-/** A row of a reply as pages get it. */
-export interface Row {
-  [member: string]: PlainValue;
-}
-
 /** The body is not valid JSON (or holds a date the reader does not accept). */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -58,10 +51,10 @@ const UNESCAPE: Record<string, string> = {
 };
 
 /**
- * A JSON reader that keeps whole numbers apart from reals (or, `plain`, reads every number as a number).
+ * A JSON reader that keeps whole numbers apart from reals.
  * A repeated member keeps its first place and its last value, as the built-in parser does.
  */
-function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonValue | T[] {
+function parseJson<T>(text: string, maker?: RowMaker<T>): JsonValue | T[] {
   let i = 0;
   // Keys met at each place of an object, so rows of one shape reuse the same key texts.
   const keys: string[] = [];
@@ -178,7 +171,7 @@ function parseJson<T>(text: string, plain: boolean, maker?: RowMaker<T>): JsonVa
       real = true;
     }
     const n = Number(text.slice(start, i));
-    if (real) return plain ? n : new JsonReal(n);
+    if (real) return new JsonReal(n);
     // A whole number beyond 2^53 would be rounded: a key read so could name another row.
     if (Math.abs(n) >= LIMIT && abs(BigInt(text.slice(start, i))) > BIG_LIMIT)
       throw new JsonFormatError(`Whole number out of range at position ${start}`);
@@ -323,12 +316,7 @@ function decode<T>(read: () => T): T {
 
 /** Decodes JSON keeping whole numbers (`5`) apart from reals (`5.0`, `5e0`). */
 export function decodeJson(text: string): JsonValue {
-  return decode(() => parseJson(text, false) as JsonValue);
-}
-
-/** Decodes JSON with every number, whole or real, as a plain number. */
-export function decodePlainJson(text: string): PlainValue {
-  return decode(() => parseJson(text, true) as PlainValue);
+  return decode(() => parseJson(text) as JsonValue);
 }
 
 /** Makes rows of a JSON array's objects, from each object's members by place. */
@@ -341,7 +329,7 @@ export interface RowMaker<T> {
 
 /** Decodes a JSON array of objects straight into rows, as `decodeJson` reads it. */
 export function decodeRows<T>(text: string, maker: RowMaker<T>): T[] {
-  return decode(() => parseJson(text, false, maker) as T[]);
+  return decode(() => parseJson(text, maker) as T[]);
 }
 
 const ESCAPES: Record<string, string> = {

@@ -31,9 +31,9 @@ export interface Field<T> {
 }
 
 export const wrongType = (name: string, want: string, v: JsonValue) =>
-  new JsonShapeError(`type '${describe(v)}' is not a subtype of type '${want}' of '${name}'`);
+  new JsonShapeError(`type '${jsonTypeName(v)}' is not a subtype of type '${want}' of '${name}'`);
 
-function describe(v: JsonValue): string {
+function jsonTypeName(v: JsonValue): string {
   if (v === null) return "Null";
   if (v instanceof JsonReal) return "double";
   if (Array.isArray(v)) return "List";
@@ -128,7 +128,7 @@ function readValues(
 
 /** Reads the object's members into the record, as `readValues` does. */
 export function readFields(record: object, fields: Fields, json: JsonValue): void {
-  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+  if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${jsonTypeName(json)}`);
   const names = Object.keys(fields);
   readValues(
     record,
@@ -190,7 +190,7 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
       for (const name in fields) self[name] = (fields[name] as AnyField).def();
     }
     static fromJson<T extends Base>(this: new () => T, json: JsonValue): T {
-      if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${describe(json)}`);
+      if (!isJsonObject(json)) throw new JsonShapeError(`expected a JSON object, got ${jsonTypeName(json)}`);
       return fromValues(
         this,
         names.map((n) => json[n]),

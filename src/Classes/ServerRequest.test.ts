@@ -7,7 +7,8 @@ import type { HttpRequest } from "../platform/http";
 import { debugLines } from "../platform/debug";
 import { StaticVars } from "../FileManager/StaticVars";
 import { JsonFormatError, JsonShapeError } from "./Json";
-import { ALBUM_ERROR, NoServerError, keyFromReply } from "./ServerRequest";
+import { ALBUM_ERROR, NoServerError, keyFromReply, requestTimeouts } from "./ServerRequest";
+import { replyNumber, replyText } from "./replyRow";
 import { Accounts } from "./Accounts";
 import { AccountFiles } from "./AccountFiles";
 import { DentalChartClass } from "./DentalChartClass";
@@ -277,11 +278,16 @@ describe("successful replies", () => {
     expect([m?.Id, m?.MoneyString, m?.MoneyType, m?.FileId]).toEqual([9, "Pay", "Out", 2]);
   });
 
-  test("rows handed to pages hold reals as plain numbers, nested ones too", async () => {
-    clinic.server.script({ body: '[{"AccId":"A1","Total":12.5,"Parts":[{"Paid":3.0}],"Count":2}]' });
+  test("rows handed to pages keep each number in the form it came, nested ones too", async () => {
+    clinic.server.script({ body: '[{"AccId":"A1","Total":12.0,"Parts":[{"Paid":3.0}],"Count":2}]' });
     const [row] = await Money.AllMoneyGeneral("A1");
-    expect(row).toEqual({ AccId: "A1", Total: 12.5, Parts: [{ Paid: 3 }], Count: 2 });
-    expect(Number(row.Total) + Number(row.Count)).toBe(14.5);
+    expect([row.AccId, row.Total, row.Parts, row.Count].map(replyText)).toEqual([
+      "A1",
+      "12.0",
+      '[{"Paid":3.0}]',
+      "2",
+    ]);
+    expect(replyNumber(row.Total)! + replyNumber(row.Count)!).toBe(14);
   });
 
   test("an upload is true when the reply's success is true", async () => {
@@ -404,13 +410,20 @@ describe("the users list", () => {
     expect(debugLines).toEqual(["All User postRequest", ALBUM_ERROR]);
   });
 
-  test("a server that never answers gives an empty list after 5 s", async () => {
-    clinic.server.script({ hang: true });
-    const started = Date.now();
-    expect(await User.AllUsers()).toEqual([]);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-    expect(clinic.received).toHaveLength(1);
-    expect(debugLines.at(-1)).toMatch(/^TimeoutException after 5000 ms/);
+  test("a server that never answers gives an empty list after the users time-out", async () => {
+    expect(requestTimeouts.usersMs).toBe(5000);
+    const saved = requestTimeouts.usersMs;
+    requestTimeouts.usersMs = 200;
+    try {
+      clinic.server.script({ hang: true });
+      const started = Date.now();
+      expect(await User.AllUsers()).toEqual([]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+      expect(clinic.received).toHaveLength(1);
+      expect(debugLines.at(-1)).toMatch(/^TimeoutException after 200 ms/);
+    } finally {
+      requestTimeouts.usersMs = saved;
+    }
   });
 });
 

@@ -1,11 +1,10 @@
 // The one request protocol: endpoint, body, header, reply decoding and the reply kinds.
 import { platform } from "../platform";
-import { createHttpClient } from "../platform/http";
+import { createHttpClient, type HttpClient } from "../platform/http";
 import { debugPrint } from "../platform/debug";
 import { session } from "./session";
 import {
   decodeJson,
-  decodePlainJson,
   decodeRows,
   encodeJson,
   isJsonObject,
@@ -13,7 +12,8 @@ import {
   JsonShapeError,
   JsonWriteError,
 } from "./Json";
-import type { JsonObject, JsonValue, PlainValue, Row, RowMaker } from "./Json";
+import type { JsonObject, JsonValue, RowMaker } from "./Json";
+import type { Row } from "./replyRow";
 
 /** What the protocol needs of a record class: its constructor (for the type) and its reader. */
 export interface RecordReader<T> {
@@ -139,13 +139,23 @@ export function decodeReply(bytes: Uint8Array, contentType: string | undefined):
 }
 
 /** Time-outs: a reply that has not ended by then fails as a lost connection. Tests may shorten them. */
-export const requestTimeouts = { requestMs: 30_000, uploadMs: 10 * 60_000 };
+export const requestTimeouts = {
+  requestMs: 30_000,
+  /** The users list of the sign-in screen, which must not keep it waiting. */
+  usersMs: 5_000,
+  /** A file sent to or fetched from the server's file tree. */
+  fileMs: 10 * 60_000,
+};
+
+/** The HTTP client every request of the application goes through: the installed factory's. */
+export function httpClient(): HttpClient {
+  return createHttpClient(platform.makeHttpClient);
+}
 
 /** Posts the body as compact UTF-8 JSON to the table's endpoint; redirects are never followed. */
 export async function post(table: string, body: Body, timeoutMs = requestTimeouts.requestMs): Promise<Reply> {
   const url = endpoint(table);
-  const client = createHttpClient(platform.makeHttpClient);
-  const res = await client.send({
+  const res = await httpClient().send({
     method: "POST",
     url,
     headers: { "Content-Type": "application/json; charset=utf-8" },
@@ -165,7 +175,7 @@ function requireOk(reply: Reply): string {
   return reply.text.trim();
 }
 
-function asArrayOfObjects(v: PlainValue): Row[] {
+function asArrayOfObjects(v: JsonValue): Row[] {
   if (!Array.isArray(v) || !v.every(isJsonObject))
     throw new JsonShapeError("expected a JSON array of objects");
   return v as Row[];
@@ -189,14 +199,14 @@ export async function recordList<T>(
   }
 }
 
-/** A row list: the decoded rows as the server sent them, reals as plain numbers. */
+/** A row list: the decoded rows as the server sent them. */
 export async function rowList(table: string, body: JsonObject): Promise<Row[]> {
   const reply = await post(table, body);
-  let decoded: PlainValue;
+  let decoded: JsonValue;
   try {
     const text = requireOk(reply);
     if (!text) return [];
-    decoded = decodePlainJson(text);
+    decoded = decodeJson(text);
   } catch (e) {
     if (!(e instanceof JsonFormatError)) throw e;
     debugPrint(e.message);
@@ -262,11 +272,11 @@ export async function singleOrAbsentOnTrouble<T>(
   return r === "absent" || r === "unreadable" ? undefined : r;
 }
 
-/** The reply's JSON object, members as sent (reals as plain numbers); an empty reply gives an empty object. */
+/** The reply's JSON object, members as sent; an empty reply gives an empty object. */
 export async function jsonObject(table: string, body: JsonObject): Promise<Row> {
   const text = requireOk(await post(table, body));
   if (!text) return {};
-  const decoded = decodePlainJson(text);
+  const decoded = decodeJson(text);
   if (!isJsonObject(decoded)) throw new JsonShapeError("expected a JSON object");
   return decoded;
 }

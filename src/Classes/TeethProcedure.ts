@@ -1,5 +1,5 @@
 import { RecordClass, int, real } from "./Record";
-import type { PlainValue } from "./Json";
+import type { JsonValue } from "./Json";
 import { buildBody, jsonObject, recordList, yesOrNo } from "./ServerRequest";
 
 const TABLE = "TeethProcedure";
@@ -37,7 +37,7 @@ export class TeethProcedure extends RecordClass(TABLE, "Id", {
   }
 
   /** Each tooth's treatment total, by tooth key; `fileIds` is the keys joined by ",". */
-  static async TotalMoney(fileIds: string): Promise<Map<string, PlainValue>> {
+  static async TotalMoney(fileIds: string): Promise<Map<string, JsonValue>> {
     const totals = await jsonObject(
       TABLE,
       buildBody(new TeethProcedure().toJson(), ["FileIds", fileIds], ["fun", "TotalMoneyFile"]),

@@ -1,5 +1,5 @@
 import { RecordClass, int, text } from "./Record";
-import { buildBody, recordList, upload } from "./ServerRequest";
+import { buildBody, recordList, requestTimeouts, upload } from "./ServerRequest";
 import { debugPrint } from "../platform/debug";
 
 const TABLE = "Users";
@@ -17,11 +17,11 @@ export class User extends RecordClass(TABLE, "UserId", {
   UseBiometric: text("N"),
   isActive: text("Y"),
 }) {
-  /** Every user of the clinic; waits at most 5 s and gives an empty list on any failure. */
+  /** Every user of the clinic; waits at most the users time-out and gives an empty list on any failure. */
   static async AllUsers(): Promise<User[]> {
     debugPrint("All User postRequest");
     try {
-      return await recordList(User, TABLE, buildBody(null, ["fun", "AllUsers"]), 5000);
+      return await recordList(User, TABLE, buildBody(null, ["fun", "AllUsers"]), requestTimeouts.usersMs);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       return [];

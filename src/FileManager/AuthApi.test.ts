@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installFakePlatform, settle } from "../platform/fake";
 import type { FakeBiometric } from "../platform/fake/devices";
-import { BiometricPlatformError, type BiometricKind } from "../platform/devices";
+import { BiometricPlatformError, type BiometricKind } from "../platform/biometric";
 import { debugLines, setDebugQuiet } from "../platform/debug";
 import { AuthApi } from "./AuthApi";
 

@@ -1,6 +1,6 @@
 import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
-import { BiometricPlatformError, type AuthenticateOptions } from "../platform/devices";
+import { BiometricPlatformError, type AuthenticateOptions } from "../platform/biometric";
 
 const PROMPT: AuthenticateOptions = {
   reason: "Please authenticate to show account balance",

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
 import type { PlatformKind } from "../platform/kind";
 import { debugLines, setDebugQuiet } from "../platform/debug";
-import { FileSystemError } from "../platform/devices";
+import { FileSystemError } from "../platform/folders";
 import { FileManage } from "./FileManage";
 import { OtoscopeFileManage } from "./OtoscopeFileManage";
 import { symlinkSync } from "node:fs";

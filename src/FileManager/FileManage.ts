@@ -1,11 +1,11 @@
 import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
-import { FileSystemError } from "../platform/devices";
+import { FileSystemError } from "../platform/folders";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../Classes/Json";
 import { session } from "../Classes/session";
 
 /** Runs a file step; a file-system failure is printed and gives `otherwise`. */
-async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
+async function fileStep<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (e) {
@@ -16,7 +16,7 @@ async function printed<T>(otherwise: T, step: () => Promise<T>): Promise<T> {
 }
 
 /** One path segment, not "." or "..": names come from the server. */
-export function plainName(name: string): boolean {
+export function isSafeFileName(name: string): boolean {
   const ok = name !== "" && name !== "." && name !== ".." && !/[/\\\0]/.test(name);
   if (!ok) debugPrint(`Refused file name: ${JSON.stringify(name)}`);
   return ok;
@@ -113,8 +113,8 @@ export class FileManage {
 
   /** Copies a file into the folder under `name`, replacing a file of that name. */
   async CopyFile(source: string, name: string): Promise<void> {
-    if (!plainName(name)) return;
-    await printed(undefined, async () => {
+    if (!isSafeFileName(name)) return;
+    await fileStep(undefined, async () => {
       await this.CreateDirectoryifNotExist();
       await platform.folders.copy(source, `${await this.knownPath()}/${name}`);
     });
@@ -122,12 +122,12 @@ export class FileManage {
 
   /** Names of the folder's entries; empty when the folder cannot be listed. Asynchronous, as folders are. */
   GetFilesAll123(): Promise<string[]> {
-    return printed([], async () => this.listNames(await this.knownPath()));
+    return fileStep([], async () => this.listNames(await this.knownPath()));
   }
 
   async Delete(name: string): Promise<void> {
-    if (!plainName(name)) return;
-    await printed(undefined, async () => platform.folders.delete(`${await this.knownPath()}/${name}`));
+    if (!isSafeFileName(name)) return;
+    await fileStep(undefined, async () => platform.folders.delete(`${await this.knownPath()}/${name}`));
   }
 
   /** Storage access: always off Android; on Android only with access to all files and the storage permission. */

@@ -1,9 +1,8 @@
 import { platform } from "../platform";
 import { debugPrint, unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
-import { decodeReply, probeUrl, requestTimeouts } from "../Classes/ServerRequest";
+import { decodeReply, httpClient, probeUrl, requestTimeouts } from "../Classes/ServerRequest";
 import { resetSession, session } from "../Classes/session";
-import { createHttpClient } from "../platform/http";
 import { StorageManage } from "./StorageManage";
 import { FileManage } from "./FileManage";
 import { UploaderController } from "./UploaderController";
@@ -187,7 +186,7 @@ export class StaticVars {
   static async SendRequestIsConnected(address: string, list = StaticVars.listIP): Promise<boolean> {
     const url = probeUrl(address);
     try {
-      const res = await createHttpClient(platform.makeHttpClient).send({
+      const res = await httpClient().send({
         method: "POST",
         url,
         headers: { "Content-Type": "application/json" },
@@ -205,6 +204,11 @@ export class StaticVars {
     }
   }
 
+  /** Makes this device's uploader the one the requests' uploads go through. */
+  static installUploader(): void {
+    session.uploader = () => StaticVars.uploaderController;
+  }
+
   /** Back to the values at process start (tests). */
   static reset(): void {
     resetSession();
@@ -213,5 +217,3 @@ export class StaticVars {
     StaticVars.uploader = null;
   }
 }
-
-session.uploader = () => StaticVars.uploaderController;

@@ -1,12 +1,12 @@
 import { platform } from "../platform";
-import { createHttpClient, type HttpClient } from "../platform/http";
+import type { HttpClient } from "../platform/http";
 import { debugPrint, unawaited } from "../platform/debug";
 import type { TimerHandle, Timers } from "../platform/timers";
 import { decodeJson, isJsonObject, JsonFormatError } from "../Classes/Json";
 import { AccountFiles } from "../Classes/AccountFiles";
-import { fileUrl, requestTimeouts, uploadEndpoint } from "../Classes/ServerRequest";
+import { fileUrl, httpClient, requestTimeouts, uploadEndpoint } from "../Classes/ServerRequest";
 import { session } from "../Classes/session";
-import { FileManage, plainName } from "./FileManage";
+import { FileManage, isSafeFileName } from "./FileManage";
 import { baseName } from "./mediaNames";
 
 /** Multipart form data: the text members in order, then the file, which stays where it lies. */
@@ -96,7 +96,7 @@ export class DownloaderController {
     for (const r of records) {
       const name = r.FName;
       if (r.isActive === "D" || local.has(name) || this.running.has(name) || this.waiting(name)) continue;
-      if (!plainName(name)) continue;
+      if (!isSafeFileName(name)) continue;
       if (this.tasks.size >= STARTS_PER_SCAN) return;
       // Built at each scan, so a change of server or clinic is followed.
       if (!session.ServerIp) return;
@@ -129,7 +129,7 @@ export class DownloaderController {
   async download2(client: HttpClient, url: string, path: string): Promise<boolean> {
     const f = platform.folders;
     try {
-      const res = await client.send({ method: "GET", url });
+      const res = await client.send({ method: "GET", url, timeoutMs: requestTimeouts.fileMs });
       if (res.status >= 500) throw new Error(`HTTP status ${res.status}: ${url}`);
       debugPrint(JSON.stringify(res.headers));
       if (res.status < 200 || res.status > 299) return false;
@@ -163,7 +163,7 @@ export class UploaderController {
       timers: deps.timers ?? platform.timers,
       folder: deps.folder ?? new FileManage(""),
       records: deps.records ?? (() => AccountFiles.AllAccountsFiles()),
-      client: deps.client ?? createHttpClient(platform.makeHttpClient),
+      client: deps.client ?? httpClient(),
       period: deps.period ?? SCAN_PERIOD,
     };
     this.client = this.deps.client;
@@ -233,7 +233,7 @@ export class UploaderController {
       url: target + (query ? (target.includes("?") ? "&" : "?") + query : ""),
       headers: { "Content-Type": contentType },
       body,
-      timeoutMs: requestTimeouts.uploadMs,
+      timeoutMs: requestTimeouts.fileMs,
     });
     const text = new TextDecoder().decode(res.body);
     debugPrint(text);

@@ -1,7 +1,7 @@
 import { Accounts } from "../Classes/Accounts";
 import type { Groups } from "../Classes/Groups";
 import { GroupsAcc } from "../Classes/GroupsAcc";
-import type { PageFormat } from "../platform/apps";
+import type { PageFormat } from "../platform/printer";
 import { layOut, stack, gap, type Block } from "./pdf/flow";
 import {
   accentColor,

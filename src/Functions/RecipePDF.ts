@@ -24,7 +24,7 @@ import {
   type Theme,
 } from "./pdf/pageStyle";
 import { PICTURE_UNITS, RX_LOGO } from "./pdf/pictures";
-import type { PageFormat } from "../platform/apps";
+import type { PageFormat } from "../platform/printer";
 import type { Line, PdfWriter, TextStyle } from "./pdf/PdfWriter";
 
 /** Whole years from the birth date to `today`. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../platform/fake";
-import { A4 } from "../platform/apps";
+import { A4 } from "../platform/printer";
 import { debugLines, setDebugQuiet } from "../platform/debug";
 import type { PlatformKind } from "../platform/kind";
 import { pdfFileName, printPdf, sharePdf, writePdfFile } from "./pdfOutput";

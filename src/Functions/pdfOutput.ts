@@ -1,7 +1,7 @@
 // Printing and sharing a built document.
 
 import { platform } from "../platform";
-import { A4, type PageFormat } from "../platform/apps";
+import { A4, type PageFormat } from "../platform/printer";
 import { debugPrint } from "../platform/debug";
 
 /** The patient's document file name: every character that cannot stand in a file name becomes "_". */

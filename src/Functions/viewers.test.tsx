@@ -70,5 +70,6 @@ test("the PDF viewer shows every page and closes the document", async () => {
   render(<AppRoot initial={<PdfViewerWidget path={`${MEDIA}/d.pdf`} />} />);
   await screen.findByRole("img", { name: "page 2" });
   expect(screen.getByText("Preview PDF")).toBeTruthy();
-  await vi.waitFor(() => expect(fake.media.closed).toEqual([1]));
+  // Every document opened (StrictMode opens it a second time) is closed.
+  await vi.waitFor(() => expect(fake.media.closed.toSorted()).toEqual([1, 2].slice(0, fake.media.opened)));
 });

@@ -14,9 +14,10 @@ import GroupsIcon from "@mui/icons-material/Groups";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import SettingsIcon from "@mui/icons-material/Settings";
 import WidgetsIcon from "@mui/icons-material/Widgets";
-import { debugPrint, unawaited } from "../platform/debug";
+import { debugPrint } from "../platform/debug";
 import { PageState, errorText } from "../toolkit/PageState";
 import { Navigator } from "../toolkit/context";
+import type { PageName, PageRoute, PageRoutes } from "../toolkit/routes";
 import { StaticVars } from "../FileManager/StaticVars";
 import { Style } from "../Classes/Style";
 import { Words } from "../Classes/Words";
@@ -52,17 +53,19 @@ export function tileGrid(width: number, height: number) {
     : { largeScreen: false, columns: 2, spacing: 4, aspectRatio: 1.0 };
 }
 
-interface PageRow {
-  /** The page's name in the route table. */
-  page: string;
-  /** The page's props, given its title. */
-  props?: (title: string) => object;
-  /** A fixed title in place of the tile's name. */
-  title?: string;
-}
+/** A tile's page by its name in the route table, with its props given its title (just the title when left out). */
+type PageRow = {
+  [N in PageName]: {
+    page: N;
+    /** A fixed title in place of the tile's name. */
+    title?: string;
+  } & ({ title: string } extends PageRoutes[N]
+    ? { props?: (title: string) => PageRoutes[N] }
+    : { props: (title: string) => PageRoutes[N] });
+}[PageName];
 
 /** A request whose rejection the opened page reads when it awaits it. */
-function started<T>(request: Promise<T>): Promise<T> {
+function handledLater<T>(request: Promise<T>): Promise<T> {
   request.catch(() => {});
   return request;
 }
@@ -70,7 +73,7 @@ function started<T>(request: Promise<T>): Promise<T> {
 const withAccount = (title: string) => ({ account: new Accounts(), title });
 const allAccount: PageRow = {
   page: "AllAccount",
-  props: (title) => ({ accountsFuture: started(Accounts.AllAccounts()), sharedMap: new Map(), title }),
+  props: (title) => ({ accountsFuture: handledLater(Accounts.AllAccounts()), sharedMap: new Map(), title }),
 };
 const accountMoney: PageRow = { page: "AccountMoney", props: withAccount };
 const accountPage: PageRow = { page: "AccountPage", props: withAccount };
@@ -88,7 +91,13 @@ export const PAGES = new Map<string, PageRow>([
   ],
   ["Dental Charts", { page: "DentalChartList" }],
   ["Appointments", { page: "AppointmentPage" }],
-  ["Payment", { page: "PaymentPage", props: (title) => ({ ...withAccount(title), onRefresh: () => {} }) }],
+  [
+    "Payment",
+    {
+      page: "PaymentPage",
+      props: (title) => ({ ...withAccount(title), onRefresh: () => {} }),
+    },
+  ],
   ["AccountMoney", accountMoney],
   ["Account Money", accountMoney],
   ["New Patient", accountPage],
@@ -103,15 +112,16 @@ export class MainPageState extends PageState {
   tiles: Style[] = [];
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   /** The mode's tiles, the built-in set when the server holds none, none when the request fails. */
   async getData(): Promise<void> {
     let tiles: Style[] = [];
     try {
-      tiles = await Style.AllStyle(StaticVars.user.CatId);
-      if (tiles.length === 0) tiles = Style.getAllStyle(-1);
+      const r = await this.latest("tiles", () => Style.AllStyle(StaticVars.user.CatId));
+      if (r.stale) return;
+      tiles = r.value.length > 0 ? r.value : Style.getAllStyle(-1);
     } catch (e) {
       debugPrint(errorText(e));
     }
@@ -122,6 +132,7 @@ export class MainPageState extends PageState {
     const row = PAGES.get(constName);
     if (!row) return;
     const title = Words.GetLang(row.title ?? name);
-    unawaited(Navigator.pushNamed(this.context, row.page, row.props?.(title) ?? { title }));
+    const route = { name: row.page, props: row.props?.(title) ?? { title } } as PageRoute;
+    this.start(Navigator.pushRoute(this.context, route));
   }
 }

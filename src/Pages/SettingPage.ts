@@ -1,6 +1,6 @@
 import { PageState, errorText } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
-import { debugPrint, unawaited } from "../platform/debug";
+import { debugPrint } from "../platform/debug";
 import { SystemOption } from "../Classes/SystemOption";
 import { Words } from "../Classes/Words";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
@@ -13,7 +13,7 @@ export class SettingPageState extends PageState {
   Payment: SystemOption | null = null;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   /** The options could not be read: the page says so and shows no values. */
@@ -59,7 +59,7 @@ export class SettingPageState extends PageState {
         ["ar", Words.GetLang("Arabic")],
         ["en", Words.GetLang("English")],
       ],
-      (lang) => unawaited(this.setLanguage(lang)),
+      (lang) => this.start(this.setLanguage(lang)),
       Words.GetLang("Choose Action"),
     );
   }
@@ -83,7 +83,7 @@ export class SettingPageState extends PageState {
     const field = new TextController(option?.OptionValue ?? "");
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.saveToSystemOption(option, id, field.text)),
+      () => this.start(this.saveToSystemOption(option, id, field.text)),
       title,
       { hint1: "Enter your text", txt_control1: field },
     );
@@ -100,7 +100,7 @@ export class SettingPageState extends PageState {
     stored.OptionId = id;
     stored.OptionValue = value;
     const saved = await this.write(() => stored.ReplaceRequest(), "Saved", {
-      kind: "dialog",
+      shownAs: "dialog",
       onSuccess: async () => {
         if (option) Object.assign(option, stored);
         await then?.();

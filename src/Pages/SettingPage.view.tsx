@@ -64,7 +64,7 @@ export function SettingPage() {
           icon={<LanguageIcon />}
           title={T("Language")}
           value={s.languageName}
-          onClick={() => void s.chooseLanguage()}
+          onClick={() => s.start(s.chooseLanguage())}
         />
       </List>
       <List subheader={<ListSubheader>{T("WhatsApp Setting")}</ListSubheader>}>
@@ -73,13 +73,13 @@ export function SettingPage() {
           icon={<MessageIcon />}
           title={T("Welcome Message")}
           value={s.welcomeText}
-          onClick={() => void s.welcomeMessage()}
+          onClick={() => s.start(s.welcomeMessage())}
         />
         <NavigationTile
           icon={<AttachMoneyIcon />}
           title={T("Payment Message")}
           value={s.paymentText}
-          onClick={() => void s.paymentMessage()}
+          onClick={() => s.start(s.paymentMessage())}
         />
       </List>
       <List subheader={<ListSubheader>{T("Background Uploader")}</ListSubheader>}>

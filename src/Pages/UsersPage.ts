@@ -1,12 +1,10 @@
-import { PageState } from "../toolkit/PageState";
+import { copyOf, PageState } from "../toolkit/PageState";
 import { TextController } from "../toolkit/TextController";
-import { unawaited } from "../platform/debug";
 import { User } from "../Classes/User";
 import { Words } from "../Classes/Words";
 import { CustomDialog } from "../Style/CustomDialog";
 import { CustomTextDailog } from "../Style/CustomTextDailog";
 import { SnackBarW } from "../Style/SnackBarW";
-import { copyOf } from "./SaveResult";
 
 /** The clinic's users: add one, or change a user's name and password. */
 export class UsersPageState extends PageState {
@@ -14,7 +12,7 @@ export class UsersPageState extends PageState {
   isLoading = true;
 
   override initState(): void {
-    unawaited(this.getUsers());
+    this.start(this.getUsers());
   }
 
   async getUsers(): Promise<void> {
@@ -45,7 +43,7 @@ export class UsersPageState extends PageState {
     const password = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveUser(password.text, name.text, user)),
+      () => this.start(this.SaveUser(password.text, name.text, user)),
       Words.GetLang(existing ? "Edit User" : "New User"),
       {
         PassField2: true,
@@ -62,7 +60,7 @@ export class UsersPageState extends PageState {
   /** Both texts typed; else "Fill Fields Required" shows and nothing is saved. */
   private filled(name: string, password: string): boolean {
     if (name && password) return true;
-    unawaited(
+    this.start(
       CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
     );
     return false;

@@ -1,9 +1,11 @@
-import { Avatar, Box, Card, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../toolkit/PageState";
 import { Words } from "../Classes/Words";
 import { UsersPageState } from "./UsersPage";
+import { colors } from "../toolkit/theme";
 
 export function UsersPage() {
   const s = usePageState(UsersPageState, {});
@@ -19,7 +21,11 @@ export function UsersPage() {
           {s.users.map((u) => (
             <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
               <Avatar
-                sx={{ bgcolor: u.UserId === 1 ? "red" : "#448AFF", color: "white", fontWeight: "bold" }}
+                sx={{
+                  bgcolor: u.UserId === 1 ? colors.red700 : colors.blueAccent,
+                  color: "white",
+                  fontWeight: "bold",
+                }}
               >
                 {u.UserId}
               </Avatar>
@@ -32,7 +38,7 @@ export function UsersPage() {
                   {Words.GetLang(u.UseBiometric === "Y" ? "Enabled" : "Non Enabled")}
                 </Typography>
               </Box>
-              <IconButton aria-label={`edit ${u.UserString}`} onClick={() => void s.newUser(u)}>
+              <IconButton aria-label={`edit ${u.UserString}`} onClick={() => s.start(s.newUser(u))}>
                 <EditIcon />
               </IconButton>
             </Card>
@@ -42,7 +48,7 @@ export function UsersPage() {
       <Fab
         color="primary"
         aria-label="add"
-        onClick={() => void s.newUser(s.makeUser())}
+        onClick={() => s.start(s.newUser(s.makeUser()))}
         sx={{ position: "absolute", right: 16, bottom: 16 }}
       >
         <AddIcon />

@@ -1,4 +1,4 @@
-import type { PageLoader, RouteTable } from "../toolkit/routes";
+import type { RouteProps, RouteTable } from "../toolkit/routes";
 // The first screen comes with the first download.
 import { LoginPage } from "./StartUpPages/LoginPage.view";
 
@@ -35,6 +35,9 @@ export const ROUTES = {
   ImageOrder: () => import("./OrdersPages/ImageOrder.view").then((m) => m.ImageOrder),
   HomePage: () => import("./OrdersPages/HomePage.view").then((m) => m.HomePage),
   AllOrders: () => import("./OrdersPages/AllOrders.view").then((m) => m.AllOrders),
+  // The order page's dialogs, shown by name in the dialog host.
+  ItemDetails: () => import("./OrdersPages/ItemDetails.view").then((m) => m.ItemDetails),
+  ChooseTable: () => import("./OrdersPages/ChooseTable.view").then((m) => m.ChooseTable),
   ItemsTree: () => import("./ItemsPages/ItemsTree.view").then((m) => m.ItemsTree),
   ItemsForm: () => import("./ItemsPages/ItemsForm.view").then((m) => m.ItemsForm),
   PaymentPage: () => import("./MoneyPages/PaymentPage.view").then((m) => m.PaymentPage),
@@ -52,7 +55,12 @@ export const ROUTES = {
     import("./PrescriptionPages/ReportHeaderFooter.view").then((m) => m.ReportHeaderFooter),
   GroupsPage: () => import("./GroupPages/GroupsPage.view").then((m) => m.GroupsPage),
   AllPatientGroup: () => import("./GroupPages/AllPatientGroup.view").then((m) => m.AllPatientGroup),
-} satisfies RouteTable;
+};
+// Checked apart, so that each loader keeps its own view's type.
+ROUTES satisfies RouteTable;
 
-/** The page of a name that has no page yet: its title only. */
-export const PLACEHOLDER: PageLoader = () => import("./PlaceholderPage.view").then((m) => m.PlaceholderPage);
+declare module "../toolkit/routes" {
+  // A name or props not in the table fail the type check.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageRoutes extends RouteProps<typeof ROUTES> {}
+}

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, CircularProgress } from "@mui/material";
+import { unawaited } from "../platform/debug";
 
 /** How far a pull must go before it refreshes. */
 const PULL_DISTANCE = 70;
@@ -22,7 +23,7 @@ export function PullToRefresh(props: {
     setPull(0);
     if (!reached || busy) return;
     setBusy(true);
-    props.onRefresh().finally(() => setBusy(false));
+    unawaited(props.onRefresh().finally(() => setBusy(false)));
   };
   return (
     <Box

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { TestContext } from "../toolkit/testing";
 import { AppRoot } from "../toolkit/AppRoot";
 import { useBuildContext, type BuildContext } from "../toolkit/context";
@@ -12,6 +12,7 @@ import { CustomDailogYesOrNo } from "./CustomDailogYesOrNo";
 import { CustomTextDailog } from "./CustomTextDailog";
 import { ListDialog } from "./ListDialog";
 import { ListCheckBoxDialog } from "./ListCheckBoxDialog";
+import { TextController } from "../toolkit/TextController";
 
 beforeEach(() => {
   StaticVars.reset();
@@ -323,7 +324,13 @@ describe("sizes", () => {
 /** Opens dialogs from a page under the real root, as the application does. */
 function Opener(props: { open: (c: BuildContext) => void }) {
   const c = useBuildContext();
-  useEffect(() => props.open(c), [c, props]);
+  // Once, also when StrictMode runs the effect twice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    props.open(c);
+  }, [c, props]);
   return <div>page</div>;
 }
 
@@ -372,6 +379,47 @@ describe("under the real root", () => {
     expect(cb.mock.calls).toEqual([args]);
   });
 
+  test("the text dialog stands above the phone's keyboard and keeps the focused field in view", async () => {
+    const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", view);
+    const seen = vi.fn();
+    const scrollIntoView = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = seen;
+    try {
+      render(
+        <AppRoot
+          initial={
+            <Opener
+              open={(c) =>
+                void CustomTextDailog.ShowDialog(c, () => {}, "Note", {
+                  txt_control2: new TextController(),
+                  hint2: "Write",
+                })
+              }
+            />
+          }
+        />,
+      );
+      const dialog = await screen.findByRole("dialog", { name: "Note" });
+      const field = screen.getByPlaceholderText("Write");
+      field.focus();
+      act(() => {
+        view.height = window.innerHeight - 300;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect([dialog.style.marginBottom, dialog.style.maxHeight]).toEqual(["300px", "calc(100dvh - 300px)"]);
+      expect(seen.mock.contexts).toContain(field);
+      act(() => {
+        view.height = window.innerHeight;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect(dialog.style.marginBottom).toBe("0px");
+    } finally {
+      vi.unstubAllGlobals();
+      HTMLElement.prototype.scrollIntoView = scrollIntoView;
+    }
+  });
+
   test("the barrier closes a message dialog but not a confirmation", async () => {
     const onNo = vi.fn();
     render(
@@ -387,9 +435,11 @@ describe("under the real root", () => {
       />,
     );
     await screen.findByText("Saved");
-    const barriers = document.querySelectorAll("div[role=presentation]");
-    fireEvent.click(barriers[1]);
-    fireEvent.click(barriers[0]);
+    // The barrier is the box around each dialog; the lower one is hidden from the tree by the upper.
+    const barrier = (name: string) => screen.getByRole("dialog", { name, hidden: true }).parentElement!;
+    const lower = barrier("Sure?");
+    fireEvent.click(barrier("Saved"));
+    fireEvent.click(lower);
     await act(async () => {});
     expect(screen.queryByText("Saved")).toBeNull();
     expect(screen.getByText("Sure?")).toBeTruthy();
@@ -445,8 +495,9 @@ describe("under the real root", () => {
         }
       />,
     );
-    expect(await screen.findByRole("button", { name: "موافق" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "إلغاء" })).toBeTruthy();
+    // The confirmation lies under the check list, hidden from the tree while the list is open.
+    expect(await screen.findByRole("button", { name: "موافق", hidden: true })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "إلغاء", hidden: true })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
     expect(screen.getByText("Saved")).toBeTruthy();
   });

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/react";
 import { Fragment } from "react";
-import { describe, expect, it } from "vitest";
-import { getContainers, listHeaderColor, listRowStyle } from "./getContainers";
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { phoneSizedBoxes } from "../../test/screenSize";
+import { ListTable, getContainers, listHeaderColor, listRowStyle } from "./getContainers";
+
+phoneSizedBoxes();
 
 describe("getContainers", () => {
   it("shades header, even and odd rows, cells 1:2:2:1", () => {
@@ -28,5 +32,31 @@ describe("getContainers", () => {
     expect(listRowStyle(1)[1]).toBe(0xff000000);
     const flex = [...drawn[1].children].map((c) => getComputedStyle(c).flexGrow);
     expect(flex).toEqual(["1", "2", "2", "1"]);
+  });
+});
+
+describe("the list table", () => {
+  it("draws only the rows on screen, under a header outside the scrolling rows; Enter taps a row", () => {
+    const tapped = vi.fn();
+    render(
+      <ListTable
+        label="Words"
+        header={["#", "Name", "Value", "Sum"]}
+        count={5000}
+        cells={(i) => [String(i + 1), "n" + i, "v" + i, ""]}
+        onTap={tapped}
+      />,
+    );
+    const [head, body] = within(screen.getByRole("table", { name: "Words" })).getAllByRole("rowgroup");
+    expect(
+      within(head)
+        .getAllByRole("columnheader")
+        .map((c) => c.textContent),
+    ).toEqual(["#", "Name", "Value", "Sum"]);
+    const rows = within(body).getAllByRole("row");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(60);
+    fireEvent.keyDown(rows[1], { key: "Enter" });
+    expect(tapped).toHaveBeenCalledWith(1);
   });
 });

@@ -1,6 +1,6 @@
 // The patient action menu: its entries by page and mode, and the page each key opens.
 import { Navigator, type BuildContext } from "../toolkit/context";
-import { preloadRoute } from "../toolkit/routes";
+import { preloadRoute, type PageName, type PropsArg } from "../toolkit/routes";
 import { debugPrint, unawaited } from "../platform/debug";
 import { platform } from "../platform";
 import { DateTime } from "../Classes/DateTime";
@@ -73,7 +73,8 @@ export function OpenAccountMoneyDetails(target: ActionTarget, account: Accounts)
 export function OpenTab(key: string, target: ActionTarget): void {
   try {
     const { account, sharedMap } = target;
-    const open = (name: string, props: object) => unawaited(Navigator.pushNamed(target.context, name, props));
+    const open = <N extends PageName>(name: N, ...props: PropsArg<N>) =>
+      unawaited(Navigator.pushNamed(target.context, name, ...props));
     sharedMap?.set("Account", account);
     switch (key) {
       case "1": {

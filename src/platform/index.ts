@@ -5,9 +5,18 @@ import type { HostLookup } from "./hostLookup";
 import type { MediaRenderer } from "./media";
 import { realTimers, type Timers } from "./timers";
 import { defaultSettings, type DeploymentSettings } from "./settings";
-import type { Biometric, DeviceScreen, Folders, Network, Pickers, StoragePermissions } from "./devices";
+import type { Biometric } from "./biometric";
+import type { DeviceScreen } from "./screen";
+import type { Folders } from "./folders";
+import type { Network } from "./network";
+import type { Pickers } from "./pickers";
+import type { StoragePermissions } from "./permissions";
 import type { PdfFonts } from "./pdfFonts";
-import type { Camera, Launcher, Lifecycle, Printer, Share } from "./apps";
+import type { Camera } from "./camera";
+import type { Launcher } from "./launcher";
+import type { Lifecycle } from "./lifecycle";
+import type { Printer } from "./printer";
+import type { Share } from "./share";
 import { MemoryHistory, type BackHistory } from "./history";
 
 /** The device facilities in use; `main` installs the browser's, tests install fakes. */

@@ -6,8 +6,9 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from "react";
-import { Box, Snackbar } from "@mui/material";
+import { Box, Modal, Portal, Snackbar } from "@mui/material";
 import {
   RouteContext,
   RouteLevelContext,
@@ -20,7 +21,8 @@ import { backAction, dropLayers, openLayer, topLayer } from "./backStack";
 const isTextField = (t: EventTarget | null) =>
   t instanceof HTMLElement && (t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA");
 import type { TextController } from "./TextController";
-import { textOnColors } from "./theme";
+import { colors } from "./theme";
+import { FloatingButtons } from "./Fab";
 
 interface Route {
   id: number;
@@ -38,16 +40,21 @@ interface OpenDialog {
 
 let nextId = 1;
 
+interface FloatingButton {
+  level: number;
+  button: RefObject<HTMLButtonElement | null>;
+}
+
 /**
- * How high above the window's bottom a snack bar sits: over the floating buttons shown in the lower part
- * of the window, and at least over one button's place (56 px and its 16 px margin) when there is none.
+ * How high above the window's bottom a snack bar sits: over the top page's floating buttons shown in the
+ * lower part of the window, and at least over one button's place (56 px and its 16 px margin).
  */
-function snackLift(): number {
+function snackLift(buttons: Iterable<FloatingButton>, level: number): number {
   const height = window.innerHeight;
   let top = height;
-  for (const fab of document.querySelectorAll(".MuiFab-root")) {
-    const r = fab.getBoundingClientRect();
-    if (r.height > 0 && r.bottom > height * 0.6) top = Math.min(top, r.top);
+  for (const b of buttons) {
+    const r = b.level === level ? b.button.current?.getBoundingClientRect() : undefined;
+    if (r && r.height > 0 && r.bottom > height * 0.6) top = Math.min(top, r.top);
   }
   return Math.max(88, height - top + 16);
 }
@@ -70,6 +77,12 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
   const [snack, setSnack] = useState<(SnackBarRequest & { id: number; lift: number }) | null>(null);
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  const buttons = useRef(new Set<FloatingButton>());
+  const claimButton = useCallback((level: number, button: RefObject<HTMLButtonElement | null>) => {
+    const entry = { level, button };
+    buttons.current.add(entry);
+    return () => void buttons.current.delete(entry);
+  }, []);
 
   const closeDialog = useCallback((id: number) => setDialogs((d) => d.filter((x) => x.id !== id)), []);
 
@@ -131,7 +144,11 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
           setDialogs((d) => [...d, { id, request: request as DialogRequest<unknown>, close }]);
         }),
       showSnackBar: (request: SnackBarRequest) => {
-        setSnack({ ...request, id: nextId++, lift: snackLift() });
+        setSnack({
+          ...request,
+          id: nextId++,
+          lift: snackLift(buttons.current, routesRef.current.length - 1),
+        });
         return true;
       },
     };
@@ -139,78 +156,116 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
 
   return (
     <RouteContext.Provider value={context}>
-      {routes.map((r, i) => (
-        <Box key={r.id} sx={{ display: i === routes.length - 1 ? "block" : "none", height: "100%" }}>
-          <RouteLevelContext.Provider value={i}>{r.page}</RouteLevelContext.Provider>
-        </Box>
+      <FloatingButtons.Provider value={claimButton}>
+        {routes.map((r, i) => (
+          <Box
+            key={r.id}
+            // Under an open dialog the page takes no pointer, focus or reading.
+            inert={dialogs.length > 0}
+            sx={{ display: i === routes.length - 1 ? "block" : "none", height: "100%" }}
+          >
+            <RouteLevelContext.Provider value={i}>{r.page}</RouteLevelContext.Provider>
+          </Box>
+        ))}
+      </FloatingButtons.Provider>
+      {dialogs.map((d, i) => (
+        <DialogFrame key={d.id} dialog={d} covered={i < dialogs.length - 1} />
       ))}
-      {dialogs.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
-      ))}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={snack?.durationMs ?? 1000}
-        // Shown for its whole time: a tap elsewhere does not hide it.
-        onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: { xs: snack?.lift ?? 88, sm: snack?.lift ?? 88 } }}
-      >
-        <Box
-          role="status"
-          dir="auto"
-          sx={{
-            // Material's snack bar: 288 to 568 px wide on larger screens, the width less 8 px margins on a phone.
-            width: { xs: "calc(100vw - 16px)", sm: "auto" },
-            minWidth: { sm: 288 },
-            maxWidth: { sm: 568 },
-            minHeight: 48,
-            boxSizing: "border-box",
-            px: 2,
-            py: "6px",
-            borderRadius: 1,
-            boxShadow: 6,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-            overflowWrap: "anywhere",
-            color: "white",
-            fontWeight: "bold",
-            fontSize: 16,
-            bgcolor: snack?.isError === true ? textOnColors.red : textOnColors.blue,
-          }}
+      {/* Beside the dialogs, so a snack bar shown from a dialog is not hidden with the page. */}
+      <Portal>
+        <Snackbar
+          key={snack?.id}
+          open={snack !== null}
+          autoHideDuration={snack?.durationMs ?? 1000}
+          // Shown for its whole time: a tap elsewhere does not hide it.
+          onClose={(_e, reason) => reason !== "clickaway" && setSnack(null)}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          sx={{ bottom: { xs: snack?.lift ?? 88, sm: snack?.lift ?? 88 } }}
         >
-          {snack?.text}
-        </Box>
-      </Snackbar>
+          <Box
+            role="status"
+            dir="auto"
+            sx={{
+              // Material's snack bar: 288 to 568 px wide on larger screens, the width less 8 px margins on a phone.
+              width: { xs: "calc(100vw - 16px)", sm: "auto" },
+              minWidth: { sm: 288 },
+              maxWidth: { sm: 568 },
+              minHeight: 48,
+              boxSizing: "border-box",
+              px: 2,
+              py: "6px",
+              borderRadius: 1,
+              boxShadow: 6,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              textAlign: "center",
+              overflowWrap: "anywhere",
+              color: "white",
+              fontWeight: "bold",
+              fontSize: 16,
+              bgcolor: snack?.isError === true ? colors.red700 : colors.blue800,
+            }}
+          >
+            {snack?.text}
+          </Box>
+        </Snackbar>
+      </Portal>
     </RouteContext.Provider>
   );
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+const FIELDS = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
+const BUTTONS = 'button:not([disabled]), [role="button"], a[href]';
+
+/**
+ * An open dialog: modal over the page and the dialogs under it (focus held inside, what it covers inert),
+ * focus on its first field,
+ * else its first button, and back on the opener when it closes. Escape goes through the back action.
+ */
+function DialogFrame({ dialog, covered }: { dialog: OpenDialog; covered: boolean }) {
   const { request, close } = dialog;
   const bottom = request.placement === "bottom";
+  const frame = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
-      role="presentation"
-      onClick={(e) => {
-        if (e.target === e.currentTarget && request.barrierDismissible && request.canClose?.() !== false)
-          close();
-      }}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        bgcolor: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: bottom ? "flex-end" : "center",
-        justifyContent: "center",
-        zIndex: 1300,
-      }}
-    >
-      {request.render(close)}
-    </Box>
+    // The modal keeps Escape from the window's listener: it goes to the same back action here.
+    <Modal open hideBackdrop onClose={(_e, reason) => reason === "escapeKeyDown" && backAction()}>
+      <Box
+        ref={frame}
+        tabIndex={-1}
+        inert={covered}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && request.barrierDismissible && request.canClose?.() !== false)
+            close();
+        }}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          bgcolor: "rgba(0,0,0,0.54)",
+          display: "flex",
+          alignItems: bottom ? "flex-end" : "center",
+          justifyContent: "center",
+          outline: "none",
+        }}
+      >
+        {request.render(close)}
+        <FocusFirst frame={frame} />
+      </Box>
+    </Modal>
   );
+}
+
+/**
+ * Moves the focus to the frame's first field, else its first button, unless the content took it. As a child
+ * of the frame its effect runs before the focus trap's start, which then finds the focus inside and keeps it.
+ */
+function FocusFirst({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+  useEffect(() => {
+    const root = frame.current;
+    if (!root || root.contains(document.activeElement)) return;
+    (root.querySelector<HTMLElement>(FIELDS) ?? root.querySelector<HTMLElement>(BUTTONS))?.focus();
+  }, [frame]);
+  return null;
 }
 
 /** Redraws the view when the controller's text changes and gives the current text. */

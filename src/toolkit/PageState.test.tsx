@@ -5,8 +5,6 @@ import { AppRoot } from "./AppRoot";
 import { PageState, mountState, unmountState, usePageState } from "./PageState";
 import { Navigator, useBuildContext } from "./context";
 import { TestContext } from "./testing";
-import { PlaceholderPage } from "../Pages/PlaceholderPage.view";
-import { PlaceholderPageState } from "../Pages/PlaceholderPage";
 
 class CounterState extends PageState<{ start: number }> {
   count = 0;
@@ -22,13 +20,30 @@ class CounterState extends PageState<{ start: number }> {
   }
 }
 
+class TitledState extends PageState<{ title: string }> {
+  back(): void {
+    this.context.pop();
+  }
+}
+
+/** A second page: its title and a back button. */
+function Titled(props: { title: string }) {
+  const s = usePageState(TitledState, props);
+  return (
+    <div>
+      <h6>{props.title}</h6>
+      <button aria-label="back" onClick={() => s.back()} />
+    </div>
+  );
+}
+
 function Counter(props: { start: number }) {
   const s = usePageState(CounterState, props);
   const context = useBuildContext();
   return (
     <div>
       <button onClick={() => s.increment()}>count {s.count}</button>
-      <button onClick={() => Navigator.push(context, <PlaceholderPage title="Second" />)}>open</button>
+      <button onClick={() => Navigator.push(context, <Titled title="Second" />)}>open</button>
     </div>
   );
 }
@@ -57,10 +72,33 @@ describe("page state", () => {
     cleanup();
   });
 
+  test("under StrictMode the state is made and started once, redraws, and is disposed once on unmount", async () => {
+    let made = 0;
+    class Once extends CounterState {
+      override initState() {
+        made++;
+        super.initState();
+      }
+    }
+    let state: Once | null = null;
+    function View() {
+      const s = (state = usePageState(Once, { start: 1 }));
+      return <button onClick={() => s.increment()}>count {s.count}</button>;
+    }
+    const { unmount } = render(<AppRoot initial={<View />} />);
+    fireEvent.click(screen.getByText("count 1"));
+    expect(screen.getByText("count 2")).toBeTruthy();
+    expect([made, state!.disposed]).toEqual([1, false]);
+    unmount();
+    await Promise.resolve();
+    expect(state!.disposed).toBe(true);
+    cleanup();
+  });
+
   test("the recording context lists pushes and pops", async () => {
     const ctx = new TestContext();
-    const result = Navigator.push(ctx, <PlaceholderPage title="Third" />);
-    const page = mountState(PlaceholderPageState, { title: "Third" }, ctx);
+    const result = Navigator.push(ctx, <Titled title="Third" />);
+    const page = mountState(TitledState, { title: "Third" }, ctx);
     page.back();
     expect(ctx.pushes).toHaveLength(1);
     expect(ctx.pushes[0].open).toBe(false);

@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { useBuildContext, type BuildContext } from "./context";
 import { debugPrint, unawaited } from "../platform/debug";
-import { showNotice, translate, type NoticeKind } from "./notices";
+import { showNotice, translate, type NoticeForm } from "./wordsAndMessages";
 
 /** The text of a failure, for the debug console or the user. */
 export function errorText(e: unknown): string {
@@ -12,8 +12,14 @@ export function errorText(e: unknown): string {
 export type Latest<R> = { stale: true } | { stale: false; value: R };
 
 export interface WriteOptions {
-  /** How the success text is shown; a snack bar unless said. "Try Later" is always a red snack bar. */
-  kind?: NoticeKind;
+  /** How the success text is shown; a snack bar unless said. */
+  shownAs?: NoticeForm;
+  /** The success text is shown as written, not translated. */
+  asWritten?: boolean;
+  /** Shown as written in place of the translated "Try Later"; null shows nothing. */
+  failure?: string | null;
+  /** How the failure text is shown; a red snack bar unless said. */
+  failureShownAs?: NoticeForm;
   /** Runs after a successful write, before the success text; its failure is printed. */
   onSuccess?: () => Promise<void> | void;
   /** The write ends only once the success dialog has closed. */
@@ -30,6 +36,8 @@ export abstract class PageState<P = object> {
   /** A change made before the view could redraw (during `initState`). */
   pendingRedraw = false;
 
+  /** Set once the state has been disposed; it never mounts again. */
+  ended = false;
   private readonly running = new Set<string>();
   private readonly loads = new Map<string, number>();
 
@@ -37,10 +45,14 @@ export abstract class PageState<P = object> {
   dispose(): void {}
 
   /**
-   * Runs a write and shows its outcome: the translated success text, else the translated "Try Later"
-   * (a thrown failure is printed). Gives whether the write succeeded; never says success for a failure.
+   * Runs a write and shows its outcome: the translated success text (none when null), else the translated
+   * "Try Later" (a thrown failure is printed). Gives whether the write succeeded; never says success for a failure.
    */
-  async write(run: () => Promise<boolean>, success: string, opts: WriteOptions = {}): Promise<boolean> {
+  async write(
+    run: () => Promise<boolean>,
+    success: string | null,
+    opts: WriteOptions = {},
+  ): Promise<boolean> {
     let ok = false;
     try {
       ok = await run();
@@ -54,11 +66,32 @@ export abstract class PageState<P = object> {
         debugPrint(errorText(e));
       }
     }
-    const kind = ok ? (opts.kind ?? "snack") : "snack";
-    const shown = showNotice(this.context, translate(ok ? success : "Try Later"), { kind, isError: !ok });
-    if (ok && opts.waitForNotice) await shown;
-    else unawaited(shown);
+    if (!ok) {
+      const text = opts.failure === undefined ? translate("Try Later") : opts.failure;
+      if (text !== null)
+        unawaited(showNotice(this.context, text, { form: opts.failureShownAs ?? "snack", isError: true }));
+    } else if (success !== null) {
+      const text = opts.asWritten ? success : translate(success);
+      const shown = showNotice(this.context, text, { form: opts.shownAs ?? "snack", isError: false });
+      if (opts.waitForNotice) await shown;
+      else unawaited(shown);
+    }
     return ok;
+  }
+
+  showTryLater(): void {
+    showTryLater(this.context);
+  }
+
+  /**
+   * Starts a task that nobody awaits: the one way a page or its view does so. A failure is written to the
+   * debug console and, while the page is shown, told as the translated "Try Later".
+   */
+  start(task: Promise<unknown>): void {
+    task.catch((e: unknown) => {
+      debugPrint(errorText(e));
+      if (this.mounted) this.showTryLater();
+    });
   }
 
   /** Whether the action of that name runs. */
@@ -100,6 +133,16 @@ export abstract class PageState<P = object> {
   }
 }
 
+/** Tells the user that the server refused or could not be reached: the translated "Try Later", in red. */
+export function showTryLater(context: BuildContext): void {
+  unawaited(showNotice(context, translate("Try Later"), { form: "snack", isError: true }));
+}
+
+/** A shallow copy of a record: an edit goes into the copy and is kept only once stored. */
+export function copyOf<R extends object>(r: R): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
+}
+
 type StateClass<S, P> = new () => S & PageState<P>;
 
 /** Makes a page state for its props and context, mounts it and runs `initState`. */
@@ -117,7 +160,8 @@ export function mountState<S extends PageState<P>, P>(
 }
 
 export function unmountState(s: PageState<unknown>): void {
-  if (!s.mounted) return;
+  if (s.ended) return;
+  s.ended = true;
   s.mounted = false;
   s.redraw = null;
   s.dispose();
@@ -127,13 +171,23 @@ export function unmountState(s: PageState<unknown>): void {
 export function usePageState<S extends PageState<P>, P>(cls: StateClass<S, P>, props: P): S {
   const context = useBuildContext();
   const [, force] = useReducer((n: number) => n + 1, 0);
-  // The state is made and initialised before the first drawing, as a page is.
-  const [state] = useState(() => mountState(cls, props, context));
+  // Made and initialised once, before the first drawing, as a page is; a repeated first render keeps it.
+  const made = useRef<S | null>(null);
+  const state = (made.current ??= mountState(cls, props, context));
   state.props = props;
   useEffect(() => {
+    // Also on the second mount of a StrictMode rehearsal, after its unmount.
+    state.mounted = true;
     state.redraw = force;
     if (state.pendingRedraw) force();
-    return () => unmountState(state);
+    return () => {
+      state.mounted = false;
+      state.redraw = null;
+      // A rehearsal mounts again at once: the state ends only when no mount followed.
+      queueMicrotask(() => {
+        if (!state.mounted) unmountState(state);
+      });
+    };
   }, [state]);
   return state;
 }

@@ -1,42 +1,9 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, type ReactElement } from "react";
+import type { BuildContext } from "./buildContext";
 import { openLayer } from "./backStack";
-import { namedPage } from "./routes";
+import { namedPage, routePage, type PageName, type PageRoute, type PropsArg } from "./routes";
 
-/** A modal dialog opened on the root: what it shows, how it renders, and its buttons by caption. */
-export interface DialogRequest<R = unknown> {
-  /** The dialog's class name, for tests ("CustomDialog", ...). */
-  kind: string;
-  /** The values the dialog shows, for tests. */
-  props: Record<string, unknown>;
-  /** Whether a tap on the barrier closes it. */
-  barrierDismissible: boolean;
-  placement?: "center" | "bottom";
-  /** Asked before the barrier, Escape or the back action closes it; false keeps it open (its work runs). */
-  canClose?: () => boolean;
-  render(close: (result?: R) => void): ReactNode;
-  /** Button handlers by caption; the rendered buttons call the same handlers. */
-  actions: Record<string, (close: (result?: R) => void) => void>;
-}
-
-export interface SnackBarRequest {
-  text: string;
-  isError: boolean | null;
-  durationMs: number;
-}
-
-/** The route that built a page: navigation, dialogs and snack bars go through it. */
-export interface BuildContext {
-  /** Pushes a full page above this one; completes with the page's result when it is popped. */
-  push<R = unknown>(page: ReactElement): Promise<R | undefined>;
-  /** Pops the top route of the navigator. */
-  pop(result?: unknown): void;
-  /** Replaces the whole view tree with a new root. */
-  replaceRoot(root: ReactElement): void;
-  /** Opens a dialog on the root navigator; completes when it has closed. */
-  showDialog<R = unknown>(request: DialogRequest<R>): Promise<R | undefined>;
-  /** Shows a snack bar; false when there is no message area. */
-  showSnackBar(request: SnackBarRequest): boolean;
-}
+export type { BuildContext, DialogRequest, SnackBarRequest } from "./buildContext";
 
 export const RouteContext = createContext<BuildContext | null>(null);
 
@@ -72,12 +39,20 @@ export const Navigator = {
     return context.push<R>(page);
   },
   /** Pushes the page of that name (see `src/Pages/routes.ts`) with its props; completes with its result. */
-  pushNamed<R = unknown>(context: BuildContext, name: string, props: object = {}): Promise<R | undefined> {
-    return context.push<R>(namedPage(name, props));
+  pushNamed<R = unknown, N extends PageName = PageName>(
+    context: BuildContext,
+    name: N,
+    ...props: PropsArg<N>
+  ): Promise<R | undefined> {
+    return context.push<R>(namedPage(name, ...props));
+  },
+  /** Pushes a page given as one value (a name chosen at run time with its props). */
+  pushRoute<R = unknown>(context: BuildContext, route: PageRoute): Promise<R | undefined> {
+    return context.push<R>(routePage(route));
   },
   /** Replaces the whole view tree with the page of that name. */
-  replaceRootNamed(context: BuildContext, name: string, props: object = {}): void {
-    context.replaceRoot(namedPage(name, props));
+  replaceRootNamed<N extends PageName>(context: BuildContext, name: N, ...props: PropsArg<N>): void {
+    context.replaceRoot(namedPage(name, ...props));
   },
   pop(context: BuildContext, result?: unknown): void {
     context.pop(result);

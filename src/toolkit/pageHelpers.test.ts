@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { PageState, mountState, unmountState } from "./PageState";
 import { TestContext } from "./testing";
 import { StaticVars } from "../FileManager/StaticVars";
-import { setDebugQuiet } from "../platform/debug";
+import { debugLines, setDebugQuiet } from "../platform/debug";
 
 setDebugQuiet(true);
 
@@ -45,7 +45,7 @@ describe("write", () => {
     const ctx = new TestContext();
     const s = mountState(Editor, {}, ctx);
     const ok = await s.write(async () => true, "Saved", {
-      kind: "dialog",
+      shownAs: "dialog",
       onSuccess: () => void (StaticVars.listwords = new Map([["Saved", "محفوظ"]])),
     });
     expect(ok).toBe(true);
@@ -56,14 +56,50 @@ describe("write", () => {
     StaticVars.listwords = new Map();
   });
 
+  test.each([
+    ["no success text", true, null, {}, []],
+    ["a success text shown as written", true, "Saved", { asWritten: true }, [["Saved", false]]],
+    ["a failure text of its own, as written", false, "Saved", { failure: "Retry" }, [["Retry", true]]],
+    ["a silent failure", false, "Saved", { failure: null }, []],
+  ] as const)("%s", async (_, ok, success, opts, shown) => {
+    StaticVars.listwords = new Map([
+      ["Saved", "Gespeichert"],
+      ["Retry", "Nochmal"],
+    ]);
+    const ctx = new TestContext();
+    const s = mountState(Editor, {}, ctx);
+    expect(await s.write(async () => ok, success, opts)).toBe(ok);
+    await flush();
+    expect(ctx.snacks.map((n) => [n.text, n.isError])).toEqual(shown);
+    StaticVars.listwords = new Map();
+  });
+
   test("a failed write never runs its success step, and says Try Later in a snack bar", async () => {
     const ctx = new TestContext();
     const s = mountState(Editor, {}, ctx);
     let ran = false;
-    await s.write(async () => false, "Saved", { kind: "dialog", onSuccess: () => void (ran = true) });
+    await s.write(async () => false, "Saved", { shownAs: "dialog", onSuccess: () => void (ran = true) });
     expect(ran).toBe(false);
     expect([ctx.dialogs.length, ctx.snacks.map((n) => n.text)]).toEqual([0, ["Try Later"]]);
   });
+});
+
+describe("start", () => {
+  test.each([
+    ["a shown page", false, ["Try Later"]],
+    ["a page that has gone", true, []],
+  ])(
+    "a failed task of %s is printed and told as Try Later while the page is shown",
+    async (_, gone, told) => {
+      const ctx = new TestContext();
+      const s = mountState(Editor, {}, ctx);
+      if (gone) unmountState(s);
+      s.start(Promise.reject(new Error("lost the line")));
+      await flush();
+      expect(debugLines.at(-1)).toBe("lost the line");
+      expect(ctx.snacks.map((n) => n.text)).toEqual(told);
+    },
+  );
 });
 
 describe("busy", () => {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { Box, Button, Typography } from "@mui/material";
-import { translate } from "./notices";
+import { translate } from "./wordsAndMessages";
 import { debugPrint } from "../platform/debug";
 
 /** A page's view by its props. */
@@ -20,30 +20,45 @@ export type PageLoader = () => Promise<PageView>;
 /** Page names and their loaders. */
 export type RouteTable = Readonly<Record<string, PageLoader>>;
 
+/** Every page's name and props; `src/Pages/routes.ts` fills it from its table. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRoutes {}
+export type PageName = keyof PageRoutes;
+/** A page's name with its props, as one value. */
+export type PageRoute = { [N in PageName]: { name: N; props: PageRoutes[N] } }[PageName];
+/** The props of the named page; they may be left out when it needs none. */
+export type PropsArg<N extends PageName> = object extends PageRoutes[N]
+  ? [props?: PageRoutes[N]]
+  : [props: PageRoutes[N]];
+
+/** The pages whose props are just a title (or nothing). */
+export type TitledPage = { [N in PageName]: { title: string } extends PageRoutes[N] ? N : never }[PageName];
+
+/** The props a table's loader gives its view; none for a view that takes none. */
+export type RouteProps<T extends RouteTable> = {
+  [N in keyof T]: T[N] extends () => Promise<(props: infer P) => unknown>
+    ? unknown extends P
+      ? object
+      : P
+    : never;
+};
+
 let table: RouteTable = {};
-/** The view of a name that has no page yet: given the name, it shows it as its title. */
-let missing: PageLoader | null = null;
 const views = new Map<string, ComponentType<object>>();
 
-/** Installs the route table and the page shown for a name it does not hold (given `{ title }`). */
-export function installRoutes(routes: RouteTable, placeholder: PageLoader): void {
+/** Installs the route table. */
+export function installRoutes(routes: RouteTable): void {
   table = routes;
-  missing = placeholder;
   views.clear();
 }
 
-export function hasRoute(name: string): boolean {
-  return Object.hasOwn(table, name);
-}
-
 function loaderOf(name: string): PageLoader {
-  const load = hasRoute(name) ? table[name] : missing;
-  if (!load) throw new Error(`no page named ${name}`);
-  return load;
+  if (!Object.hasOwn(table, name)) throw new Error(`no page named ${name}`);
+  return table[name];
 }
 
 /** Loads a page's code ahead of its first drawing, which then shows it at once. */
-export async function preloadRoute(name: string): Promise<void> {
+export async function preloadRoute(name: PageName): Promise<void> {
   views.set(name, await loaderOf(name)());
 }
 
@@ -58,14 +73,13 @@ function viewOf(name: string): ComponentType<object> {
 }
 
 export interface NamedPageProps {
-  name: string;
+  name: PageName;
   props: object;
 }
 
 /** A page by its name: loaded on demand, under a boundary that offers a retry when its code fails. */
 export function NamedPage({ name, props }: NamedPageProps) {
   const [attempt, setAttempt] = useState(0);
-  const shown = hasRoute(name) ? props : { title: name, ...props };
   return (
     <LoadBoundary
       key={attempt}
@@ -75,14 +89,22 @@ export function NamedPage({ name, props }: NamedPageProps) {
         setAttempt((n) => n + 1);
       }}
     >
-      <Suspense fallback={null}>{createElement(viewOf(name), shown)}</Suspense>
+      <Suspense fallback={null}>{createElement(viewOf(name), props)}</Suspense>
     </LoadBoundary>
   );
 }
 
 /** The element of a page by its name and props. */
-export function namedPage(name: string, props: object = {}): ReactElement<NamedPageProps> {
-  return createElement(NamedPage, { name, props });
+export function namedPage<N extends PageName>(
+  name: N,
+  ...[props]: PropsArg<N>
+): ReactElement<NamedPageProps> {
+  return createElement(NamedPage, { name, props: props ?? {} });
+}
+
+/** The element of a page given as one value. */
+export function routePage(route: PageRoute): ReactElement<NamedPageProps> {
+  return createElement(NamedPage, { name: route.name, props: route.props });
 }
 
 /** The name and props of an element made by `namedPage`, else null. */

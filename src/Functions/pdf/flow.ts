@@ -1,7 +1,7 @@
 // Content flowing over pages between a page header and a page footer; tables repeat their
 // header row on every page they run onto.
 
-import type { PageFormat } from "../../platform/apps";
+import type { PageFormat } from "../../platform/printer";
 import type { Box, Page, PdfWriter } from "./PdfWriter";
 
 /** Something of a fixed height drawn across the content width. */

@@ -4,12 +4,12 @@
 import * as QRCode from "qrcode";
 import { platform } from "../../platform";
 import type { PdfFaceKind } from "../../platform/pdfFonts";
-import type { PageFormat } from "../../platform/apps";
+import type { PageFormat } from "../../platform/printer";
 import type { Block, Table } from "./flow";
 import { PdfWriter, type Align, type Fonts, type Line, type Rgb, type TextStyle } from "./PdfWriter";
 import { FontFace } from "./text";
 
-export { A4 } from "../../platform/apps";
+export { A4 } from "../../platform/printer";
 
 /** A page format turned to landscape. */
 export const landscape = (size: PageFormat): PageFormat => ({

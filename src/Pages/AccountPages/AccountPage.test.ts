@@ -221,7 +221,7 @@ describe("AccountPage fields", () => {
     expect(s.account).toMatchObject({ Gender: "F", AccountString: "Mona" });
     expect(s.formLoaded).toBe(false);
     s.loadForm();
-    expect(s.avatar).toEqual({ kind: "gender", gender: "F" });
+    expect(s.avatar).toEqual({ source: "gender", gender: "F" });
     s.setGender("Male");
     expect(s.account.Gender).toBe("M");
   });
@@ -266,7 +266,7 @@ describe("AccountPage photo", () => {
     expect(uploads()).toHaveLength(0);
     expect(ctx.snacks.map((x) => x.text)).toEqual(["Photo Taken"]);
     s.loadForm();
-    expect(s.avatar.kind).toBe("photo");
+    expect(s.avatar.source).toBe("photo");
     s.nameField.text = "Sam";
     s.phoneField.text = "1";
     clinic.server.script({ body: "77" }, UPLOAD_REFUSED);

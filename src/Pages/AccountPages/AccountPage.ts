@@ -2,7 +2,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Groups } from "../../Classes/Groups";
@@ -13,7 +13,6 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { showDateWheel } from "../../Style/DateWheelSheet";
 import { SendWhatsappMessage } from "../../SubWidget/contact";
 import { isStored } from "../../SubWidget/patientActions";
-import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface AccountPageProps {
   /** Run after each successful save and when the page is closed. */
@@ -26,9 +25,9 @@ export interface AccountPageProps {
 
 /** What the form's picture shows. */
 export type FormAvatar =
-  | { kind: "photo"; url: string }
-  | { kind: "server"; accountId: string; gender: string }
-  | { kind: "gender"; gender: string };
+  | { source: "photo"; url: string }
+  | { source: "server"; accountId: string; gender: string }
+  | { source: "gender"; gender: string };
 
 /** The years the birth-date wheel offers. */
 export const BIRTH_WHEEL = { first: DateTime.local(1900, 1, 1), last: DateTime.local(2049, 12, 31) };
@@ -54,23 +53,23 @@ export class AccountPageState extends PageState<AccountPageProps> {
   imagePath = "";
   /** The taken photo as a picture address, while `imagePath` is set. */
   photoUrl = "";
-  avatar: FormAvatar = { kind: "gender", gender: "M" };
+  avatar: FormAvatar = { source: "gender", gender: "M" };
 
   get account(): Accounts {
     return this.props.account;
   }
 
   override initState(): void {
-    unawaited(askFilesAccess(this.context));
-    unawaited(this.getGroups());
+    this.start(askFilesAccess(this.context));
+    this.start(this.getGroups());
   }
 
   override dispose(): void {
-    unawaited(platform.screen.topOverlayOnly());
+    this.start(platform.screen.topOverlayOnly());
     if (this.photoUrl) URL.revokeObjectURL(this.photoUrl);
     this.dropPhoto();
     try {
-      unawaited(this.props.onDone?.());
+      this.start(Promise.resolve(this.props.onDone?.()));
     } catch (e) {
       debugPrint(e);
     }
@@ -79,8 +78,12 @@ export class AccountPageState extends PageState<AccountPageProps> {
   async getGroups(): Promise<void> {
     const accountId = this.account.AccountId;
     try {
-      const groups = await Groups.AllGroups();
-      const links = isStored(accountId) ? await GroupsAcc.AllGroupsAcc(accountId) : [];
+      const r = await this.latest("groups", async () => {
+        const groups = await Groups.AllGroups();
+        return { groups, links: isStored(accountId) ? await GroupsAcc.AllGroupsAcc(accountId) : [] };
+      });
+      if (r.stale) return;
+      const { groups, links } = r.value;
       const selected: number[] = [];
       for (const link of links) {
         const group = groups.find((g) => g.Id === link.GroupId);
@@ -96,7 +99,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => (this.groupsLoad = "failed"));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
@@ -112,10 +115,10 @@ export class AccountPageState extends PageState<AccountPageProps> {
     this.nameField.text = a.AccountString;
     this.phoneField.text = a.Tel1;
     this.avatar = this.imagePath
-      ? { kind: "photo", url: this.photoUrl }
+      ? { source: "photo", url: this.photoUrl }
       : a.AccountId !== ""
-        ? { kind: "server", accountId: a.AccountId, gender: a.Gender }
-        : { kind: "gender", gender: a.Gender };
+        ? { source: "server", accountId: a.AccountId, gender: a.Gender }
+        : { source: "gender", gender: a.Gender };
     this.formLoaded = true;
   }
 
@@ -125,7 +128,8 @@ export class AccountPageState extends PageState<AccountPageProps> {
   }
 
   get titleText(): string {
-    return `${Words.GetLang(this.account.AccountId !== "" ? "Edit" : "New")} ${this.props.title}`;
+    const { title } = this.props;
+    return this.account.AccountId !== "" ? `${Words.GetLang("Edit")} ${title}` : Words.NewTitle(title);
   }
 
   /** "M" when the chosen text is the translated "Male", else "F"; the form is taken again. */
@@ -183,20 +187,20 @@ export class AccountPageState extends PageState<AccountPageProps> {
       return;
     }
     if (this.groupsLoad !== "done") {
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     await this.busy("save", () =>
       this.write(
         async () => {
-          const saved = await tryWrite(() => (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest()));
+          const saved = await (isStored(a.AccountId) ? a.UpdateRequest() : a.InsertRequest());
           // A patient without a key gets no links.
           const linked = isStored(a.AccountId) && (await this.getdataGroups());
           if (saved && this.imagePath) this.uploadPhoto(true);
           return saved && linked;
         },
         "Saved",
-        { kind: "dialog", onSuccess: () => this.props.onDone?.() as Promise<void> | void },
+        { shownAs: "dialog", onSuccess: () => this.props.onDone?.() as Promise<void> | void },
       ),
     );
   }
@@ -234,13 +238,13 @@ export class AccountPageState extends PageState<AccountPageProps> {
   private uploadPhoto(clearOnSuccess: boolean): void {
     const path = this.imagePath;
     this.photoUpload = this.account.UploadImage(path).then((ok) => {
-      if (!ok) showTryLater(this.context);
+      if (!ok) this.showTryLater();
       else if (clearOnSuccess && this.imagePath === path) {
         this.imagePath = "";
         return platform.camera.release(path);
       }
     });
-    unawaited(this.photoUpload);
+    this.start(this.photoUpload);
   }
 
   /** The last photo upload started. */
@@ -249,7 +253,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   /** The taken photo is no longer wanted: its file goes once the upload running has read it. */
   private dropPhoto(): void {
     const path = this.imagePath;
-    if (path) unawaited(this.photoUpload.finally(() => platform.camera.release(path)));
+    if (path) this.start(this.photoUpload.finally(() => platform.camera.release(path)));
   }
 
   async OpenCamera(): Promise<void> {
@@ -258,7 +262,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
       const [captureDevice] = await platform.camera.cameras();
       if (!captureDevice) return;
       this.formLoaded = false;
-      unawaited(
+      this.start(
         Navigator.pushNamed(this.context, "TakePictureScreen", {
           onCapture: this.panelClosed,
           captureDevice,
@@ -295,6 +299,6 @@ export class AccountPageState extends PageState<AccountPageProps> {
       SnackBarW.ShowSnackBar(this.context, Words.GetLang("Fill Fields Required"), true);
       return;
     }
-    unawaited(SendWhatsappMessage(this.context, name, tel1));
+    this.start(SendWhatsappMessage(this.context, name, tel1));
   }
 }

@@ -1,4 +1,5 @@
-import { Autocomplete, Box, CircularProgress, Fab, MenuItem, TextField } from "@mui/material";
+import { Autocomplete, Box, CircularProgress, MenuItem, TextField } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import SaveIcon from "@mui/icons-material/Save";
@@ -13,6 +14,7 @@ import { CustBtn } from "../../Style/CustBtn";
 import { textFieldControl as TextFieldControl } from "../../Style/textFieldControl";
 import { GenderAvatar, PatientPicture } from "../../SubWidget/PatientPicture";
 import { AccountPageState, type AccountPageProps } from "./AccountPage";
+import { colors } from "../../toolkit/theme";
 
 /** Drops the keyboard focus, as the form does before its actions. */
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -22,14 +24,14 @@ export function AccountPage(props: AccountPageProps) {
   s.loadForm();
   const a = s.account;
   const avatar =
-    s.avatar.kind === "photo" ? (
+    s.avatar.source === "photo" ? (
       <Box
         component="img"
         src={s.avatar.url}
         alt=""
         sx={{ width: 160, height: 160, borderRadius: "50%", objectFit: "cover" }}
       />
-    ) : s.avatar.kind === "server" ? (
+    ) : s.avatar.source === "server" ? (
       <PatientPicture accountId={s.avatar.accountId} gender={s.avatar.gender} size={160} />
     ) : (
       <GenderAvatar gender={s.avatar.gender} size={160} />
@@ -64,7 +66,7 @@ export function AccountPage(props: AccountPageProps) {
             controller={s.phoneField}
             keyboardType="phone"
           />
-          <CustBtn text={dateText(a.DOBirth)} onPressed={() => void s.OpenDateWheel()} />
+          <CustBtn text={dateText(a.DOBirth)} onPressed={() => s.start(s.OpenDateWheel())} />
           <TextField
             select
             label={Words.GetLang("Gender")}
@@ -101,7 +103,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="save"
               onClick={() => {
                 blur();
-                void s.Save();
+                s.start(s.Save());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >
@@ -111,7 +113,7 @@ export function AccountPage(props: AccountPageProps) {
               aria-label="camera"
               onClick={() => {
                 blur();
-                void s.OpenCamera();
+                s.start(s.OpenCamera());
               }}
               sx={{ bgcolor: "white", color: "black" }}
             >
@@ -123,7 +125,7 @@ export function AccountPage(props: AccountPageProps) {
                 blur();
                 s.WhatsApp();
               }}
-              sx={{ bgcolor: "white", color: "#4CAF50" }}
+              sx={{ bgcolor: "white", color: colors.green }}
             >
               <WhatsAppIcon />
             </Fab>

@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { Words } from "../../Classes/Words";
 import { StaticVars } from "../../FileManager/StaticVars";
@@ -41,7 +41,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
   private follow(future: Promise<Accounts[]>): void {
     this.accountsFuture = future;
     this.loadState = "loading";
-    unawaited(
+    this.start(
       this.latest("patients", () => future).then(
         (r) => {
           if (r.stale) return;
@@ -74,7 +74,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
       return;
     }
     const text = new TextController();
-    unawaited(
+    this.start(
       CustomTextDailog.ShowDialog(this.context, () => this.DoSearch(text.text), "Search Words", {
         hint1: "Enter your text",
         txt_control1: text,
@@ -86,7 +86,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
   DoSearch(text: string): number {
     const found = searchAccounts(this.accountList, text);
     if (found.length === 0) {
-      unawaited(CustomDialog.ShowDialog(this.context, "لا يوجد نتائج للبحث"));
+      this.start(CustomDialog.ShowDialog(this.context, "لا يوجد نتائج للبحث"));
       return 0;
     }
     this.setState(() => (this.searchList = found));
@@ -96,7 +96,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
 
   /** The patient form for a new patient. */
   AddAccount(): void {
-    unawaited(
+    this.start(
       Navigator.pushNamed(this.context, "AccountPage", {
         account: new Accounts(),
         title: Words.GetLang("Account"),
@@ -107,7 +107,7 @@ export class AllAccountState extends PageState<AllAccountProps> {
 
   ShowActions(account: Accounts): void {
     this.selectedAccount = account;
-    unawaited(
+    this.start(
       showActionMenu(
         {
           context: this.context,
@@ -122,10 +122,10 @@ export class AllAccountState extends PageState<AllAccountProps> {
   }
 
   CallAccount(account: Accounts): void {
-    unawaited(Call(account.Tel1));
+    this.start(Call(account.Tel1));
   }
 
   WhatsAppAccount(account: Accounts): void {
-    unawaited(SendWhatsappMessage(this.context, account.AccountString, account.Tel1));
+    this.start(SendWhatsappMessage(this.context, account.AccountString, account.Tel1));
   }
 }

@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { Accounts } from "../../Classes/Accounts";
 import { AllAccount } from "./AllAccount.view";
 
 scriptedClinic();
-// happy-dom lays nothing out: every box is as big as a phone's screen.
-const sizes = ["clientWidth", "clientHeight"].map(
-  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
-);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
-});
-afterAll(() => {
-  for (const [k, d] of sizes)
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else Reflect.deleteProperty(HTMLElement.prototype, k);
-});
+phoneSizedBoxes();
 afterEach(cleanup);
 
 test("of 50,000 patients only the cards on screen are drawn, names and numbers as plain text", async () => {

@@ -2,8 +2,7 @@ import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
-import type { CameraDevice, CameraSession } from "../../platform/apps";
-import { showTryLater } from "../SaveResult";
+import type { CameraDevice, CameraSession } from "../../platform/camera";
 
 export interface TakePictureScreenProps {
   /** Given the captured picture's file path, after the page has closed. */
@@ -17,7 +16,6 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
   _initializeControllerFuture: Promise<void> = Promise.resolve();
   /** The preview is live. */
   ready = false;
-  private taking = false;
 
   override initState(): void {
     this._initializeControllerFuture = platform.camera.open(this.props.captureDevice).then(
@@ -28,7 +26,7 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
       },
       (e: unknown) => {
         debugPrint(e);
-        if (this.mounted) showTryLater(this.context);
+        if (this.mounted) this.showTryLater();
       },
     );
   }
@@ -44,19 +42,17 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
   }
 
   async TakePicture(): Promise<void> {
-    if (this.taking) return;
-    this.taking = true;
-    try {
-      await this._initializeControllerFuture;
-      if (!this._controller) return;
-      const picture = await this._controller.takePicture();
-      if (!this.mounted) return;
-      Navigator.pop(this.context);
-      this.props.onCapture(picture.path);
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.taking = false;
-    }
+    await this.busy("take", async () => {
+      try {
+        await this._initializeControllerFuture;
+        if (!this._controller) return;
+        const picture = await this._controller.takePicture();
+        if (!this.mounted) return;
+        Navigator.pop(this.context);
+        this.props.onCapture(picture.path);
+      } catch (e) {
+        debugPrint(e);
+      }
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { Box, CircularProgress, Fab } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import { usePageState } from "../../toolkit/PageState";
 import { PageBar } from "../../Style/PageBar";
@@ -31,7 +32,7 @@ export function TakePictureScreen(props: TakePictureScreenProps) {
         )}
         <Fab
           aria-label="take picture"
-          onClick={() => void s.TakePicture()}
+          onClick={() => s.start(s.TakePicture())}
           sx={{ position: "absolute", bottom: 24, left: "50%", transform: "translateX(-50%)" }}
         >
           <CameraAltIcon />

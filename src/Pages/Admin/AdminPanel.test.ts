@@ -5,7 +5,7 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import type { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { FileSystemError } from "../../platform/devices";
+import { FileSystemError } from "../../platform/folders";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { Style } from "../../Classes/Style";
@@ -162,6 +162,38 @@ describe("the clinic prefix", () => {
     ctx.openDialog("CustomDialog").press("Ok");
     await until(() => s.users.length === 1);
     expect(JSON.parse(clinic.received[0].text)).toMatchObject({ Prefix: "10002", fun: "AllUsers" });
+  });
+
+  test("a late reply for the old prefix leaves the new clinic's users, and a change goes to them", async () => {
+    const replies: Promise<unknown>[] = [];
+    const allUsers = User.AllUsers.bind(User);
+    vi.spyOn(User, "AllUsers").mockImplementation(() => {
+      const reply = allUsers();
+      replies.push(reply);
+      return reply;
+    });
+    StaticVars.Prefix = "10001";
+    let answerOld!: () => void;
+    const old = new Promise<void>((r) => (answerOld = r));
+    clinic.server.script({ body: JSON.stringify([user(7, 1, "old").toJson()]), heldUntil: old });
+    const ctx = new TestContext();
+    const s = mountState(AdminPanelState, { refresh: () => {} }, ctx);
+    await until(() => clinic.received.length === 1);
+    clinic.server.script({ body: JSON.stringify([user(3, 1, "new").toJson()]) });
+    const saving = s.SavePrefix("10002");
+    await until(() => ctx.dialogs.length === 1);
+    ctx.openDialog("CustomDialog").press("Ok");
+    await saving;
+    await until(() => s.userNames[0] === "new");
+    answerOld();
+    await Promise.allSettled(replies);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.userNames, s.selectedUser?.UserId]).toEqual([["new"], 3]);
+    clinic.server.reset();
+    clinic.server.fallback = { body: "7" };
+    await s.SetStyle(2);
+    expect(bodies().at(-1)).toMatchObject({ UserId: 3, Prefix: "10002", fun: "Update" });
+    vi.restoreAllMocks();
   });
 
   test.each([

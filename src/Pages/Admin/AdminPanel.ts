@@ -1,7 +1,7 @@
 import { PageState, errorText, type WriteOptions } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { StaticVars, authorityOf } from "../../FileManager/StaticVars";
 import { StorageManage } from "../../FileManager/StorageManage";
 import { FileManage } from "../../FileManager/FileManage";
@@ -31,13 +31,16 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   selectedUser: User | null = null;
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   async getdata(): Promise<void> {
     if (!StaticVars.Prefix) return;
     try {
-      this.users = await User.AllUsers();
+      // After a prefix change only the newest load's users are shown, so a change goes to this clinic's user.
+      const r = await this.latest("users", () => User.AllUsers());
+      if (r.stale) return;
+      this.users = r.value;
       this.userNames = this.users.map((u) => u.UserString);
       if (this.users.length > 0) this.selectedUser = this.users[0];
     } catch (e) {
@@ -67,7 +70,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), false),
-      () => unawaited(this.ClearPrefix()),
+      () => this.start(this.ClearPrefix()),
       "Clear the clinic prefix?",
     );
   }
@@ -76,7 +79,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     const field = new TextController(StaticVars.Prefix);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SavePrefix(field.text)),
+      () => this.start(this.SavePrefix(field.text)),
       "Clinic Prefix",
       {
         hint1: PREFIX_HINT,
@@ -90,7 +93,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   /** A prefix of more than spaces; else "Enter a Valid Name" shows. */
   private validPrefix(text: string): boolean {
     if (text.trim()) return true;
-    unawaited(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, "Enter a Valid Name", { IsError: true }));
     return false;
   }
 
@@ -120,7 +123,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   async SavePrefix(text: string): Promise<void> {
     if (!this.validPrefix(text)) return;
     const prefix = text.trim();
-    if (await this.storePrefix(prefix, "Saved Successfully", { kind: "dialog", waitForNotice: true }))
+    if (await this.storePrefix(prefix, "Saved Successfully", { shownAs: "dialog", waitForNotice: true }))
       await this.getdata();
     this.setState();
   }
@@ -140,7 +143,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     await SearchingIPDialog.ShowDialog(
       this.context,
       () => StaticVars.SearchForServer(),
-      () => unawaited(this.getdata()),
+      () => this.start(this.getdata()),
     );
     this.setState();
   }
@@ -154,7 +157,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
     const field = new TextController(this.serverText);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.saveServerAddress(field.text)),
+      () => this.start(this.saveServerAddress(field.text)),
       "IP Manager",
       {
         hint1: SERVER_HINT,
@@ -165,7 +168,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
   }
 
   private async saveServerAddress(authority: string): Promise<void> {
-    await this.write(() => StaticVars.SaveIPAddress(authority), "Saved Successfully", { kind: "dialog" });
+    await this.write(() => StaticVars.SaveIPAddress(authority), "Saved Successfully", { shownAs: "dialog" });
     await this.getdata();
     this.setState();
   }
@@ -180,7 +183,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         return FileManage.CreateConfigFile();
       },
       "Saved Successfully",
-      { kind: "dialog" },
+      { shownAs: "dialog" },
     );
     await this.getdata();
     this.setState(() => (this.isLoading = false));
@@ -205,7 +208,7 @@ export class AdminPanelState extends PageState<AdminPanelProps> {
         return user.UpdateRequest();
       },
       "Saved Successfully",
-      { kind: "dialog" },
+      { shownAs: "dialog" },
     );
     if (!saved) user.CatId = previous;
     else if (user.UserId === StaticVars.user.UserId) StaticVars.user.CatId = mode;

@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { DateTime } from "../../Classes/DateTime";
 import type { AppointmentClass } from "../../Classes/AppointmentClass";
 import { AppointmentProcedure } from "../../Classes/AppointmentProcedure";
@@ -18,7 +18,6 @@ import { SnackBarW } from "../../Style/SnackBarW";
 import { patientByName } from "../../SubWidget/patientByName";
 import { TimePickerDialog } from "../../Style/TimePickerDialog";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
-import { showTryLater, tryWrite } from "../SaveResult";
 import { lightBlueAccent, notesOf } from "./subject";
 
 export interface AppointmentDetailsProps {
@@ -64,7 +63,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     this.moneyDet = this.props.moneyDet;
     this.account = this.props.account;
     this.subjectCntrol.text = notesOf(this.appointment.Subject);
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   /** The colour the page shows for the appointment. */
@@ -104,7 +103,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       });
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
@@ -130,14 +129,14 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       accounts = await Accounts.AllAccounts();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const names = [...new Set(accounts.map((a) => a.AccountString))];
     const typed = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.chooseByName(accounts, typed.text)),
+      () => this.start(this.chooseByName(accounts, typed.text)),
       Words.GetLang("Select Account"),
       {
         hint1: Words.GetLang("Account Name"),
@@ -187,12 +186,14 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       this.procedureList = await Procedure.AllProcedure();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const offered = this.offered;
     if (offered.length === 0) {
-      await Navigator.pushNamed(this.context, "ProcedurePage", { onChange: () => unawaited(this.getdata()) });
+      await Navigator.pushNamed(this.context, "ProcedurePage", {
+        onChange: () => this.start(this.getdata()),
+      });
       return;
     }
     await ListCheckBoxDialog.ShowDialog(this.context, offered, () => {}, this.selectedProcedures);
@@ -230,7 +231,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
         );
       else
         await this.write(() => this.saveAll(), "Saved Successfully", {
-          kind: "dialog",
+          shownAs: "dialog",
           onSuccess: () => this.props.onRefresh(),
         });
     });
@@ -243,7 +244,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     const a = this.appointment;
     a.UserId = StaticVars.user.UserId;
     a.Subject = this.subjectCntrol.text;
-    if (!(await tryWrite(() => (a.Id !== 0 ? a.UpdateRequest() : a.InsertRequest())))) return false;
+    if (!(await (a.Id !== 0 ? a.UpdateRequest() : a.InsertRequest()))) return false;
     return (await this.syncLinks()) && (await this.SaveMoney(this.total));
   }
 
@@ -252,17 +253,17 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
     let ok = true;
     const chosen = new Set(this.selectedProcedures.map((p) => p.Id));
     for (const link of this.procedureLinks.filter((l) => !chosen.has(l.ProcedureId)))
-      ok = (await tryWrite(() => link.DeleteRequest())) && ok;
+      ok = (await link.DeleteRequest()) && ok;
     this.procedureLinks = this.procedureLinks.filter((l) => l.Id !== -1);
     for (const p of this.selectedProcedures) {
       const found = this.procedureLinks.find((l) => l.ProcedureId === p.Id);
       if (found) {
-        ok = (await tryWrite(() => found.UpdateRequest())) && ok;
+        ok = (await found.UpdateRequest()) && ok;
         continue;
       }
       const link = new AppointmentProcedure();
       Object.assign(link, { AppointmentId: this.appointment.Id, ProcedureId: p.Id, Quantity: 1 });
-      if (await tryWrite(() => link.InsertRequest())) this.procedureLinks.push(link);
+      if (await link.InsertRequest()) this.procedureLinks.push(link);
       else ok = false;
     }
     return ok;
@@ -279,7 +280,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       MoneyDate: a.StartDate,
       FileId: a.Id,
     });
-    const headerOk = await tryWrite(() => (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest()));
+    const headerOk = await (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest());
     if (!headerOk || money.Id <= 0) return false;
     const line = (this.moneyDet ??= new MoneyDet());
     Object.assign(line, {
@@ -290,6 +291,6 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       MoneyPos: 0.0,
       MoneyNeg: total,
     });
-    return tryWrite(() => (line.DetId !== 0 ? line.UpdateRequest() : line.InsertRequest()));
+    return line.DetId !== 0 ? line.UpdateRequest() : line.InsertRequest();
   }
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { Box, ButtonBase, CircularProgress, Fab, IconButton, InputBase } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import SaveIcon from "@mui/icons-material/Save";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, textColorOn } from "../../toolkit/theme";
-import { unawaited } from "../../platform/debug";
+import { argbColor, colors, readingColumn, textColorOn } from "../../toolkit/theme";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
@@ -44,7 +44,7 @@ function Cell({ children, bold }: { children: ReactNode; bold?: boolean }) {
     <Box
       role="cell"
       dir="auto"
-      sx={{ flex: 1, p: 1, border: "1px solid #9E9E9E", fontWeight: bold ? "bold" : undefined }}
+      sx={{ flex: 1, p: 1, border: `1px solid ${colors.grey500}`, fontWeight: bold ? "bold" : undefined }}
     >
       {children}
     </Box>
@@ -74,12 +74,22 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar
-        title={`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
+        title={`${a.Id !== 0 ? `${Words.GetLang("Edit")} ${props.title}` : Words.NewTitle(props.title)} ${dateText(a.StartDate)}`}
         onBack={() => Navigator.pop(s.context)}
       />
-      <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>
+      <Box
+        sx={{
+          ...readingColumn,
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+          pb: 11,
+        }}
+      >
         <Box sx={{ display: "flex" }}>
-          <Bar color={shown} onTap={() => unawaited(s.AskForAccount())}>
+          <Bar color={shown} onTap={() => s.start(s.AskForAccount())}>
             <span dir="auto">{s.hasAccount ? s.account.AccountString : Words.GetLang("Select Account")}</span>
           </Bar>
         </Box>
@@ -90,8 +100,8 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           ] as const
         ).map(([isStart, label, at]) => (
           <Box key={label} sx={{ display: "flex", gap: "4px" }}>
-            <Bar onTap={() => unawaited(s.OpenDialog(isStart))}>{label}</Bar>
-            <Bar onTap={() => unawaited(s.OpenDialog(isStart))} label={`${label} ${shortTimeText(at)}`}>
+            <Bar onTap={() => s.start(s.OpenDialog(isStart))}>{label}</Bar>
+            <Bar onTap={() => s.start(s.OpenDialog(isStart))} label={`${label} ${shortTimeText(at)}`}>
               {shortTimeText(at)}
             </Bar>
           </Box>
@@ -101,10 +111,10 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
         </Box>
         <Notes s={s} />
         <Box sx={{ display: "flex", gap: "4px" }}>
-          <Bar onTap={() => unawaited(s.ProcedureDialog())}>Procedure</Bar>
+          <Bar onTap={() => s.start(s.ProcedureDialog())}>Procedure</Bar>
           <IconButton
             aria-label="procedure list"
-            onClick={() => unawaited(s.OpenCatalogue())}
+            onClick={() => s.start(s.OpenCatalogue())}
             sx={{ width: 60, height: 60, borderRadius: 0, bgcolor: argbColor(BAR), color: "white" }}
           >
             <ListIcon />
@@ -118,28 +128,28 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
                 <Cell>{amountText(p.Cost)}</Cell>
               </Box>
             ))}
-            <Box role="row" sx={{ display: "flex", bgcolor: "#BDBDBD" }}>
+            <Box role="row" sx={{ display: "flex", bgcolor: colors.grey400 }}>
               <Cell bold>Total</Cell>
               <Cell bold>{amountText(s.total)}</Cell>
             </Box>
           </Box>
         )}
         <Box sx={{ display: "flex" }}>
-          <Bar color={shown} onTap={() => unawaited(s.showdd())}>
+          <Bar color={shown} onTap={() => s.start(s.showdd())}>
             {s.colorLabel}
           </Bar>
         </Box>
       </Box>
       <Fab
         aria-label="save"
-        onClick={() => unawaited(s.SaveAppointmentDetails())}
+        onClick={() => s.start(s.SaveAppointmentDetails())}
         sx={{
           position: "absolute",
           right: 16,
           bottom: 16,
           color: "white",
-          bgcolor: "#4CAF50",
-          "&:hover": { bgcolor: "#4CAF50" },
+          bgcolor: colors.green,
+          "&:hover": { bgcolor: colors.green },
         }}
       >
         {s.isSaving ? <CircularProgress size={24} sx={{ color: "white" }} /> : <SaveIcon />}

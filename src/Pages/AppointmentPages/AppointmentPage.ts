@@ -1,4 +1,4 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
@@ -9,7 +9,6 @@ import { Money, MoneyTypeEnum } from "../../Classes/Money";
 import { MoneyDet } from "../../Classes/MoneyDet";
 import { Words } from "../../Classes/Words";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater } from "../SaveResult";
 import { lightBlueAccent } from "./subject";
 
 export interface AppointmentPageProps {
@@ -89,7 +88,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => (this.isLoading = false));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     const key = first.dateOnly().addDays(1).toDate().getTime();
@@ -144,7 +143,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     const lists = [...AppointmentPageState._dataCollection.values()].reverse();
     const found = lists.map((l) => l.find((a) => a.Id === entry.id)).find((a) => a !== undefined);
     if (!found) {
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     let account: Accounts, money: Money | undefined, moneyDet: MoneyDet | undefined;
@@ -154,7 +153,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
       moneyDet = money ? await MoneyDet.retreiveMoneyDet(money.Id) : undefined;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       return;
     }
     await this.openDetails(copyOf(found), money ?? null, moneyDet ?? null, account);

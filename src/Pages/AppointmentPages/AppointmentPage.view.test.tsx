@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { DateTime } from "../../Classes/DateTime";
 import { AppointmentClass } from "../../Classes/AppointmentClass";
@@ -10,17 +11,7 @@ import { AppointmentPage } from "./AppointmentPage.view";
 import { AppointmentPageState } from "./AppointmentPage";
 
 const clinic = scriptedClinic();
-// happy-dom lays nothing out: every box is as big as a phone's screen.
-const sizes = ["clientWidth", "clientHeight"].map(
-  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
-);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
-  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
-});
-afterAll(() => {
-  for (const [k, d] of sizes) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+phoneSizedBoxes();
 afterEach(cleanup);
 beforeEach(() => {
   AppointmentPageState.chosenDay = DateTime.local(2026, 3, 10, 8, 0);
@@ -38,7 +29,8 @@ const appt = (Id: number, d: number, h: number, Subject: string) =>
 
 test("a kept day opens its month marked; booked days are marked; the list shows that day's rows", async () => {
   const list = [appt(1, 10, 9, "Ali$$checkup"), appt(2, 10, 13, "Team Meet"), appt(3, 12, 9, "Sara")];
-  clinic.server.script({ body: encodeJson(list.map((a) => a.toJson())) });
+  // StrictMode runs the calendar's load effect twice: both loads are answered.
+  clinic.server.fallback = { body: encodeJson(list.map((a) => a.toJson())) };
   render(<AppRoot initial={<AppointmentPage title="Appointments" />} />);
   expect(screen.getByRole("grid").getAttribute("aria-label")).toContain("March 2026");
   await act(() => clinic.fake.timers.advance(1000));
@@ -63,7 +55,8 @@ test("a kept day opens its month marked; booked days are marked; the list shows 
 
 test("a day of 2,000 appointments draws only the rows on screen", async () => {
   const list = Array.from({ length: 2000 }, (_, i) => appt(i + 1, 10, 8, `P${i}`));
-  clinic.server.script({ body: encodeJson(list.map((a) => a.toJson())) });
+  // StrictMode runs the calendar's load effect twice: both loads are answered.
+  clinic.server.fallback = { body: encodeJson(list.map((a) => a.toJson())) };
   render(<AppRoot initial={<AppointmentPage title="Appointments" />} />);
   await act(() => clinic.fake.timers.advance(1000));
   await screen.findByText("Total Record 2000");

@@ -1,11 +1,10 @@
-import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
+import { debugPrint } from "../../platform/debug";
 import { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater } from "../SaveResult";
 
 export interface ProcedurePageProps {
   onChange?: () => void;
@@ -20,19 +19,21 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   loadFailed = false;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
+      const r = await this.latest("catalogue", () => Procedure.AllProcedure());
+      if (r.stale) return;
       // Deleted entries stay in the catalogue for the appointments that used them; they are not listed.
-      this.procedureList = (await Procedure.AllProcedure()).filter((p) => p.isActive === "Y");
+      this.procedureList = r.value.filter((p) => p.isActive === "Y");
       this.loadFailed = false;
     } catch (e) {
       debugPrint(errorText(e));
       this.loadFailed = true;
-      showTryLater(this.context);
+      this.showTryLater();
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -45,12 +46,12 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
   /** The floating button: a new entry, or in delete mode the end of it. */
   floatingPressed(): void {
     if (this.deleteMode) this.setState(() => (this.deleteMode = false));
-    else unawaited(this.EditProcedure(new Procedure()));
+    else this.start(this.EditProcedure(new Procedure()));
   }
 
   /** A tap on a card itself. */
   cardTapped(p: Procedure): void {
-    if (!this.deleteMode) unawaited(this.EditProcedure(p));
+    if (!this.deleteMode) this.start(this.EditProcedure(p));
   }
 
   /** A tap on a card's end icon. */
@@ -59,13 +60,13 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      () => unawaited(this.DeleteProcedure(p)),
+      () => this.start(this.DeleteProcedure(p)),
       "Delete Procedure?",
     );
   }
 
   EditProcedure(p: Procedure): Promise<void> {
-    return ProcedureDialog(this.context, p, (name, cost) => unawaited(this.SaveProcedure(p, cost, name)));
+    return ProcedureDialog(this.context, p, (name, cost) => this.start(this.SaveProcedure(p, cost, name)));
   }
 
   /** Stores the entry; the list shows the change only once the server took it. */

@@ -1,4 +1,5 @@
-import { Avatar, Box, Card, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
@@ -7,12 +8,12 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { unawaited } from "../../platform/debug";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
+import { colors, fabFill } from "../../toolkit/theme";
 
 function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
   const longPress = useLongPress(() => s.startDeleteMode());
@@ -22,7 +23,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
       onClick={() => s.cardTapped(p)}
       sx={{ m: 1, p: 1.5, display: "flex", alignItems: "center", gap: 2, cursor: "pointer" }}
     >
-      <Avatar sx={{ bgcolor: "#4CAF50", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+      <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography dir="auto" sx={{ fontWeight: "bold" }}>
           {p.Name}
@@ -35,9 +36,9 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
             aria-label={`delete ${p.Name}`}
             onClick={(e) => {
               e.stopPropagation();
-              unawaited(s.iconTapped(p));
+              s.start(s.iconTapped(p));
             }}
-            sx={{ color: "red" }}
+            sx={{ color: colors.red }}
           >
             <DeleteIcon />
           </IconButton>
@@ -47,7 +48,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
           aria-label={`edit ${p.Name}`}
           onClick={(e) => {
             e.stopPropagation();
-            unawaited(s.iconTapped(p));
+            s.start(s.iconTapped(p));
           }}
           sx={{ color: "black" }}
         >
@@ -90,9 +91,7 @@ export function ProcedurePage(props: ProcedurePageProps) {
           position: "absolute",
           right: 16,
           bottom: 16,
-          color: "white",
-          bgcolor: s.deleteMode ? "red" : "#FF9800",
-          "&:hover": { bgcolor: s.deleteMode ? "red" : "#FF9800" },
+          ...fabFill(s.deleteMode ? colors.red : colors.orange),
         }}
       >
         {s.deleteMode ? <CloseIcon /> : <AddIcon />}

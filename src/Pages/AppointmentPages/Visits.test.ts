@@ -5,8 +5,9 @@ import { TestContext } from "../../toolkit/testing";
 import { mountState } from "../../toolkit/PageState";
 import { DateTime } from "../../Classes/DateTime";
 import { Accounts } from "../../Classes/Accounts";
-import type { Row } from "../../Classes/Json";
-import { getSum, rowColor, VisitsState } from "./Visits";
+import type { Row } from "../../Classes/replyRow";
+import { getSum } from "../dayVisits";
+import { rowColor, VisitsState } from "./Visits";
 
 const clinic = scriptedClinic();
 

@@ -1,22 +1,22 @@
 import { useRef } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
-import { unawaited } from "../../platform/debug";
+import { argbColor, clampLines, colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
-import type { Row } from "../../Classes/Json";
+import { replyText, type Row } from "../../Classes/replyRow";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { shownNumber } from "../../SubWidget/contact";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
-import { rowColor, rowText, VisitsState, type VisitsProps } from "./Visits";
+import { rowColor, VisitsState, type VisitsProps } from "./Visits";
 
 const ROW_HEIGHT = 80;
 
@@ -25,19 +25,19 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
   return (
     <Card sx={{ mx: 1, my: 0.5, display: "flex", alignItems: "center" }}>
       <CardActionArea
-        onClick={() => unawaited(s.openMenu(row))}
+        onClick={() => s.start(s.openMenu(row))}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, p: 1 }}
       >
-        <PatientPicture accountId={rowText(row, "AccountId")} gender={rowText(row, "Gender")} size={56} />
+        <PatientPicture accountId={replyText(row.AccountId)} gender={replyText(row.Gender)} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: "bold", textAlign: "left" }}>
-            {`${rowText(row, "AccountString")} - ${rowText(row, "Subject")}`}
+          <Typography dir="auto" sx={{ fontWeight: "bold", textAlign: "left", ...clampLines(2) }}>
+            {`${replyText(row.AccountString)} - ${replyText(row.Subject)}`}
           </Typography>
-          <Typography color="text.secondary">{shownNumber(rowText(row, "Tel1"))}</Typography>
+          <Typography color="text.secondary">{shownNumber(replyText(row.Tel1))}</Typography>
         </Box>
       </CardActionArea>
       <ContactIcons
-        name={rowText(row, "AccountString")}
+        name={replyText(row.AccountString)}
         onCall={() => s.CallRow(row)}
         onWhatsApp={() => s.WhatsAppRow(row)}
       />
@@ -68,10 +68,12 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh onRefresh={() => s.getdata()} scrollRef={scroll}>
-        <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
+        <Box sx={{ ...readingColumn, height: virtual.getTotalSize() + 100, position: "relative" }}>
           {virtual.getVirtualItems().map((v) => (
             <Box
               key={v.key}
+              ref={virtual.measureElement}
+              data-index={v.index}
               sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
               style={{ transform: `translateY(${v.start}px)` }}
             >
@@ -93,7 +95,7 @@ export function Visits(props: VisitsProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar title={`${props.title} ${day}`} onBack={() => Navigator.pop(s.context)}>
-        <IconButton color="inherit" aria-label="refresh" onClick={() => unawaited(s.getdata())}>
+        <IconButton color="inherit" aria-label="refresh" onClick={() => s.start(s.getdata())}>
           <RefreshIcon />
         </IconButton>
       </PageBar>
@@ -125,7 +127,7 @@ export function Visits(props: VisitsProps) {
                     justifyContent: "center",
                     fontWeight: "bold",
                     fontSize: 20,
-                    bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
+                    bgcolor: i % 2 === 0 ? colors.grey500 : colors.grey300,
                   }}
                 >
                   {text}
@@ -145,19 +147,14 @@ export function Visits(props: VisitsProps) {
           gap: 1,
         }}
       >
-        <Fab
-          size="medium"
-          aria-label="next day"
-          onClick={() => s.stepDay(1)}
-          sx={{ bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#2196F3" } }}
-        >
+        <Fab size="medium" aria-label="next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
           <ArrowForwardIcon />
         </Fab>
         <Fab
           size="medium"
           aria-label="previous day"
           onClick={() => s.stepDay(-1)}
-          sx={{ bgcolor: "#FF9800", "&:hover": { bgcolor: "#FF9800" } }}
+          sx={{ bgcolor: colors.orange, "&:hover": { bgcolor: colors.orange } }}
         >
           <ArrowBackIcon />
         </Fab>

@@ -1,12 +1,13 @@
-import { Box, ButtonBase, Fab } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import type { ReactNode } from "react";
 import { Words } from "../../Classes/Words";
-import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
+import { ListTable } from "../../SubWidget/getContainers";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
-import type { Row } from "../../Classes/Json";
+import type { Row } from "../../Classes/replyRow";
+import { colors } from "../../toolkit/theme";
 
-/** A chart list page: the header above the rows, each row a tap target, and the add button. */
+/** A chart list page: the table of rows, each a tap target, and the add button. */
 export function ChartRows(props: {
   title: string;
   header: [string, string, string, string];
@@ -20,34 +21,31 @@ export function ChartRows(props: {
   return (
     <PageFrame
       title={props.title}
+      fill
       fabs={
-        <Fab aria-label="New Dental Chart" onClick={props.onAdd} sx={{ bgcolor: "white", color: "#2196F3" }}>
+        <Fab
+          aria-label="New Dental Chart"
+          onClick={props.onAdd}
+          sx={{ bgcolor: "white", color: colors.blue }}
+        >
           <AddIcon />
         </Fab>
       }
     >
       {props.isLoading ? (
-        <PageSpinner />
+        <PageSpinner color={colors.orangeAccent} />
       ) : rows.length === 0 ? (
         <PageMessage text={Words.GetLang("No Data Exist")} />
       ) : (
-        <>
-          {getContainers(...header, listHeaderColor, 0xffffffff)}
-          <Box sx={{ mt: "1px" }}>
-            {rows.map((row, i) => {
-              const [a, b, c, d] = props.cells(row, i);
-              return (
-                <ButtonBase
-                  key={i}
-                  onClick={() => props.onTap(row)}
-                  sx={{ display: "block", width: "100%", textAlign: "inherit" }}
-                >
-                  {getContainers(a, b, c, d, ...listRowStyle(i))}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        </>
+        <ListTable
+          label={props.title}
+          header={header}
+          count={rows.length}
+          cells={(i) => props.cells(rows[i], i)}
+          onTap={(i) => props.onTap(rows[i])}
+          // Room for the add button.
+          endRoom={96}
+        />
       )}
     </PageFrame>
   );

@@ -122,12 +122,14 @@ describe("DentalChart when the server refuses", () => {
   test("while a procedure save runs the sheet stays open and a new chart or patient is refused", async () => {
     const { s, ctx } = await chartPage(storedChart(), []);
     const sheet = s.OpenNotes(null);
-    s.notesBusy(true);
+    let saved!: () => void;
+    const saving = s.notesSaving(() => new Promise<void>((r) => (saved = r)));
     ctx.openDialog("TeethNotes").back();
     ctx.openDialog("TeethNotes").tapBarrier();
     await Promise.all([s.NewDentalChart(), s.AskForAccount()]);
     expect(ctx.dialogs.map((d) => [d.kind, d.open])).toEqual([["TeethNotes", true]]);
-    s.notesBusy(false);
+    saved();
+    await saving;
     ctx.openDialog("TeethNotes").back();
     await sheet;
     expect(ctx.dialogs[0].open).toBe(false);

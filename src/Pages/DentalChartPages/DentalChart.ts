@@ -3,7 +3,7 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
@@ -15,7 +15,6 @@ import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { PathPainter, toothShapes, type teethHolder } from "../PathPainter";
-import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface DentalChartProps {
   account?: Accounts | null;
@@ -49,7 +48,9 @@ export class DentalChartState extends PageState<DentalChartProps> {
   /** Nested busy spells (a tap's save may reload the marks); the body is a spinner while any runs. */
   private busyCount = 0;
   /** A tap or a procedure save is being stored: changing the patient or the chart is refused. */
-  saving = false;
+  get saving(): boolean {
+    return this.busyWith("tap") || this.busyWith("notes");
+  }
 
   get isLoading(): boolean {
     return this.busyCount > 0;
@@ -61,7 +62,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   override initState(): void {
     this.busyCount = 1;
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   loadingCircle(flag: boolean): void {
@@ -76,7 +77,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
       selectedTeeth: this.selectedTeeth,
       drawingHeight: this.drawingHeight,
       drawingWidth: this.drawingWidth,
-      onTap: (shape) => unawaited(this.ManageTeeth(shape)),
+      onTap: (shape) => this.start(this.ManageTeeth(shape)),
     });
   }
 
@@ -113,7 +114,12 @@ export class DentalChartState extends PageState<DentalChartProps> {
     try {
       this.selectedTeeth = [];
       if (refresh) this.teethList.length = 0;
-      if (this.chart.Id !== 0) this.teethList = await Teeth.AllTeeth(this.chart.Id);
+      const chartId = this.chart.Id;
+      if (chartId !== 0) {
+        const r = await this.latest("teeth", () => Teeth.AllTeeth(chartId));
+        if (r.stale) return;
+        this.teethList = r.value;
+      }
       for (const shape of this.teethShapes) {
         const t = this.teethList.find((r) => r.Value === shape.id);
         if (!t) continue;
@@ -138,7 +144,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   private failed(e: unknown): void {
     debugPrint(errorText(e));
-    showTryLater(this.context);
+    this.showTryLater();
   }
 
   async ManageTeeth(shape: teethHolder): Promise<void> {
@@ -147,26 +153,31 @@ export class DentalChartState extends PageState<DentalChartProps> {
       SnackBarW.ShowSnackBar(this.context, Words.GetLang("Select Account"), true);
       return;
     }
-    this.saving = true;
-    this.loadingCircle(true);
-    try {
-      await this.SaveDentalChart(shape);
-    } catch (e) {
-      this.failed(e);
-    } finally {
-      this.saving = false;
-      this.loadingCircle(false);
-    }
+    await this.busy("tap", async () => {
+      this.loadingCircle(true);
+      try {
+        await this.SaveDentalChart(shape);
+      } catch (e) {
+        this.failed(e);
+      } finally {
+        this.loadingCircle(false);
+      }
+    });
   }
 
   /** Stores the chart, then adds or removes the touched tooth and stores every tooth of the chart. */
   async SaveDentalChart(shape: teethHolder): Promise<void> {
+    await this.write(() => this.storeTap(shape), null);
+  }
+
+  /** The writes of a tap; false when one was refused. A tooth kept by its procedures says so itself. */
+  private async storeTap(shape: teethHolder): Promise<boolean> {
     const chart = this.chart;
     chart.AccId = this.account.AccountId;
     chart.UserId = StaticVars.user.UserId;
     await (chart.Id === 0 ? chart.InsertRequest() : chart.UpdateRequest());
     // A chart that is not stored gets no teeth: they would be kept under chart 0.
-    if (chart.Id === 0) return showTryLater(this.context);
+    if (chart.Id === 0) return false;
     let refused = false;
     const marked = this.selectedTeeth.includes(shape);
     if (marked) {
@@ -175,11 +186,11 @@ export class DentalChartState extends PageState<DentalChartProps> {
         const has = await TeethProcedure.ContainsTeethProcedureRequest(t.Id);
         if (has === true) {
           SnackBarW.ShowSnackBar(this.context, "Can't Delete it : Contains Procedures", true);
-          return;
+          return true;
         }
-        if (has === undefined) return showTryLater(this.context);
+        if (has === undefined) return false;
         t.DId = chart.Id;
-        if (!(await tryWrite(() => t.DeleteRequest()))) return showTryLater(this.context);
+        if (!(await t.DeleteRequest())) return false;
       }
       if (t) this.teethList.splice(this.teethList.indexOf(t), 1);
       this.selectedTeeth = this.selectedTeeth.filter((s) => s !== shape);
@@ -191,21 +202,22 @@ export class DentalChartState extends PageState<DentalChartProps> {
       }
       this.selectedTeeth.push(shape);
     }
-    for (const t of [...this.teethList]) {
-      t.DId = chart.Id;
-      const isNew = t.Id === 0;
-      if (await tryWrite(() => (isNew ? t.InsertRequest() : t.UpdateRequest()))) continue;
-      refused = true;
+    try {
+      for (const t of [...this.teethList]) {
+        t.DId = chart.Id;
+        if (!(await (t.Id === 0 ? t.InsertRequest() : t.UpdateRequest()))) refused = true;
+      }
+    } finally {
       // A tooth that could not be stored is not shown as marked.
-      if (isNew) {
+      for (const t of this.teethList.filter((t) => t.Id === 0)) {
         this.teethList.splice(this.teethList.indexOf(t), 1);
         this.selectedTeeth = this.selectedTeeth.filter((s) => s.id !== t.Value);
       }
+      sortTeeth(this.teethList);
+      this.setState();
+      this.callOnChange();
     }
-    sortTeeth(this.teethList);
-    this.setState();
-    this.callOnChange();
-    if (refused) showTryLater(this.context);
+    return !refused;
   }
 
   async AskForAccount(): Promise<void> {
@@ -219,7 +231,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
     const field = new TextController();
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.ClickSelectAcc(field.text)),
+      () => this.start(this.ClickSelectAcc(field.text)),
       "Select Patient",
       {
         hint1: "Patient Name",
@@ -280,7 +292,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
   }
 
   OpenProcedures(): void {
-    unawaited(Navigator.pushNamed(this.context, "TProcedurePage", {}));
+    this.start(Navigator.pushNamed(this.context, "TProcedurePage", {}));
   }
 
   /** The notes as a bottom sheet, which stays open while a procedure save runs. */
@@ -298,13 +310,19 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   /** The sheet went away: once this frame is done, reload the marks and colours. */
   sheetClosed(): void {
-    platform.timers.after(0, () => unawaited(this.notesChanged()));
+    platform.timers.after(0, () => this.start(this.notesChanged()));
   }
 
-  /** The notes' busy spell: a procedure save; on Windows the chart shows its spinner meanwhile. */
-  notesBusy(on: boolean): void {
-    this.saving = on;
-    if (this.isWindows) this.loadingCircle(on);
+  /** Runs a procedure save of the notes; on Windows the chart shows its spinner meanwhile. */
+  async notesSaving(save: () => Promise<void>): Promise<void> {
+    await this.busy("notes", async () => {
+      if (this.isWindows) this.loadingCircle(true);
+      try {
+        await save();
+      } finally {
+        if (this.isWindows) this.loadingCircle(false);
+      }
+    });
   }
 
   /** The notes changed teeth: reload the marks and colours. */

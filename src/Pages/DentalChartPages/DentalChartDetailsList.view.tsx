@@ -1,5 +1,5 @@
 import { usePageState } from "../../toolkit/PageState";
-import { amountOf } from "./rowValues";
+import { replyNumber } from "../../Classes/replyRow";
 import { ChartRows } from "./ChartRows";
 import { DentalChartDetailsListState, type DentalChartDetailsListProps } from "./DentalChartList";
 
@@ -12,7 +12,7 @@ export function DentalChartDetailsList(props: DentalChartDetailsListProps) {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItemDetails(r, i)}
-      onTap={(r) => void s.ItemTap(amountOf(r.Id))}
+      onTap={(r) => s.start(s.ItemTap(replyNumber(r.Id) ?? NaN))}
       onAdd={() => s.AddChart()}
     />
   );

@@ -47,7 +47,8 @@ describe("chart lists", () => {
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":150}', "150"],
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":150.5}', "150.5"],
     ['{"Id":3,"DDate":"d","UserString":"dr","Total":"70"}', "70"],
-    ['{"Id":3,"DDate":"d","UserString":"dr","Total":null}', "null"],
+    ['{"Id":3,"DDate":"d","UserString":"dr","Total":150.0}', "150.0"],
+    ['{"Id":3,"DDate":"d","UserString":"dr","Total":null}', ""],
   ])("a chart row %s shows the total %j", async (row, total) => {
     const { s } = await detailsList({ body: `[${row}]` });
     expect(s.getItemDetails(s.dentalList[0], 0)).toEqual(["1", "d", "dr", total]);
@@ -174,14 +175,14 @@ describe("DentalVisits", () => {
     expect(s.isLoading).toBe(false);
   });
 
-  test("a failed load ends the spinner", async () => {
+  test("a failed first load ends the spinner with no rows", async () => {
     const { s, ctx } = await visits({ status: 500, body: "" });
-    expect([s.isLoading, s.patientlist, ctx.snacks.map((x) => x.text)]).toEqual([false, [], ["Try Later"]]);
+    expect([s.isLoading, s.patientlist, ctx.snacks.map((x) => x.text)]).toEqual([false, null, ["Try Later"]]);
   });
 
   test('a card opens "Choose Action" over the day\'s menu for the patient as stored; Edit opens the form', async () => {
     const { s, ctx } = await visits({ body: JSON.stringify([row(5)]) }, patientReply);
-    const opening = s.OpenMenu(s.patientlist![0]);
+    const opening = s.openMenu(s.patientlist![0]);
     await until(() => ctx.dialogs.length === 1);
     const d = ctx.openDialog("ListDialog");
     expect(d.props.title).toBe("Choose Action");

@@ -1,12 +1,10 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { debugPrint, unawaited } from "../../platform/debug";
-import type { Row } from "../../Classes/Json";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
 import { listRowColors } from "../../SubWidget/getContainers";
-import { showTryLater } from "../SaveResult";
-import { cellText } from "./rowValues";
+import { replyText, type Row } from "../../Classes/replyRow";
 
 export interface DentalChartDetailsListProps {
   account: Accounts;
@@ -21,7 +19,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
   protected abstract rows(): Promise<Row[]>;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
@@ -34,7 +32,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       rows = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
     this.setState(() => {
       this.dentalList = rows;
@@ -49,7 +47,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       await open();
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -57,11 +55,11 @@ abstract class ChartRowsState<P> extends PageState<P> {
 
   /** A new chart for the patient; the list reloads whenever the chart page reports a change. */
   protected newChart(account: Accounts): void {
-    unawaited(
+    this.start(
       Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: new DentalChartClass(),
-        onChange: () => unawaited(this.getData()),
+        onChange: () => this.start(this.getData()),
       }),
     );
   }
@@ -74,7 +72,7 @@ export class DentalChartListState extends ChartRowsState<object> {
   }
 
   getItem(row: Row, index: number): string[] {
-    return [String(index + 1), cellText(row.AccountString), cellText(row.DDate), cellText(row.Count)];
+    return [String(index + 1), replyText(row.AccountString), replyText(row.DDate), replyText(row.Count)];
   }
 
   ItemTap(accountId: string): Promise<void> {
@@ -96,19 +94,19 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
   }
 
   getItemDetails(row: Row, index: number): string[] {
-    return [String(index + 1), cellText(row.DDate), cellText(row.UserString), cellText(row.Total)];
+    return [String(index + 1), replyText(row.DDate), replyText(row.UserString), replyText(row.Total)];
   }
 
   /** Opens the chart; one that could not be read opens nothing (an empty chart would store a second one). */
   ItemTap(id: number): Promise<void> {
     return this.opening(async () => {
       const chart = await DentalChartClass.ReadDentalChart(id);
-      if (chart === "unreadable") return showTryLater(this.context);
+      if (chart === "unreadable") return this.showTryLater();
       const account = await Accounts.retreiveAccount(this.props.account.AccountId);
       await Navigator.pushNamed(this.context, "DentalChart", {
         account,
         chart: chart === "absent" ? null : chart,
-        onChange: () => unawaited(this.getData()),
+        onChange: () => this.start(this.getData()),
       });
     });
   }

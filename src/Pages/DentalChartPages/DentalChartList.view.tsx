@@ -1,5 +1,5 @@
 import { usePageState } from "../../toolkit/PageState";
-import { cellText } from "./rowValues";
+import { replyText } from "../../Classes/replyRow";
 import { ChartRows } from "./ChartRows";
 import { DentalChartListState } from "./DentalChartList";
 
@@ -12,7 +12,7 @@ export function DentalChartList() {
       isLoading={s.isLoading}
       rows={s.dentalList}
       cells={(r, i) => s.getItem(r, i)}
-      onTap={(r) => void s.ItemTap(cellText(r.AccountId))}
+      onTap={(r) => s.start(s.ItemTap(replyText(r.AccountId)))}
       onAdd={() => s.AddChart()}
     />
   );

@@ -1,67 +1,19 @@
-import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
-import { DateTime } from "../../Classes/DateTime";
-import type { Row } from "../../Classes/Json";
+import type { DateTime } from "../../Classes/DateTime";
+import type { Row } from "../../Classes/replyRow";
 import { Accounts } from "../../Classes/Accounts";
-import { sumAmounts } from "../../Classes/NumberText";
-import { showTryLater } from "../SaveResult";
-import { amountOf, cellText } from "./rowValues";
-import { showActionMenu, visitsActions } from "../../SubWidget/patientActions";
+import type { ActionTarget } from "../../SubWidget/patientActions";
+import { DayVisitsState } from "../dayVisits";
 
 /** The patients with dental activity on one day, their amounts and the day's income. */
-export class DentalVisitsState extends PageState {
-  selectedDay = DateTime.now();
-  patientlist: Row[] | undefined = undefined;
-  isLoading = true;
-  readonly actionList = visitsActions;
-  selectedAccount = new Accounts();
+export class DentalVisitsState extends DayVisitsState {
+  protected readonly countLabel = "#";
 
-  override initState(): void {
-    unawaited(this.getdata());
+  protected request(day: DateTime): Promise<Row[]> {
+    return Accounts.AccountWithDental(day);
   }
 
-  async getdata(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
-    let rows: Row[] = [];
-    try {
-      // A reply is dropped when a newer day's load started meanwhile.
-      const r = await this.latest("day", () => Accounts.AccountWithDental(this.selectedDay));
-      if (r.stale) return;
-      rows = r.value;
-    } catch (e) {
-      debugPrint(errorText(e));
-      showTryLater(this.context);
-    }
-    this.setState(() => {
-      this.patientlist = rows;
-      this.isLoading = false;
-    });
-  }
-
-  /** Moves by whole calendar days, keeping the time of day, and loads that day. */
-  stepDay(days: number): void {
-    this.setState(() => (this.selectedDay = this.selectedDay.addDays(days)));
-    unawaited(this.getdata());
-  }
-
-  /** The size of the day's income: the rows' amounts summed, without a minus sign. */
-  get dayTotal(): number {
-    if (this.isLoading || !this.patientlist?.length) return 0;
-    return Math.abs(sumAmounts(this.patientlist.map((r) => amountOf(r.sum))));
-  }
-
-  async OpenMenu(row: Row): Promise<void> {
-    try {
-      this.selectedAccount = await Accounts.retreiveAccount(cellText(row.AccountId));
-    } catch (e) {
-      debugPrint(errorText(e));
-      return showTryLater(this.context);
-    }
-    // The day's dental visits: the page's own navigator, no shared map, no reload after the patient form.
-    await showActionMenu(
-      { context: this.context, account: this.selectedAccount },
-      this.actionList,
-      "Choose Action",
-    );
+  // The page's own navigator, no shared map, no reload after the patient form.
+  protected menuTarget(account: Accounts): ActionTarget {
+    return { context: this.context, account };
   }
 }

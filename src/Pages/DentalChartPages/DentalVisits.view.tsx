@@ -1,24 +1,25 @@
 import { useRef } from "react";
-import { Box, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { usePageState } from "../../toolkit/PageState";
 import { dateText } from "../../Classes/DateText";
-import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { PullToRefresh } from "../../Style/PullToRefresh";
 import { PageFrame, PageMessage } from "../../SubWidget/PageFrame";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { DentalVisitsState } from "./DentalVisits";
-import { cellText } from "./rowValues";
+import { replyText } from "../../Classes/replyRow";
+import { colors, fabFill } from "../../toolkit/theme";
 
 const footer = [
-  { flex: 1, bg: "#9e9e9e" },
-  { flex: 1, bg: "#eeeeee" },
-  { flex: 2, bg: "#9e9e9e" },
-  { flex: 3, bg: "#eeeeee" },
+  { flex: 1, bg: colors.grey500 },
+  { flex: 1, bg: colors.grey200 },
+  { flex: 2, bg: colors.grey500 },
+  { flex: 3, bg: colors.grey200 },
 ];
 
 export function DentalVisits() {
@@ -26,7 +27,6 @@ export function DentalVisits() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const day = dateText(s.selectedDay);
   const rows = s.patientlist ?? [];
-  const total = s.dayTotal;
   return (
     <PageFrame
       title={
@@ -34,7 +34,7 @@ export function DentalVisits() {
           <Box component="span" sx={{ flex: 1 }}>
             {"Dental Visits " + day}
           </Box>
-          <IconButton color="inherit" aria-label="Refresh" onClick={() => void s.getdata()}>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => s.start(s.getdata())}>
             <RefreshIcon />
           </IconButton>
         </Box>
@@ -42,14 +42,10 @@ export function DentalVisits() {
       fabLift={50}
       fabs={
         <>
-          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={{ bgcolor: "#2196F3", color: "white" }}>
+          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
             <ArrowForwardIcon />
           </Fab>
-          <Fab
-            aria-label="Previous day"
-            onClick={() => s.stepDay(-1)}
-            sx={{ bgcolor: "#FF9800", color: "white" }}
-          >
+          <Fab aria-label="Previous day" onClick={() => s.stepDay(-1)} sx={fabFill(colors.orange)}>
             <ArrowBackIcon />
           </Fab>
         </>
@@ -66,19 +62,19 @@ export function DentalVisits() {
           rows.map((r, i) => (
             <Card key={i} sx={{ m: 1 }}>
               <CardActionArea
-                onClick={() => void s.OpenMenu(r)}
+                onClick={() => s.start(s.openMenu(r))}
                 sx={{ display: "flex", alignItems: "center", gap: 2, p: 1 }}
               >
-                <PatientPicture accountId={cellText(r.AccountId)} gender={cellText(r.Gender)} size={56} />
+                <PatientPicture accountId={replyText(r.AccountId)} gender={replyText(r.Gender)} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography dir="auto" sx={{ fontWeight: "bold" }}>
-                    {cellText(r.AccountString)}
+                    {replyText(r.AccountString)}
                   </Typography>
                   <Typography color="text.secondary" dir="ltr" sx={{ textAlign: "start" }}>
-                    {shownNumber(cellText(r.Tel1))}
+                    {shownNumber(replyText(r.Tel1))}
                   </Typography>
                 </Box>
-                <Typography sx={{ fontSize: 22 }}>{cellText(r.sum) + " $"}</Typography>
+                <Typography sx={{ fontSize: 22 }}>{replyText(r.sum) + " $"}</Typography>
               </CardActionArea>
             </Card>
           ))
@@ -87,7 +83,7 @@ export function DentalVisits() {
       {!s.isLoading && rows.length > 0 && (
         // Below the list, under the day buttons, at the bottom of the page.
         <Box sx={{ display: "flex", height: 50, position: "absolute", bottom: 0, left: 0, right: 0 }}>
-          {["#", `${rows.length} `, "Income", `${amountText(total)}$`].map((t, i) => (
+          {s.footer.map((t, i) => (
             <Box
               key={i}
               sx={{

@@ -1,10 +1,8 @@
-import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { PageState, copyOf, errorText } from "../../toolkit/PageState";
+import { debugPrint } from "../../platform/debug";
 import { TProcedure } from "../../Classes/TProcedure";
 import { BlockPickerDialog } from "../../Style/BlockPickerDialog";
 import { ProcedureDialog, typedProcedure } from "../../Style/ProcedureDialog";
-import { SnackBarW } from "../../Style/SnackBarW";
-import { copyOf, showTryLater, tryWrite } from "../SaveResult";
 
 export interface TProcedurePageProps {
   onChange?: (() => void) | null;
@@ -21,24 +19,29 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
   SelectetProcedure: TProcedure | null = null;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
+    let list: TProcedure[] = [];
     try {
-      this.procedureList = await TProcedure.AllTProcedure();
+      const r = await this.latest("catalogue", () => TProcedure.AllTProcedure());
+      if (r.stale) return;
+      list = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      this.procedureList = [];
-      showTryLater(this.context);
+      this.showTryLater();
     }
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => {
+      this.procedureList = list;
+      this.isLoading = false;
+    });
   }
 
   EditProcedure(entry: TProcedure): Promise<void> {
     return ProcedureDialog(this.context, entry, (name, cost) =>
-      unawaited(this.SaveProcedure(entry, cost, name)),
+      this.start(this.SaveProcedure(entry, cost, name)),
     );
   }
 
@@ -50,20 +53,16 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     edited.Name = typed.name;
     edited.Cost = typed.cost;
     const isNew = entry.Id === 0;
-    if (!(await tryWrite(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest())))) {
-      showTryLater(this.context);
-      return;
-    }
-    this.setState(() => {
-      Object.assign(entry, edited);
-      if (isNew) this.procedureList.push(entry);
+    await this.write(() => (isNew ? edited.InsertRequest() : edited.UpdateRequest()), "Done", {
+      asWritten: true,
+      onSuccess: () => {
+        this.setState(() => {
+          Object.assign(entry, edited);
+          if (isNew) this.procedureList.push(entry);
+        });
+        this.props.onChange?.();
+      },
     });
-    try {
-      this.props.onChange?.();
-    } catch (e) {
-      debugPrint(errorText(e));
-    }
-    SnackBarW.ShowSnackBar(this.context, "Done");
   }
 
   /** The colour dialog for the entry; the picker starts at the colour last picked on this page. */
@@ -72,7 +71,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
     await BlockPickerDialog.ShowDialog(
       this.context,
       this.pickerColor,
-      (c) => unawaited(this.changeColor(c)),
+      (c) => this.start(this.changeColor(c)),
       () => this.setState(),
     );
   }
@@ -86,9 +85,8 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
       entry.ColorId = color >>> 0;
       this.pickerColor = color;
     });
-    if (await tryWrite(() => entry.UpdateRequest())) return;
+    if (await this.write(() => entry.UpdateRequest(), null)) return;
     // Put back only while no later pick has replaced it.
     if (entry.ColorId === color >>> 0) this.setState(() => (entry.ColorId = before));
-    showTryLater(this.context);
   }
 }

@@ -1,9 +1,10 @@
-import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CardActionArea, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import PaletteIcon from "@mui/icons-material/Palette";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, colors, fabFill } from "../../toolkit/theme";
 import { amountText } from "../../Classes/NumberText";
 import { TProcedure } from "../../Classes/TProcedure";
 import { Words } from "../../Classes/Words";
@@ -22,8 +23,8 @@ export function TProcedurePage(props: TProcedurePageProps) {
       fabs={
         <Fab
           aria-label="Add Procedure"
-          onClick={() => void s.EditProcedure(new TProcedure())}
-          sx={{ bgcolor: "#FF9800", color: "white" }}
+          onClick={() => s.start(s.EditProcedure(new TProcedure()))}
+          sx={fabFill(colors.orange)}
         >
           <AddIcon />
         </Fab>
@@ -45,17 +46,17 @@ export function TProcedurePage(props: TProcedurePageProps) {
             >
               {i + 1}
             </Avatar>
-            <CardActionArea onClick={() => void s.EditProcedure(p)} sx={{ flex: 1, p: 1 }}>
+            <CardActionArea onClick={() => s.start(s.EditProcedure(p))} sx={{ flex: 1, p: 1 }}>
               <Typography dir="auto" sx={{ fontWeight: "bold" }}>
                 {p.Name}
               </Typography>
               <Typography color="text.secondary">Cost: {amountText(p.Cost)}</Typography>
             </CardActionArea>
             <Box sx={{ display: "flex", pr: 1 }}>
-              <IconButton aria-label={`Edit ${p.Name}`} onClick={() => void s.EditProcedure(p)}>
+              <IconButton aria-label={`Edit ${p.Name}`} onClick={() => s.start(s.EditProcedure(p))}>
                 <EditIcon />
               </IconButton>
-              <IconButton aria-label={`Colour of ${p.Name}`} onClick={() => void s.ChooseColor(p)}>
+              <IconButton aria-label={`Colour of ${p.Name}`} onClick={() => s.start(s.ChooseColor(p))}>
                 <PaletteIcon />
               </IconButton>
             </Box>

@@ -32,8 +32,14 @@ async function panel(...afterLoad: ScriptedReply[]) {
       chart: Object.assign(new DentalChartClass(), { Id: 7, AccId: "12" }),
       teeth: [tooth],
       account: Object.assign(new Accounts(), { AccountId: "12" }),
-      onBusy: () => calls.push("busy"),
-      onIdle: () => calls.push("idle"),
+      whileSaving: async (save: () => Promise<void>) => {
+        calls.push("busy");
+        try {
+          await save();
+        } finally {
+          calls.push("idle");
+        }
+      },
       onChange: async () => {
         calls.push("change");
         // The reload ends a turn later, not in the same microtasks.

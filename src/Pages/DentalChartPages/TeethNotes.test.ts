@@ -41,8 +41,14 @@ async function notes(values: string[], catalogue: [string, number, number][]) {
     chart,
     teeth,
     account,
-    onBusy: () => calls.push("busy"),
-    onIdle: () => calls.push("idle"),
+    whileSaving: async (save: () => Promise<void>) => {
+      calls.push("busy");
+      try {
+        await save();
+      } finally {
+        calls.push("idle");
+      }
+    },
     onChange: vi.fn(),
   };
   const s = mountState(TeethNotesState, props, ctx);

@@ -2,8 +2,8 @@ import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
-import type { PlainValue } from "../../Classes/Json";
+import { debugPrint } from "../../platform/debug";
+import type { JsonValue } from "../../Classes/Json";
 import type { Accounts } from "../../Classes/Accounts";
 import type { DentalChartClass } from "../../Classes/DentalChartClass";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
@@ -14,20 +14,17 @@ import { TeethProcedure } from "../../Classes/TeethProcedure";
 import { TProcedure } from "../../Classes/TProcedure";
 import { Words } from "../../Classes/Words";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { ListCheckBoxDialog } from "../../Style/ListCheckBoxDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater, tryWrite } from "../SaveResult";
-import { amountOf } from "./rowValues";
+import { replyNumber } from "../../Classes/replyRow";
 
 export interface TeethNotesProps {
   chart: DentalChartClass;
   teeth: Teeth[];
   account: Accounts;
-  /** A procedure save starts: the chart refuses other changes (and on Windows shows its spinner). */
-  onBusy: () => void;
-  onIdle: () => void;
+  /** Runs a procedure save: meanwhile the chart refuses other changes (and on Windows shows its spinner). */
+  whileSaving: (save: () => Promise<void>) => Promise<void>;
   /** Asks the chart to reload its marks and colours; done when they are loaded. */
   onChange: () => Promise<void> | void;
 }
@@ -41,7 +38,7 @@ export function noteLine(note: string): string {
 /** The marked teeth of a chart as cards: totals, notes, and the procedures that book the chart's charge. */
 export class TeethNotesState extends PageState<TeethNotesProps> {
   selectedProcedures: TProcedure[] = [];
-  teethTotals = new Map<string, PlainValue>();
+  teethTotals = new Map<string, JsonValue>();
   isLoading = false;
 
   get isWindows(): boolean {
@@ -49,24 +46,30 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
   }
 
   override initState(): void {
-    unawaited(
+    this.start(
       this.getdata().catch((e: unknown) => {
         debugPrint(errorText(e));
-        showTryLater(this.context);
+        this.showTryLater();
       }),
     );
   }
 
   override dispose(): void {
     // The sheet tells the chart when it goes away; the Windows panel after every save instead.
-    if (!this.isWindows) unawaited(this.props.onChange());
+    if (!this.isWindows) this.start(Promise.resolve(this.props.onChange()));
   }
 
   /** Reloads the teeth's procedure totals (none asked for a chart without teeth). */
   async getdata(): Promise<void> {
+    const r = await this.latest("totals", () => this.readTotals());
+    if (r.stale) return;
+    this.setState(() => (this.teethTotals = r.value));
+  }
+
+  /** The teeth's procedure totals as stored now (none asked for a chart without teeth). */
+  private readTotals(): Promise<Map<string, JsonValue>> {
     const ids = this.props.teeth.map((t) => t.Id).join(",");
-    if (ids !== "") this.teethTotals = await TeethProcedure.TotalMoney(ids);
-    this.setState();
+    return ids === "" ? Promise.resolve(this.teethTotals) : TeethProcedure.TotalMoney(ids);
   }
 
   loadingCircle(flag: boolean): void {
@@ -77,7 +80,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     const text = new TextController(tooth.Note);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.UpdateTeeth(tooth, text.text)),
+      () => this.start(this.UpdateTeeth(tooth, text.text)),
       "Write Notes",
       {
         hint2: "Write your note here",
@@ -91,7 +94,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => this.canceled(),
-      () => unawaited(this.UpdateTeeth(tooth, "")),
+      () => this.start(this.UpdateTeeth(tooth, "")),
       "Delete Note?",
     );
   }
@@ -103,11 +106,13 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
   async UpdateTeeth(tooth: Teeth, note: string): Promise<void> {
     const before = tooth.Note;
     tooth.Note = note;
-    const ok = await tryWrite(() => tooth.UpdateRequest());
-    if (!ok) tooth.Note = before;
-    this.setState();
-    if (ok) await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-    else showTryLater(this.context);
+    const ok = await this.write(() => tooth.UpdateRequest(), "Saved Successfully", {
+      asWritten: true,
+      shownAs: "dialog",
+      waitForNotice: true,
+      onSuccess: () => this.setState(),
+    });
+    if (!ok) this.setState(() => (tooth.Note = before));
   }
 
   async EditProcedure(tooth: Teeth): Promise<void> {
@@ -116,7 +121,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       const catalogue = await TProcedure.AllTProcedure();
       if (catalogue.length === 0) {
         await Navigator.pushNamed(this.context, "TProcedurePage", {
-          onChange: () => unawaited(this.getdata()),
+          onChange: () => this.start(this.getdata()),
         });
         return;
       }
@@ -128,70 +133,71 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       await ListCheckBoxDialog.ShowDialog(
         this.context,
         catalogue,
-        () => unawaited(this.SaveTeethProcedures(tooth, links)),
+        () => this.start(this.SaveTeethProcedures(tooth, links)),
         this.selectedProcedures,
       );
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
   /** Stores the tooth's ticked procedures, its colour and the chart's charge; "Try Later" once on any refusal. */
   async SaveTeethProcedures(tooth: Teeth, links: TeethProcedure[]): Promise<void> {
-    this.props.onBusy();
-    if (!this.isWindows) this.loadingCircle(true);
-    let ok = true;
-    try {
-      const ticked = new Set(this.selectedProcedures.map((p) => p.Id));
-      for (const link of links.filter((l) => !ticked.has(l.ProcedureId))) {
-        if (await tryWrite(() => link.DeleteRequest())) links.splice(links.indexOf(link), 1);
-        else ok = false;
-      }
-      for (const entry of this.selectedProcedures) {
-        let link = links.find((l) => l.ProcedureId === entry.Id);
-        if (!link) {
-          const made = new TeethProcedure();
-          Object.assign(made, {
-            TeethId: tooth.Id,
-            ProcedureId: entry.Id,
-            Quantity: 1,
-            Cost: entry.Cost,
-            ColorId: entry.ColorId,
-          });
-          if (!(await tryWrite(() => made.InsertRequest()))) {
-            ok = false;
-            continue;
-          }
-          links.push((link = made));
-        } else {
-          const kept = link.ColorId;
-          link.ColorId = entry.ColorId;
-          const l = link;
-          if (!(await tryWrite(() => l.UpdateRequest()))) {
-            link.ColorId = kept;
-            ok = false;
-            continue;
-          }
-        }
-        tooth.ColorId = entry.ColorId;
-      }
-      if (!(await tryWrite(() => tooth.UpdateRequest()))) ok = false;
-      if (!(await this.SaveMoney())) ok = false;
-      else await this.getdata();
-    } catch (e) {
-      debugPrint(errorText(e));
-      ok = false;
-    } finally {
+    await this.props.whileSaving(async () => {
+      if (!this.isWindows) this.loadingCircle(true);
       try {
-        if (this.isWindows) await this.props.onChange();
-      } catch (e) {
-        debugPrint(errorText(e));
+        await this.write(() => this.storeProcedures(tooth, links), null);
+      } finally {
+        try {
+          if (this.isWindows) await this.props.onChange();
+        } catch (e) {
+          debugPrint(errorText(e));
+        }
+        if (!this.isWindows) this.loadingCircle(false);
       }
-      this.props.onIdle();
-      if (!this.isWindows) this.loadingCircle(false);
+    });
+  }
+
+  /** The links' deletes, inserts and updates, the tooth's colour and the charge; false when any was refused. */
+  private async storeProcedures(tooth: Teeth, links: TeethProcedure[]): Promise<boolean> {
+    let ok = true;
+    const ticked = new Set(this.selectedProcedures.map((p) => p.Id));
+    for (const link of links.filter((l) => !ticked.has(l.ProcedureId))) {
+      if (await link.DeleteRequest()) links.splice(links.indexOf(link), 1);
+      else ok = false;
     }
-    if (!ok) showTryLater(this.context);
+    for (const entry of this.selectedProcedures) {
+      let link = links.find((l) => l.ProcedureId === entry.Id);
+      if (!link) {
+        const made = new TeethProcedure();
+        Object.assign(made, {
+          TeethId: tooth.Id,
+          ProcedureId: entry.Id,
+          Quantity: 1,
+          Cost: entry.Cost,
+          ColorId: entry.ColorId,
+        });
+        if (!(await made.InsertRequest())) {
+          ok = false;
+          continue;
+        }
+        links.push((link = made));
+      } else {
+        const kept = link.ColorId;
+        link.ColorId = entry.ColorId;
+        if (!(await link.UpdateRequest())) {
+          link.ColorId = kept;
+          ok = false;
+          continue;
+        }
+      }
+      tooth.ColorId = entry.ColorId;
+    }
+    if (!(await tooth.UpdateRequest())) ok = false;
+    if (!(await this.SaveMoney())) ok = false;
+    else await this.getdata();
+    return ok;
   }
 
   /** Books the chart's total as one "DentalChart" charge with one line; both go when the total is 0. */
@@ -201,13 +207,15 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     try {
       const found = await Money.retreiveMoneyFileId(chart.Id, MoneyTypeEnum.DentalChart);
       const foundLine = found ? await MoneyDet.retreiveMoneyDet(found.Id) : undefined;
-      await this.getdata();
-      const total = sumAmounts([...this.teethTotals.values()].map(amountOf));
+      // Read also when the panel has gone meanwhile: the charge is priced from them.
+      this.teethTotals = await this.readTotals();
+      this.setState();
+      const total = sumAmounts([...this.teethTotals.values()].map((v) => replyNumber(v) ?? NaN));
       if (!Number.isFinite(total)) return false;
       if (total === 0) {
         // The line first: a header is removed only once no line points to it.
-        if (foundLine && !(await tryWrite(() => foundLine.DeleteRequest()))) return false;
-        if (found && !(await tryWrite(() => found.DeleteRequest()))) return false;
+        if (foundLine && !(await foundLine.DeleteRequest())) return false;
+        if (found && !(await found.DeleteRequest())) return false;
         return true;
       }
       const m = found ?? new Money();
@@ -217,8 +225,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
         MoneyDate: chart.DDate,
         FileId: chart.Id,
       });
-      if (!(await tryWrite(() => (m.Id !== 0 ? m.UpdateRequest() : m.InsertRequest()))) || m.Id < 1)
-        return false;
+      if (!(await (m.Id !== 0 ? m.UpdateRequest() : m.InsertRequest())) || m.Id < 1) return false;
       const d = foundLine ?? new MoneyDet();
       Object.assign(d, {
         MoneyId: m.Id,
@@ -228,7 +235,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
         MoneyPos: 0,
         MoneyNeg: total,
       });
-      return await tryWrite(() => (d.DetId !== 0 ? d.UpdateRequest() : d.InsertRequest()));
+      return await (d.DetId !== 0 ? d.UpdateRequest() : d.InsertRequest());
     } catch (e) {
       debugPrint(errorText(e));
       return false;

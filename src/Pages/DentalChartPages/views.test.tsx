@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { Accounts } from "../../Classes/Accounts";
 import { DentalChartClass } from "../../Classes/DentalChartClass";
@@ -12,6 +13,7 @@ import { TeethNotes } from "./TeethNotes.view";
 import { TProcedurePage } from "./TProcedurePage.view";
 
 const clinic = scriptedClinic();
+phoneSizedBoxes();
 afterEach(cleanup);
 
 const colours = (rows: HTMLElement[]) =>
@@ -55,8 +57,7 @@ describe("tooth cards", () => {
       chart: new DentalChartClass(),
       teeth,
       account: new Accounts(),
-      onBusy() {},
-      onIdle() {},
+      whileSaving: (save: () => Promise<void>) => save(),
       onChange() {},
     };
     render(<AppRoot initial={<TeethNotes {...props} />} />);
@@ -73,8 +74,7 @@ test("the notes of a chart without teeth say so", async () => {
     chart: new DentalChartClass(),
     teeth: [],
     account: new Accounts(),
-    onBusy() {},
-    onIdle() {},
+    whileSaving: (save: () => Promise<void>) => save(),
     onChange() {},
   };
   render(<AppRoot initial={<TeethNotes {...props} />} />);

@@ -14,7 +14,7 @@ export class AllPatientGroupState extends PageState<AllPatientGroupProps> {
   failed = false;
 
   override initState(): void {
-    void this.getPatients();
+    this.start(this.getPatients());
   }
 
   getPatients = async (): Promise<void> => {
@@ -23,8 +23,8 @@ export class AllPatientGroupState extends PageState<AllPatientGroupProps> {
       this.failed = false;
     });
     try {
-      const list = await Accounts.AllAccountsByGroup(String(this.props.group.Id));
-      this.setState(() => (this.patients = list));
+      const r = await this.latest("members", () => Accounts.AllAccountsByGroup(String(this.props.group.Id)));
+      if (!r.stale) this.setState(() => (this.patients = r.value));
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.setState(() => (this.failed = true));

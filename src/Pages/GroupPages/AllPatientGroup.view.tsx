@@ -12,7 +12,7 @@ export function AllPatientGroup(props: AllPatientGroupProps) {
   const list = s.patients;
   const body = s.failed ? (
     <PageMessage text={Words.GetLang("Try Later")}>
-      <CustBtn text="Retry" onPressed={() => void s.getPatients()} />
+      <CustBtn text="Retry" onPressed={() => s.start(s.getPatients())} />
     </PageMessage>
   ) : list === null ? (
     <PageSpinner />

@@ -1,16 +1,15 @@
 import { format } from "date-fns";
 import type { DateRange } from "react-day-picker";
-import { PageState, errorText } from "../../toolkit/PageState";
+import { PageState, copyOf, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Groups } from "../../Classes/Groups";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import type { PageFormat } from "../../platform/apps";
-import { copyOf, showTryLater, tryWrite } from "../SaveResult";
+import type { PageFormat } from "../../platform/printer";
 import { RangeDialog } from "./RangeDialog";
 
 export interface GroupsPageProps {
@@ -25,29 +24,31 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
   groupList: Groups[] = [];
   isLoading = true;
   loadFailed = false;
-  isPrinting = false;
   startText = dayText(new Date());
   endText = dayText(new Date());
   /** The picker's range, shown again when it opens again. */
   range: DateRange | undefined = undefined;
 
   override initState(): void {
-    void this.ListGroups();
+    this.start(this.ListGroups());
   }
 
   async ListGroups(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const list = await Groups.AllGroups();
+      const r = await this.latest("groups", () => Groups.AllGroups());
+      if (r.stale) return;
       this.setState(() => {
-        this.groupList = list;
+        this.groupList = r.value;
         this.loadFailed = false;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(errorText(e));
-      this.setState(() => (this.loadFailed = true));
-    } finally {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.loadFailed = true;
+        this.isLoading = false;
+      });
     }
   }
 
@@ -59,7 +60,7 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
     const name = new TextController(group.Value);
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveGroup(group, name.text)),
+      () => this.start(this.SaveGroup(group, name.text)),
       Words.GetLang("Edit Group"),
       {
         hint1: Words.GetLang("Group Name"),
@@ -69,20 +70,25 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
     );
   }
 
+  /** Stores the group under the typed name; a second save while one runs does nothing. */
   async SaveGroup(group: Groups, text: string): Promise<void> {
     if (text === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
     }
     const edited = copyOf(group);
     edited.Value = text;
-    const stored = await tryWrite(() => (edited.Id !== 0 ? edited.UpdateRequest() : edited.InsertRequest()));
-    if (!stored) return showTryLater(this.context);
-    Object.assign(group, edited);
-    await this.ListGroups();
-    SnackBarW.ShowSnackBar(this.context, "Done");
+    await this.busy("save", () =>
+      this.write(() => (edited.Id !== 0 ? edited.UpdateRequest() : edited.InsertRequest()), "Done", {
+        asWritten: true,
+        onSuccess: async () => {
+          Object.assign(group, edited);
+          await this.ListGroups();
+        },
+      }),
+    );
   }
 
   /** Takes a picked range; with only its first day picked the range is that day. */
@@ -107,21 +113,20 @@ export class GroupsPageState extends PageState<GroupsPageProps> {
 
   /** Starts the print with preview of the report, A4 turned to landscape; the page does not wait for it. */
   async PrintPdf(): Promise<void> {
-    this.setState(() => (this.isPrinting = true));
-    try {
-      const [{ printPdf }, { A4, landscape }] = await Promise.all([
-        import("../../Functions/pdfOutput"),
-        import("../../Functions/pdf/pageStyle"),
-      ]);
-      void printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4));
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this.isPrinting = false));
-    }
+    await this.busy("print", async () => {
+      try {
+        const [{ printPdf }, { A4, landscape }] = await Promise.all([
+          import("../../Functions/pdfOutput"),
+          import("../../Functions/pdf/pageStyle"),
+        ]);
+        this.start(printPdf("Grouping Accounts", (format) => this.getpdfFile(format), landscape(A4)));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   OpenGroup(group: Groups): void {
-    unawaited(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
+    this.start(Navigator.pushNamed(this.context, "AllPatientGroup", { group }));
   }
 }

@@ -1,4 +1,5 @@
-import { Avatar, Card, CardActionArea, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Card, CardActionArea, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import PrintIcon from "@mui/icons-material/Print";
@@ -6,6 +7,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
 import { GroupsPageState, type GroupsPageProps } from "./GroupsPage";
+import { colors } from "../../toolkit/theme";
 
 const spinner = <CircularProgress size={22} sx={{ color: "white" }} />;
 
@@ -22,7 +24,7 @@ export function GroupsPage(props: GroupsPageProps) {
           onClick={() => s.OpenGroup(g)}
           sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
         >
-          <Avatar sx={{ bgcolor: "#2196F3", color: "white" }}>{g.Id}</Avatar>
+          <Avatar sx={{ bgcolor: colors.blue, color: "white" }}>{g.Id}</Avatar>
           <Typography sx={{ fontWeight: "bold" }}>
             <bdi>{g.Value}</bdi>
           </Typography>
@@ -30,7 +32,7 @@ export function GroupsPage(props: GroupsPageProps) {
         <IconButton
           aria-label={`edit ${g.Value}`}
           sx={{ color: "black", m: 1 }}
-          onClick={() => void s.EditGroup(g)}
+          onClick={() => s.start(s.EditGroup(g))}
         >
           <EditIcon />
         </IconButton>
@@ -46,13 +48,13 @@ export function GroupsPage(props: GroupsPageProps) {
             <Fab
               aria-label="print"
               sx={{ bgcolor: "white", color: "black" }}
-              onClick={() => void s.GetTwoDate()}
+              onClick={() => s.start(s.GetTwoDate())}
             >
-              {s.isPrinting ? spinner : <PrintIcon />}
+              {s.busyWith("print") ? spinner : <PrintIcon />}
             </Fab>
           )}
-          <Fab aria-label="add" color="primary" onClick={() => void s.EditGroup(s.newGroup())}>
-            {s.isPrinting ? spinner : <AddIcon />}
+          <Fab aria-label="add" color="primary" onClick={() => s.start(s.EditGroup(s.newGroup()))}>
+            {s.busyWith("print") ? spinner : <AddIcon />}
           </Fab>
         </>
       }

@@ -49,7 +49,7 @@ describe("GroupsPage", () => {
     expect(d.props).toMatchObject({ title: "Edit Group", hint1: "Group Name" });
     await until(() => ctx.snacks.length > 0);
     expect(body(0)).toMatchObject({ Id: 2, Value: "Sugar", fun: "Update" });
-    expect(ctx.snacks[0]).toMatchObject({ text: snack, isError: snack === "Done" ? null : true });
+    expect(ctx.snacks[0]).toMatchObject({ text: snack, isError: snack !== "Done" });
     if (snack !== "Done") expect(s.groupList[1].Value).toBe(kept);
   });
 
@@ -65,6 +65,21 @@ describe("GroupsPage", () => {
     await rename(s, ctx, s.newGroup(), "Seniors");
     await until(() => ctx.snacks.length > 0);
     expect(body(0)).toMatchObject({ Id: 0, Value: "Seniors", fun: "Insert" });
+  });
+
+  test("a second save while the first runs inserts no second group", async () => {
+    const { s, ctx } = await page();
+    let answer!: () => void;
+    clinic.server.script({ body: "3", heldUntil: new Promise<void>((r) => (answer = r)) }, json(groups));
+    const group = s.newGroup();
+    const saves = [s.SaveGroup(group, "Seniors"), s.SaveGroup(group, "Seniors")];
+    answer();
+    await Promise.all(saves);
+    expect(clinic.received.map((r) => (JSON.parse(r.text) as { fun: string }).fun)).toEqual([
+      "Insert",
+      "AllGroups",
+    ]);
+    expect(ctx.snacks.map((n) => n.text)).toEqual(["Done"]);
   });
 
   test("a failed load ends the spinner with the error", async () => {
@@ -87,7 +102,7 @@ describe("GroupsPage", () => {
     d.press("OK");
     await asked;
     expect([s.startText, s.endText]).toEqual([start, end].map((t) => (t === "today" ? today : t)));
-    expect(s.isPrinting).toBe(false);
+    expect(s.busyWith("print")).toBe(false);
     await until(() => clinic.fake.printer.jobs.length === 1, 10_000);
     const job = clinic.fake.printer.jobs[0];
     expect(job.format).toEqual({ width: 841.89, height: 595.28, margin: 56.69 });

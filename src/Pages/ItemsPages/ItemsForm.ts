@@ -1,13 +1,12 @@
-import { PageState, errorText } from "../../toolkit/PageState";
+import { copyOf, errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
-import type { PickedFile } from "../../platform/devices";
+import { debugPrint } from "../../platform/debug";
+import type { PickedFile } from "../../platform/pickers";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
-import { parseAmount } from "../../Classes/NumberText";
+import { asciiDigits, parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { copyOf } from "../SaveResult";
 
 export interface ItemsFormProps {
   /** The record to edit; it takes the changes once the server has stored them. */
@@ -56,7 +55,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
   }
 
   private fail(text: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, text, { IsError: true }));
   }
 
   /** Stores the edit; a second tap while it runs does nothing. */
@@ -68,13 +67,13 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       if (d.ItemType === "child" && parseAmount(this._Itemprice.text) === null)
         return this.fail(Words.GetLang("The price must be a number"));
       d.ItemName = name;
-      d.ItemDefVal = this._Itemprice.text;
+      d.ItemDefVal = asciiDigits(this._Itemprice.text);
       d.ItemNote = this._ItemNote.text;
       d.ItemParent = this.props.parent.ItemId;
       const stored = await this.write(
         () => (d.ItemId !== 0 ? d.UpdateRequest() : d.InsertRequest()),
         "Saved Successfully",
-        { kind: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
+        { shownAs: "dialog", onSuccess: () => void Object.assign(this.props.item, d) },
       );
       if (!stored) return;
       this.setState();
@@ -95,7 +94,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       try {
         if (item.ItemId === 0) return;
         if (await item.UploadImage(picked.path)) {
-          unawaited(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
+          this.start(CustomDialog.ShowDialog(this.context, "Image Uploaded"));
           this.pictureStamp = platform.timers.now().getTime();
         } else this.fail(Words.GetLang("Try Later"));
       } finally {

@@ -1,6 +1,6 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
 import { SnackBarW } from "../../Style/SnackBarW";
@@ -22,7 +22,7 @@ export class ItemsTreeState extends PageState<ItemsTreeProps> {
   loadError: string | null = null;
 
   override initState(): void {
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   async getdata(): Promise<void> {
@@ -110,6 +110,6 @@ export class ItemsTreeState extends PageState<ItemsTreeProps> {
 
   private openForm(item: Items, parent: Items): void {
     const props: ItemsFormProps = { item, parent, saved: () => this.getdata() };
-    unawaited(Navigator.pushNamed(this.context, "ItemsForm", props));
+    this.start(Navigator.pushNamed(this.context, "ItemsForm", props));
   }
 }

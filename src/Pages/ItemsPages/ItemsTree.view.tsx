@@ -1,4 +1,5 @@
-import { Box, Fab, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import { SimpleTreeView } from "@mui/x-tree-view/SimpleTreeView";
 import { TreeItem } from "@mui/x-tree-view/TreeItem";
 import AddIcon from "@mui/icons-material/Add";
@@ -11,6 +12,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
 import type { TreeNode } from "./treeNodes";
+import { colors } from "../../toolkit/theme";
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -21,10 +23,10 @@ function Node({ node }: { node: TreeNode }) {
       itemId={node.key}
       label={
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
+          {Icon && <Icon fontSize="small" sx={{ color: colors.amber700 }} />}
           <Typography
             dir="auto"
-            sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
+            sx={node.isParent ? { fontWeight: "bold", color: colors.blue800 } : undefined}
             component="span"
           >
             {node.label}
@@ -32,9 +34,10 @@ function Node({ node }: { node: TreeNode }) {
         </Box>
       }
     >
-      {node.children.map((c) => (
-        <Node key={c.key} node={c} />
-      ))}
+      {node.children.length > 0
+        ? node.children.map((c) => <Node key={c.key} node={c} />)
+        : // An empty group: a category without items still offers its expander.
+          node.isParent && <></>}
     </TreeItem>
   );
 }
@@ -47,7 +50,7 @@ export function ItemsTree(props: ItemsTreeProps) {
       <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
         {s.loadError ? (
-          <Typography role="alert" sx={{ color: "red", fontWeight: "bold", textAlign: "center" }}>
+          <Typography role="alert" sx={{ color: colors.red700, fontWeight: "bold", textAlign: "center" }}>
             {s.loadError}
           </Typography>
         ) : (
@@ -74,7 +77,7 @@ export function ItemsTree(props: ItemsTreeProps) {
         <Fab color="primary" aria-label="expand">
           <UnfoldMoreIcon />
         </Fab>
-        <Fab color="primary" aria-label="edit" onClick={() => void s.EditItem()}>
+        <Fab color="primary" aria-label="edit" onClick={() => s.start(s.EditItem())}>
           <EditIcon />
         </Fab>
         {s.selectedItem?.ItemType === "main" && (

@@ -1,6 +1,6 @@
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
-import type { PickSource, PickedFile } from "../../platform/devices";
+import { debugPrint } from "../../platform/debug";
+import type { PickSource, PickedFile } from "../../platform/pickers";
 import { AccountFiles } from "../../Classes/AccountFiles";
 import type { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
@@ -12,6 +12,7 @@ import { contentTypeOf, importedType, storedName, type MediaType } from "../../F
 import { errorText, PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { Navigator, type BuildContext } from "../../toolkit/context";
+import type { PageName, PropsArg } from "../../toolkit/routes";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
@@ -86,10 +87,15 @@ const THUMBNAILS: Record<string, (path: string) => Promise<Uint8Array | null>> =
 /** A patient's media files: thumbnails by day, selection, notes, delete, compare, share and adding. */
 export class ImageSelectorState extends PageState<ImageSelectorProps> {
   _imageFileList: AccountFiles[] = [];
+  /** Whether the last load's list has come. */
+  filesLoaded = false;
   /** The selected files, in selection order; empty outside selection mode. */
   readonly selectedFiles: AccountFiles[] = [];
   readonly noteController = new TextController();
-  importBusy = false;
+  /** An otoscope import runs. */
+  get importBusy(): boolean {
+    return this.busyWith("import");
+  }
   readonly otoscopeFolder = new OtoscopeFileManage("");
   /** The add buttons are shown in place of the control buttons. */
   mediaButtonsOpen = false;
@@ -100,12 +106,12 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   private readonly thumbnailWatchers = new Map<AccountFiles, Set<() => void>>();
 
   override initState(): void {
-    unawaited(this.otoscopeFolder.getPath());
+    this.start(this.otoscopeFolder.getPath());
     this.stopResumed = platform.lifecycle.onResumed(() => {
       this.setState();
-      unawaited(this.RunRequest());
+      this.start(this.RunRequest());
     });
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   override dispose(): void {
@@ -153,6 +159,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     this.setState(() => {
       this.selectedFiles.length = 0;
       this._imageFileList = [];
+      this.filesLoaded = false;
     });
     const id = this.account.AccountId;
     try {
@@ -160,7 +167,10 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       const load = await this.latest("files", async () => (id ? AccountFiles.SelectAccountFiles(id) : []));
       if (load.stale) return;
       const list = load.value;
-      this.setState(() => (this._imageFileList = list));
+      this.setState(() => {
+        this._imageFileList = list;
+        this.filesLoaded = true;
+      });
       // Thumbnails are shown as they come, redrawn at most every REDRAW_MS: each redraw slows the reads.
       let drawn = platform.timers.now().getTime();
       const arrived: AccountFiles[] = [];
@@ -201,7 +211,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   HandleOnclick(file: AccountFiles): void {
     if (this.CheckSelection(file)) return;
-    unawaited(this.openViewer(file));
+    this.start(this.openViewer(file));
   }
 
   private async openViewer(file: AccountFiles): Promise<void> {
@@ -215,8 +225,8 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   }
 
   /** Opens a viewer on the page's navigation. */
-  private async openPage(name: string, props: object): Promise<void> {
-    await Navigator.pushNamed(this.context, name, props);
+  private async openPage<N extends PageName>(name: N, ...props: PropsArg<N>): Promise<void> {
+    await Navigator.pushNamed(this.context, name, ...props);
   }
 
   /** The main button: leaves selection mode, or opens the add buttons. */
@@ -230,7 +240,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   CompareImage(): void {
     const pictures = this.selectedFiles.filter((f) => f.FType === "Image");
     if (pictures.length === 0) return;
-    unawaited(
+    this.start(
       this.props.pictures
         .knownPath()
         .then((folderPath) => this.openPage("ImageViewer", { files: pictures, folderPath })),
@@ -244,7 +254,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.DeleteImages()),
+      () => this.start(this.DeleteImages()),
       "Delete (" + this.selectedFiles.length + ") Files ! ",
     );
   }
@@ -264,7 +274,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
         all = false;
       }
     }
-    unawaited(this.getData());
+    this.start(this.getData());
     this.snack(all ? "Deleted" : "Try Later", !all);
   }
 
@@ -286,7 +296,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     if (this.CheckSelection(file)) return;
     if (!(await this.learnKey(file))) return this.showError("Please Wait ...");
     this.noteController.text = file.FNote;
-    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.UpdateNote(file)), "Write Notes", {
+    await CustomTextDailog.ShowDialog(this.context, () => this.start(this.UpdateNote(file)), "Write Notes", {
       hint2: "Write your note here",
       txt_control2: this.noteController,
       onCanceledPressed: () => this.snack("Canceled", true),
@@ -322,7 +332,7 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** The error dialog, not waited for. */
   private showError(message: string): void {
-    unawaited(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
+    this.start(CustomDialog.ShowDialog(this.context, message, { IsError: true }));
   }
 
   private snack(text: string, isError: boolean, context: BuildContext = this.context): void {
@@ -427,33 +437,31 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
 
   /** Imports the otoscope folder into this patient; a file leaves the folder once its upload succeeded. */
   async RunRequest(): Promise<void> {
-    if (this.importBusy) return;
-    this.importBusy = true;
-    try {
-      const names = await this.otoscopeFolder.GetFilesAll123();
-      if (names.length === 0 || !this.stored(this.context)) return;
-      const base = await this.otoscopeFolder.knownPath();
-      let all = true;
-      for (const name of names) {
-        const { card, uploaded } = await this.addOne(
-          `${base}/${name}`,
-          importedType(name),
-          this.failedImports.get(name),
-        );
-        if (uploaded) {
-          this.failedImports.delete(name);
-          await this.otoscopeFolder.Delete(name);
-        } else {
-          this.failedImports.set(name, card);
-          all = false;
+    await this.busy("import", async () => {
+      try {
+        const names = await this.otoscopeFolder.GetFilesAll123();
+        if (names.length === 0 || !this.stored(this.context)) return;
+        const base = await this.otoscopeFolder.knownPath();
+        let all = true;
+        for (const name of names) {
+          const { card, uploaded } = await this.addOne(
+            `${base}/${name}`,
+            importedType(name),
+            this.failedImports.get(name),
+          );
+          if (uploaded) {
+            this.failedImports.delete(name);
+            await this.otoscopeFolder.Delete(name);
+          } else {
+            this.failedImports.set(name, card);
+            all = false;
+          }
         }
+        this.snack(all ? "Uploaded" : "Try Later", !all);
+        this.setState();
+      } catch (e) {
+        debugPrint(e);
       }
-      this.snack(all ? "Uploaded" : "Try Later", !all);
-      this.setState();
-    } catch (e) {
-      debugPrint(e);
-    } finally {
-      this.importBusy = false;
-    }
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { useMediaQuery, Box, ButtonBase, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
+import { useMediaQuery, Box, ButtonBase, CircularProgress, Tooltip, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
@@ -23,6 +24,9 @@ import type { AccountFiles } from "../../Classes/AccountFiles";
 import { tickPng } from "../../Style/Frame";
 import { PageBar } from "../../Style/PageBar";
 import { groupByDate, ImageSelectorState, noteLine, type ImageSelectorProps } from "./ImageSelector";
+import { colors } from "../../toolkit/theme";
+import { Words } from "../../Classes/Words";
+import { PageMessage } from "../../SubWidget/PageFrame";
 
 /** An object URL for the bytes while the view is shown. */
 function useBytesUrl(bytes: Uint8Array | null): string | null {
@@ -63,7 +67,7 @@ function GetChildNew({ s, file }: { s: ImageSelectorState; file: AccountFiles })
     file.FType === "Video" ? (
       <PlayCircleOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     ) : file.FType === "Pdf" ? (
-      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: "#4CAF50" }} />
+      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: colors.green }} />
     ) : (
       <ZoomInOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     );
@@ -102,15 +106,17 @@ const buildCard = memo(function Card(props: {
   const { s, file } = props;
   const press = useLongPress(() => s.LongPress(file));
   return (
-    // The grid cell, drawn again only with the card.
-    <Box sx={{ aspectRatio: props.wide ? "1.2" : "0.85", minHeight: 0, display: "grid" }}>
+    // The grid cell, drawn again only with the card; a long note never widens it.
+    <Box sx={{ minWidth: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)" }}>
       <FadeAnimation delay={1}>
         <Box
           data-testid="media-card"
           data-name={file.FName}
           sx={{
+            // The cell's ratio holds for the card itself, which is at most 340 wide.
+            width: "100%",
             maxWidth: 340,
-            height: "100%",
+            aspectRatio: props.wide ? "1.2" : "0.85",
             mx: "auto",
             position: "relative",
             bgcolor: "white",
@@ -131,11 +137,11 @@ const buildCard = memo(function Card(props: {
             <GetChildNew s={s} file={file} />
           </ButtonBase>
           <ButtonBase
-            onClick={() => void s.ChildClick(file)}
+            onClick={() => s.start(s.ChildClick(file))}
             aria-label={`${noteLine(props.note)} ${file.FName}`}
-            sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
+            sx={{ display: "block", width: "100%", minWidth: 0, textAlign: "center", py: 0.5 }}
           >
-            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
+            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: colors.grey900 }}>
               {noteLine(props.note)}
             </Typography>
           </ButtonBase>
@@ -174,7 +180,7 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   const ctx = s.context;
   const add = (action: () => Promise<void>) => () => {
     s.setState(() => (s.mediaButtonsOpen = false));
-    void action();
+    s.start(action());
   };
   const buttons = s.mediaButtonsOpen ? (
     <>
@@ -204,23 +210,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
         bg="white"
         onClick={add(() => s._onImageButtonPressed("gallery", { context: ctx, isVideo: true }))}
       >
-        <VideoLibraryIcon sx={{ color: "#F44336" }} />
+        <VideoLibraryIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Take a Video"
         bg="white"
         onClick={add(() => s._onImageButtonPressed("camera", { context: ctx, isVideo: true }))}
       >
-        <VideocamIcon sx={{ color: "#F44336" }} />
+        <VideocamIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Pick PDF File"
         bg="white"
         onClick={add(() => s._onFileButtonPressed({ context: ctx }))}
       >
-        <PictureAsPdfOutlinedIcon sx={{ color: "#4CAF50" }} />
+        <PictureAsPdfOutlinedIcon sx={{ color: colors.green }} />
       </RoundButton>
-      <RoundButton label="Otoscope device" bg="#009688" onClick={add(() => s.OpenOtoscopeApp(ctx))}>
+      <RoundButton label="Otoscope device" bg={colors.teal} onClick={add(() => s.OpenOtoscopeApp(ctx))}>
         <HearingIcon sx={{ color: "white" }} />
       </RoundButton>
       <RoundButton bg="white" onClick={() => s.setState(() => (s.mediaButtonsOpen = false))}>
@@ -230,23 +236,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   ) : (
     <>
       {n >= 1 && (
-        <RoundButton label="delete" bg="#F44336" onClick={() => void s.AskDeleteImages()}>
+        <RoundButton label="delete" bg={colors.red} onClick={() => s.start(s.AskDeleteImages())}>
           <DeleteIcon sx={{ color: "white" }} />
         </RoundButton>
       )}
       {n >= 2 && (
         <RoundButton label="compare" bg="white" onClick={() => s.CompareImage()}>
-          <CompareIcon sx={{ color: "#2196F3" }} />
+          <CompareIcon sx={{ color: colors.blue }} />
         </RoundButton>
       )}
       {n >= 1 && (
-        <RoundButton label="WhatsApp" bg="white" onClick={() => void s.shareFile()}>
-          <WhatsAppIcon sx={{ color: "#4CAF50" }} />
+        <RoundButton label="WhatsApp" bg="white" onClick={() => s.start(s.shareFile())}>
+          <WhatsAppIcon sx={{ color: colors.green }} />
         </RoundButton>
       )}
       <RoundButton
         label={n ? "clear selection" : "add"}
-        bg={n ? "white" : "#FF9800"}
+        bg={n ? "white" : colors.orange}
         onClick={() => s.MainButton()}
       >
         {n ? <CloseIcon sx={{ color: "black" }} /> : <AddIcon sx={{ color: "white" }} />}
@@ -283,7 +289,7 @@ export function ImageSelector(props: ImageSelectorProps) {
         display: "flex",
         flexDirection: "column",
         position: "relative",
-        bgcolor: "#FAFAFA",
+        bgcolor: colors.grey50,
       }}
     >
       <PageBar
@@ -305,12 +311,15 @@ export function ImageSelector(props: ImageSelectorProps) {
         }
       />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
+        {s.filesLoaded && s._imageFileList.length === 0 && (
+          <PageMessage text={Words.GetLang("No Data Exist")} />
+        )}
         {groupByDate(s._imageFileList).map(([day, files]) => (
           <section key={day} aria-label={day}>
             <Box
               sx={{
                 height: 40,
-                bgcolor: "#BDBDBD",
+                bgcolor: colors.grey400,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

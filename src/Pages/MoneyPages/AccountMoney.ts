@@ -1,6 +1,5 @@
 import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { unawaited } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Words } from "../../Classes/Words";
@@ -73,13 +72,13 @@ export class AccountMoneyState extends PageState<AccountMoneyProps> {
   OpenAccountMoneyDetails(): void {
     if (this.chosen && this.account) {
       const props = { account: this.account, fromDate: this.fromDate, toDate: this.toDate };
-      unawaited(Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", props));
+      this.start(Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", props));
     } else this.openGeneral(-1);
   }
 
   private openGeneral(months: number): void {
     this.account ??= new Accounts();
-    unawaited(
+    this.start(
       Navigator.pushNamed(this.context, "AccountMoneyGeneral", {
         account: this.account,
         ...allTimeRange(),

@@ -1,14 +1,15 @@
-import { Box, Fab, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
 import { AccountMoneyState, type AccountMoneyProps } from "./AccountMoney";
 
-const boxColor = "#455A64";
+const boxColor = colors.blueGrey700;
 
 function DateLine(props: { text: string; onTap: () => void }) {
   return (
@@ -31,7 +32,7 @@ export function AccountMoney(props: AccountMoneyProps) {
       fabs={
         <Fab
           aria-label={Words.GetLang("Open")}
-          sx={{ bgcolor: "white", color: materialColors.green }}
+          sx={{ bgcolor: "white", color: colors.green }}
           onClick={() => s.OpenAccountMoneyDetails()}
         >
           <ListIcon />
@@ -42,22 +43,31 @@ export function AccountMoney(props: AccountMoneyProps) {
         <MoneyBox
           text={account ? account.AccountString : Words.GetLang("All Accounts")}
           color={boxColor}
-          onTap={() => void s.AskForAccount()}
+          onTap={() => s.start(s.AskForAccount())}
         />
         {!account && (
           <MoneyBox
             text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
-            color={materialColors.red}
-            onTap={() => void s.OpenAccountMoneyDetailsWithDatePicker()}
+            // The darker red that white text reads on.
+            color={colors.red700}
+            onTap={() => s.start(s.OpenAccountMoneyDetailsWithDatePicker())}
           />
         )}
         {account && (
           <>
-            <MoneyBox text={Words.GetLang("From")} color={boxColor} onTap={() => void s.OpenDialog(true)} />
-            <DateLine text={dateText(s.fromDate)} onTap={() => void s.OpenDialog(true)} />
-            <MoneyBox text={Words.GetLang("To")} color={boxColor} onTap={() => void s.OpenDialog(false)} />
+            <MoneyBox
+              text={Words.GetLang("From")}
+              color={boxColor}
+              onTap={() => s.start(s.OpenDialog(true))}
+            />
+            <DateLine text={dateText(s.fromDate)} onTap={() => s.start(s.OpenDialog(true))} />
+            <MoneyBox
+              text={Words.GetLang("To")}
+              color={boxColor}
+              onTap={() => s.start(s.OpenDialog(false))}
+            />
             {account.AccountId !== "0" && (
-              <DateLine text={dateText(s.toDate)} onTap={() => void s.OpenDialog(false)} />
+              <DateLine text={dateText(s.toDate)} onTap={() => s.start(s.OpenDialog(false))} />
             )}
           </>
         )}

@@ -1,5 +1,6 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
+import type { PageRoute } from "../../toolkit/routes";
 import { platform } from "../../platform";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -12,7 +13,6 @@ import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { shareNumber } from "../../SubWidget/contact";
-import { showTryLater } from "../SaveResult";
 import { ALL_TIME_DAYS } from "./moneyRange";
 
 export interface AccountMoneyDetailsOneAccProps {
@@ -36,11 +36,16 @@ export function moneyIdsText(list: readonly Money[]): string {
 export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetailsOneAccProps> {
   moneylist: Money[] = [];
   moneydetlist: MoneyDet[] = [];
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
 
+  /** Loading, or a row's page opening: the body is a spinner and a tap does nothing. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("open");
+  }
+
   override initState(): void {
-    void this.getData();
+    this.start(this.getData());
   }
 
   get balance(): number {
@@ -49,7 +54,7 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
 
   /** Loads the records and their lines; a newer load makes an older reply void. */
   getData = async (): Promise<void> => {
-    this.setState(() => (this.isBusy = true));
+    this.setState(() => (this.isLoading = true));
     const { account, fromDate, toDate } = this.props;
     try {
       const r = await this.latest("money", async () => {
@@ -68,27 +73,26 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       debugPrint(errorText(e));
       this.loadFailed = true;
     }
-    this.setState(() => (this.isBusy = false));
+    this.setState(() => (this.isLoading = false));
   };
 
   /** Opens the payment, appointment or chart of a row; the page stays busy until it is closed. */
   async ItemTap(money: Money): Promise<void> {
-    if (money.MoneyType === MoneyTypeEnum.Out || this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    try {
-      const opened = await this.source(money);
-      if (opened) await Navigator.pushNamed(this.context, opened.name, opened.props);
-      else showTryLater(this.context);
-    } catch (e) {
-      debugPrint(errorText(e));
-      showTryLater(this.context);
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    if (money.MoneyType === MoneyTypeEnum.Out || this.isLoading) return;
+    await this.busy("open", async () => {
+      try {
+        const opened = await this.source(money);
+        if (opened) await Navigator.pushRoute(this.context, opened);
+        else this.showTryLater();
+      } catch (e) {
+        debugPrint(errorText(e));
+        this.showTryLater();
+      }
+    });
   }
 
   /** The page and props that show a row's source, or null when the source no longer exists. */
-  private async source(money: Money): Promise<{ name: string; props: object } | null> {
+  private async source(money: Money): Promise<PageRoute | null> {
     const account = await this.patient();
     if (!account) return null;
     switch (money.MoneyType) {
@@ -131,11 +135,11 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   async NewPayment(): Promise<void> {
     try {
       const account = await this.patient();
-      if (!account) return showTryLater(this.context);
+      if (!account) return this.showTryLater();
       await Navigator.pushNamed(this.context, "PaymentPage", this.paymentProps(account, null));
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
     }
   }
 
@@ -147,12 +151,13 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       const phone = shareNumber(account.Tel1);
       if (platform.kind !== "windows") {
-        await sharePdf(path, phone, "Money Details");
+        if (!(await sharePdf(path, phone, "Money Details"))) this.showTryLater();
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
       const text = balanceMessage(account.AccountString, await this.currentBalance());
-      await platform.share.whatsApp({ phone, text });
+      // Where the share cannot be started (no Web Share API), say so.
+      if (!(await platform.share.whatsApp({ phone, text }))) this.showTryLater();
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -1,8 +1,8 @@
-import { Fab } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import { usePageState } from "../../toolkit/PageState";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { moneyTotal } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
@@ -14,7 +14,7 @@ import {
   type AccountMoneyDetailsOneAccProps,
 } from "./AccountMoneyDetailsOneAcc";
 
-const fabStyle = { bgcolor: materialColors.green, color: "white" };
+const fabStyle = { bgcolor: colors.green, color: "white" };
 
 export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps) {
   const s = usePageState(AccountMoneyDetailsOneAccState, props);
@@ -26,6 +26,9 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
     <MoneyTable
+      label={Words.GetLang("Money Details")}
+      // Room for the two floating buttons above the footer.
+      endRoom={144}
       header={[Words.GetLang("#"), Words.GetLang("Title"), Words.GetLang("Date"), Words.GetLang("Total")]}
       rows={s.moneylist.map((m, i) => ({
         texts: [
@@ -34,7 +37,7 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
           dateText(m.MoneyDate),
           amountText(moneyTotal(m.Id, s.moneydetlist)),
         ],
-        onTap: () => void s.ItemTap(m),
+        onTap: () => s.start(s.ItemTap(m)),
       }))}
       footer={[
         { text: Words.GetLang("Total"), color: footerGrey },
@@ -45,13 +48,14 @@ export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps)
   return (
     <PageFrame
       title={`${Words.GetLang("Money Details")} - ${props.account.AccountString}`}
+      fill
       fabLift={40}
       fabs={
         <>
-          <Fab aria-label="WhatsApp" sx={fabStyle} onClick={() => void s.SharePdf()}>
+          <Fab aria-label="WhatsApp" sx={fabStyle} onClick={() => s.start(s.SharePdf())}>
             <WhatsAppIcon />
           </Fab>
-          <Fab aria-label={Words.GetLang("Payment")} sx={fabStyle} onClick={() => void s.NewPayment()}>
+          <Fab aria-label={Words.GetLang("Payment")} sx={fabStyle} onClick={() => s.start(s.NewPayment())}>
             <AttachMoneyIcon />
           </Fab>
         </>

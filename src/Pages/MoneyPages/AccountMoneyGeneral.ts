@@ -3,11 +3,10 @@ import { Navigator } from "../../toolkit/context";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import type { DateTime } from "../../Classes/DateTime";
-import type { PlainValue, Row } from "../../Classes/Json";
+import { replyNumber, replyText, type Row } from "../../Classes/replyRow";
 import { Money } from "../../Classes/Money";
 import { sumAmounts } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
-import { showTryLater } from "../SaveResult";
 
 export interface AccountMoneyGeneralProps {
   account: Accounts;
@@ -16,31 +15,25 @@ export interface AccountMoneyGeneralProps {
   months: number;
 }
 
-/** A member as the server sent it: its text, and the number it reads as. */
-function memberText(row: Row, name: string): string {
-  const v: PlainValue | undefined = row[name];
-  return v === undefined || v === null || typeof v === "object" ? "" : String(v);
-}
-
-function memberNumber(row: Row, name: string): number {
-  const t = memberText(row, name).trim();
-  return t === "" ? NaN : Number(t);
-}
-
 /** A paid or charged value with its sign; the text "0" shows alone. */
 export function signedText(row: Row, name: "MoneyPos" | "MoneyNeg"): string {
-  const t = memberText(row, name);
+  const t = replyText(row[name]);
   return t === "0" && typeof row[name] === "string" ? t : (name === "MoneyPos" ? "+" : "-") + t;
 }
 
 /** Every patient's sums paid and charged, over all time or for the patients unpaid for some months. */
 export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps> {
   moneylist: Row[] = [];
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
 
+  /** Loading, or a row's page opening: the body is a spinner and a tap does nothing. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("open");
+  }
+
   override initState(): void {
-    void this.getData();
+    this.start(this.getData());
   }
 
   get title(): string {
@@ -51,22 +44,23 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   }
 
   getData = async (): Promise<void> => {
-    this.setState(() => (this.isBusy = true));
+    this.setState(() => (this.isLoading = true));
     const { months, account } = this.props;
     try {
-      const rows = await (months < 1
-        ? Money.AllMoneyGeneral(account.AccountId)
-        : Money.AllMoneyGeneralMonths(String(months)));
+      const r = await this.latest("rows", () =>
+        months < 1 ? Money.AllMoneyGeneral(account.AccountId) : Money.AllMoneyGeneralMonths(String(months)),
+      );
+      if (r.stale) return;
       this.setState(() => {
-        this.moneylist = rows;
+        this.moneylist = r.value;
         this.loadFailed = false;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.setState(() => {
         this.loadFailed = true;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     }
   };
@@ -75,24 +69,23 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
   getSum(): { pos: number; neg: number } {
     if (this.isBusy) return { pos: 0, neg: 0 };
     return {
-      pos: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyPos"))),
-      neg: sumAmounts(this.moneylist.map((r) => memberNumber(r, "MoneyNeg"))),
+      pos: sumAmounts(this.moneylist.map((r) => replyNumber(r.MoneyPos) ?? NaN)),
+      neg: sumAmounts(this.moneylist.map((r) => replyNumber(r.MoneyNeg) ?? NaN)),
     };
   }
 
   async OpenAccountMoneyDetails(accountId: string): Promise<void> {
-    if (this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    try {
-      const account = await Accounts.retreiveAccount(accountId);
-      if (account.AccountId === "" || account.AccountId === "0") return showTryLater(this.context);
-      const { fromDate, toDate } = this.props;
-      await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
-    } catch (e) {
-      debugPrint(e instanceof Error ? e.message : String(e));
-      showTryLater(this.context);
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    if (this.isLoading) return;
+    await this.busy("open", async () => {
+      try {
+        const account = await Accounts.retreiveAccount(accountId);
+        if (account.AccountId === "" || account.AccountId === "0") return this.showTryLater();
+        const { fromDate, toDate } = this.props;
+        await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
+      } catch (e) {
+        debugPrint(e instanceof Error ? e.message : String(e));
+        this.showTryLater();
+      }
+    });
   }
 }

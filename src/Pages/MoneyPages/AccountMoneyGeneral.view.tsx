@@ -3,6 +3,7 @@ import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
 import { MoneyTable, footerGrey, footerLight } from "./moneyParts";
+import { replyText } from "../../Classes/replyRow";
 import { AccountMoneyGeneralState, signedText, type AccountMoneyGeneralProps } from "./AccountMoneyGeneral";
 
 export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
@@ -16,6 +17,7 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
     <PageMessage text={Words.GetLang("No Data Exist")} />
   ) : (
     <MoneyTable
+      label={s.title}
       header={[
         Words.GetLang("#"),
         Words.GetLang("Account Name"),
@@ -25,11 +27,11 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
       rows={s.moneylist.map((r, i) => ({
         texts: [
           String(i + 1),
-          String(r.AccountString ?? ""),
+          replyText(r.AccountString),
           signedText(r, "MoneyPos"),
           signedText(r, "MoneyNeg"),
         ],
-        onTap: () => void s.OpenAccountMoneyDetails(String(r.AccountId ?? "")),
+        onTap: () => s.start(s.OpenAccountMoneyDetails(replyText(r.AccountId))),
       }))}
       footer={[
         { text: Words.GetLang("Total"), color: footerGrey },
@@ -38,5 +40,9 @@ export function AccountMoneyGeneral(props: AccountMoneyGeneralProps) {
       ]}
     />
   );
-  return <PageFrame title={s.title}>{body}</PageFrame>;
+  return (
+    <PageFrame title={s.title} fill>
+      {body}
+    </PageFrame>
+  );
 }

@@ -184,7 +184,7 @@ describe("PaymentPage edit mode", () => {
     await s.DeletePaymeny();
     expect(sent()).toEqual(["MoneyDet Delete", "Money Delete"]);
     expect([s.isEdit, s.money.Id, s.totalCntrol.text, refreshed()]).toEqual([false, 0, "", 1]);
-    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: null });
+    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: false });
   });
 
   test("a refused line delete leaves both; a refused header delete is retried alone", async () => {

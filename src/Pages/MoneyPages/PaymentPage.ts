@@ -1,22 +1,21 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { Money, MoneyTypeEnum } from "../../Classes/Money";
 import { MoneyDet } from "../../Classes/MoneyDet";
 import { amountText, parseAmount } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { DatePickerSheet } from "../../Style/DatePickerSheet";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater, tryWrite } from "../SaveResult";
 import { chooseAccount } from "./chooseAccount";
 
 export interface PaymentPageProps {
   account: Accounts;
-  moneyId: string | null;
+  /** The payment to edit; none or null for a new payment. */
+  moneyId?: string | null;
   onRefresh: () => void;
   title: string;
 }
@@ -53,7 +52,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   override initState(): void {
     this.account = this.props.account;
     this.moneyId = this.props.moneyId ?? "";
-    unawaited(this.getdata());
+    this.start(this.getdata());
   }
 
   get isEdit(): boolean {
@@ -63,15 +62,19 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   async getdata(): Promise<void> {
     if (!this.isEdit) return this.setState(() => this.startNew());
     try {
-      const money = await Money.retreiveMoney(Number.parseInt(this.moneyId, 10));
+      const r = await this.latest("payment", async () => {
+        const money = await Money.retreiveMoney(Number.parseInt(this.moneyId, 10));
+        const line = money && (await MoneyDet.retreiveMoneyDet(money.Id));
+        return { money, line, account: line ? await Accounts.retreiveAccount(line.AccId) : this.account };
+      });
+      if (r.stale) return;
+      const { money, line, account } = r.value;
       if (!money) {
         // Deleted elsewhere: what is typed now is a new payment.
-        showTryLater(this.context);
+        this.showTryLater();
         return this.setState(() => this.startNew());
       }
-      const line = await MoneyDet.retreiveMoneyDet(money.Id);
       const det = line ?? Object.assign(new MoneyDet(), { MoneyId: money.Id });
-      const account = line ? await Accounts.retreiveAccount(line.AccId) : this.account;
       this.setState(() => {
         this.money = money;
         this.moneyDet = det;
@@ -81,7 +84,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
       });
     } catch (e) {
       debugPrint(errorText(e));
-      showTryLater(this.context);
+      this.showTryLater();
       this.setState(() => (this.loadFailed = true));
     }
   }
@@ -115,7 +118,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   private async save(): Promise<boolean> {
     const accId = this.account.AccountId;
     if (accId === "" || accId === "0" || this.loadFailed) {
-      showTryLater(this.context);
+      this.showTryLater();
       return false;
     }
     const total = parseAmount(this.totalCntrol.text);
@@ -126,38 +129,39 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
     const money = this.money;
     money.MoneyString = Words.GetLang("Payment");
     money.MoneyType = MoneyTypeEnum.In;
-    const stored = await tryWrite(() => (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest()));
-    if (!stored || !(money.Id > 0)) {
-      showTryLater(this.context);
-      return false;
-    }
-    // From here on a further save updates this header.
-    this.moneyId = String(money.Id);
-    const det = this.moneyDet;
-    Object.assign(det, {
-      MoneyId: money.Id,
-      AccId: accId,
-      MoneyDetString: "نقدي",
-      MoneyDetType: "Cash",
-      MoneyPos: total,
-      MoneyNeg: 0,
-    });
-    if (!(await tryWrite(() => (det.DetId > 0 ? det.UpdateRequest() : det.InsertRequest())))) {
-      this.setState();
-      showTryLater(this.context);
-      return false;
-    }
-    this.setState();
-    await CustomDialog.ShowDialog(this.context, Words.GetLang("Saved"));
-    runRefresh(this.props.onRefresh);
-    return true;
+    const saved = await this.write(
+      async () => {
+        const stored = await (money.Id !== 0 ? money.UpdateRequest() : money.InsertRequest());
+        if (!stored || !(money.Id > 0)) return false;
+        // From here on a further save updates this header.
+        this.moneyId = String(money.Id);
+        const det = this.moneyDet;
+        Object.assign(det, {
+          MoneyId: money.Id,
+          AccId: accId,
+          MoneyDetString: "نقدي",
+          MoneyDetType: "Cash",
+          MoneyPos: total,
+          MoneyNeg: 0,
+        });
+        try {
+          return await (det.DetId > 0 ? det.UpdateRequest() : det.InsertRequest());
+        } finally {
+          this.setState();
+        }
+      },
+      "Saved",
+      { shownAs: "dialog", waitForNotice: true },
+    );
+    if (saved) runRefresh(this.props.onRefresh);
+    return saved;
   }
 
   async DeleteMoneyAsk(): Promise<void> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true),
-      () => unawaited(this.DeletePaymeny()),
+      () => this.start(this.DeletePaymeny()),
       Words.GetLang("Delete") + "?",
     );
   }
@@ -170,13 +174,20 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
 
   private async delete(): Promise<void> {
     const det = this.moneyDet;
-    if (det.DetId > 0 && !(await tryWrite(() => det.DeleteRequest()))) return showTryLater(this.context);
-    if (!(await tryWrite(() => this.money.DeleteRequest())) || this.money.Id !== -1)
-      return showTryLater(this.context);
-    this.totalCntrol.text = "";
-    this.subjectCntrol.text = "";
-    this.setState(() => this.startNew());
-    SnackBarW.ShowSnackBar(this.context, Words.GetLang("Done"));
-    runRefresh(this.props.onRefresh);
+    const deleted = await this.write(
+      async () => {
+        if (det.DetId > 0 && !(await det.DeleteRequest())) return false;
+        return (await this.money.DeleteRequest()) && this.money.Id === -1;
+      },
+      "Done",
+      {
+        onSuccess: () => {
+          this.totalCntrol.text = "";
+          this.subjectCntrol.text = "";
+          this.setState(() => this.startNew());
+        },
+      },
+    );
+    if (deleted) runRefresh(this.props.onRefresh);
   }
 }

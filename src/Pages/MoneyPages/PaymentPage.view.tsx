@@ -1,17 +1,18 @@
-import { Box, CircularProgress, Fab, InputBase, Typography } from "@mui/material";
+import { Box, CircularProgress, InputBase, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import DeleteIcon from "@mui/icons-material/Delete";
 import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
 import { PaymentPageState, type PaymentPageProps } from "./PaymentPage";
 
-const boxColor = "#455A64";
+const boxColor = colors.blueGrey700;
 
 function Field(props: {
   controller: TextController;
@@ -35,7 +36,7 @@ function Field(props: {
         py: 1,
         bgcolor: "white",
         "& input": { textAlign: "center", fontWeight: "bold", fontSize: 22 },
-        "& ::placeholder": { color: "grey", opacity: 1 },
+        "& ::placeholder": { color: colors.grey600, opacity: 1 },
       }}
     />
   );
@@ -44,7 +45,7 @@ function Field(props: {
 export function PaymentPage(props: PaymentPageProps) {
   const s = usePageState(PaymentPageState, props);
   const accId = s.account.AccountId;
-  const title = `${Words.GetLang(s.isEdit ? "Edit" : "New")} - ${props.title}`;
+  const title = s.isEdit ? `${Words.GetLang("Edit")} - ${props.title}` : Words.NewTitle(props.title, " - ");
   return (
     <PageFrame
       title={title}
@@ -53,8 +54,8 @@ export function PaymentPage(props: PaymentPageProps) {
           {s.money.Id !== 0 && (
             <Fab
               aria-label={Words.GetLang("Delete")}
-              sx={{ bgcolor: materialColors.red, color: "white" }}
-              onClick={() => void s.DeleteMoneyAsk()}
+              sx={fabFill(colors.red)}
+              onClick={() => s.start(s.DeleteMoneyAsk())}
             >
               <DeleteIcon />
             </Fab>
@@ -62,7 +63,7 @@ export function PaymentPage(props: PaymentPageProps) {
           <Fab
             aria-label={Words.GetLang("Save")}
             sx={{ bgcolor: "white" }}
-            onClick={() => void s.SaveMoney()}
+            onClick={() => s.start(s.SaveMoney())}
           >
             {s.busyWith("payment") ? <CircularProgress size={22} /> : <SaveIcon />}
           </Fab>
@@ -73,12 +74,12 @@ export function PaymentPage(props: PaymentPageProps) {
         <MoneyBox
           text={accId === "" || accId === "0" ? Words.GetLang("Select Account") : s.account.AccountString}
           color={boxColor}
-          onTap={() => void s.AskForAccount()}
+          onTap={() => s.start(s.AskForAccount())}
         />
-        <MoneyBox text={Words.GetLang("Date")} color={boxColor} onTap={() => void s.OpenDialog()} />
+        <MoneyBox text={Words.GetLang("Date")} color={boxColor} onTap={() => s.start(s.OpenDialog())} />
         <Typography
           component="button"
-          onClick={() => void s.OpenDialog()}
+          onClick={() => s.start(s.OpenDialog())}
           sx={{ fontSize: 28, textAlign: "center", border: 0, bgcolor: "transparent", cursor: "pointer" }}
         >
           {dateText(s.money.MoneyDate)}

@@ -1,11 +1,11 @@
 import type { BuildContext } from "../../toolkit/context";
+import { showTryLater } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
 import { Words } from "../../Classes/Words";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater } from "../SaveResult";
 
 /** What the patient chooser answered: a patient, an empty name, or nothing (cancelled or not found). */
 export type AccountChoice = Accounts | "empty" | null;

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { argbColor } from "../../toolkit/theme";
-import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
+import { ListTable } from "../../SubWidget/getContainers";
 
 /** A full-width box 60 high with white text 22; a tap runs `onTap`. */
 export function MoneyBox(props: { text: string; color: string; onTap?: () => void; label?: string }) {
@@ -30,38 +30,34 @@ export function MoneyBox(props: { text: string; color: string; onTap?: () => voi
   );
 }
 
-/** The list-page table: the grey header, shaded rows (each may be tapped) and a footer 50 high. */
+/** The list-page table of a money page (each row may be tapped) above its footer, 50 high. */
 export function MoneyTable(props: {
+  label: string;
   header: [string, string, string, string];
   rows: { texts: [string, string, string, string]; onTap?: () => void }[];
   footer: { text: string; color: number }[];
+  endRoom?: number;
 }) {
-  const [h1, h2, h3, h4] = props.header;
+  const { rows } = props;
   return (
-    <Box>
-      {getContainers(h1, h2, h3, h4, listHeaderColor, 0xffffffff)}
-      {props.rows.map((r, i) => {
-        const [bg, fg] = listRowStyle(i);
-        const row = getContainers(...r.texts, bg, fg);
-        return r.onTap ? (
-          <ButtonBase
-            key={i}
-            onClick={r.onTap}
-            sx={{ width: "100%", display: "block", textAlign: "inherit" }}
-          >
-            {row}
-          </ButtonBase>
-        ) : (
-          <Box key={i}>{row}</Box>
-        );
-      })}
-      <Box sx={{ display: "flex", height: 50 }}>
+    <>
+      <ListTable
+        label={props.label}
+        header={props.header}
+        count={rows.length}
+        cells={(i) => rows[i].texts}
+        onTap={rows.some((r) => r.onTap) ? (i) => rows[i].onTap?.() : undefined}
+        endRoom={props.endRoom}
+      />
+      <Box sx={{ display: "flex", height: 50, flex: "none" }}>
         {props.footer.map((f, i) => (
           <Box
             key={i}
             dir="auto"
             sx={{
               flex: "1 1 0",
+              minWidth: 0,
+              overflowWrap: "anywhere",
               bgcolor: argbColor(f.color),
               fontWeight: "bold",
               display: "flex",
@@ -73,7 +69,7 @@ export function MoneyTable(props: {
           </Box>
         ))}
       </Box>
-    </Box>
+    </>
   );
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { until } from "../../../test/until";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { TestContext } from "../../toolkit/testing";
@@ -17,6 +18,7 @@ import { allTimeRange } from "./moneyRange";
 const opened = (ctx: TestContext) => ctx.pushes.map((p) => ({ name: p.name, props: p.props }));
 
 const clinic = scriptedClinic();
+phoneSizedBoxes();
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -231,12 +233,14 @@ describe("the general balances", () => {
     const rows =
       '[{"AccountId":"7","AccountString":"Sara","MoneyPos":100,"MoneyNeg":"40"},' +
       '{"AccountId":"8","AccountString":"Omar","MoneyPos":"0","MoneyNeg":"250.5"},' +
-      '{"AccountId":"9","AccountString":"Ali","MoneyPos":0,"MoneyNeg":"10.1"}]';
+      '{"AccountId":"9","AccountString":"Ali","MoneyPos":0,"MoneyNeg":"10.1"},' +
+      '{"AccountId":"10","AccountString":"Lina","MoneyPos":210.0,"MoneyNeg":0.0}]';
     clinic.server.script({ body: rows });
     render(<AppRoot initial={<AccountMoneyGeneral {...general(3)} />} />);
     await screen.findByText("Omar");
     expect(screen.getByText("Not Payed 3 Month")).toBeTruthy();
-    for (const t of ["+100", "-40", "0", "-250.5", "+0", "-10.1", "100.0 $", "-300.6 $"])
+    // Reals keep their fraction: 210.0 and 0.0 as the server wrote them.
+    for (const t of ["+100", "-40", "0", "-250.5", "+0", "-10.1", "+210.0", "-0.0", "310.0 $", "-300.6 $"])
       expect(screen.getByText(t)).toBeTruthy();
   });
 

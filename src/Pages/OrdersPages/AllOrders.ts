@@ -1,5 +1,5 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import { Words } from "../../Classes/Words";
 import { dateText } from "../../Classes/DateText";
@@ -12,19 +12,24 @@ export class AllOrdersState extends PageState {
   loadError: string | null = null;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const orders = await Orders.AllOrders();
-      this.setState(() => (this.orders = orders));
+      const r = await this.latest("orders", () => Orders.AllOrders());
+      if (r.stale) return;
+      this.setState(() => {
+        this.orders = r.value;
+        this.isLoading = false;
+      });
     } catch (e) {
       debugPrint(errorText(e));
-      this.setState(() => (this.loadError = Words.GetLang("Try Later")));
-    } finally {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.loadError = Words.GetLang("Try Later");
+        this.isLoading = false;
+      });
     }
   }
 }

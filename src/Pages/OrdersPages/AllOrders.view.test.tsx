@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
+import { phoneSizedBoxes } from "../../../test/screenSize";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { DateTime } from "../../Classes/DateTime";
@@ -9,6 +10,7 @@ import { Orders } from "../../Classes/Orders";
 import { AllOrders } from "./AllOrders.view";
 
 const clinic = scriptedClinic();
+phoneSizedBoxes();
 afterEach(cleanup);
 
 const order = (OrderId: number, OrderType: string, OrderNote: string) =>
@@ -25,13 +27,16 @@ describe("the order list", () => {
       body: JSON.stringify([order(7, "Sell", "Safari-7"), order(8, "Buy", "")].map((o) => o.toJson())),
     });
     render(<AppRoot initial={<AllOrders />} />);
-    const rows = await screen.findAllByRole("listitem");
-    expect(rows.map((r) => [...r.querySelectorAll("[data-row] > *")].map((c) => c.textContent))).toEqual([
+    await screen.findByText("Safari-7");
+    const table = screen.getByRole("table", { name: "Orders" });
+    const rows = within(table).getAllByRole("row");
+    expect(rows.map((r) => [...r.children].map((c) => c.textContent))).toEqual([
+      ["#", "Type", "Date", "Note"],
       ["7", "بيع", "12/6/2026", "Safari-7"],
       ["8", "شراء", "12/6/2026", ""],
     ]);
-    const shade = (r: Element) => getComputedStyle(r.querySelector("[data-row]") as Element).color;
-    expect(rows.map(shade)).toEqual(["rgba(255, 255, 255, 1)", "rgba(0, 0, 0, 1)"]);
+    const shade = (r: Element) => getComputedStyle(r).color;
+    expect(rows.slice(1).map(shade)).toEqual(["rgba(255, 255, 255, 1)", "rgba(0, 0, 0, 1)"]);
   });
 
   test.each([

@@ -1,13 +1,13 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { usePageState } from "../../toolkit/PageState";
 import { Words } from "../../Classes/Words";
-import { getContainers, listHeaderColor, listRowStyle } from "../../SubWidget/getContainers";
+import { ListTable } from "../../SubWidget/getContainers";
 import { AllOrdersState, orderCells } from "./AllOrders";
 import { pos } from "./posTheme";
 
 const centred = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
-/** The order list: a header and one striped row per order. */
+/** The order list: the table of orders, one striped row each. */
 export function AllOrders() {
   const s = usePageState(AllOrdersState, {});
   if (s.isLoading)
@@ -29,16 +29,11 @@ export function AllOrders() {
       </Box>
     );
   return (
-    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      {getContainers("#", "Type", "Date", "Note", listHeaderColor, 0xffffffff)}
-      <Box sx={{ height: "1px" }} />
-      <Box sx={{ flex: 1, overflowY: "auto" }} role="list" aria-label="Orders">
-        {s.orders.map((o, i) => (
-          <Box key={o.OrderId} role="listitem">
-            {getContainers(...orderCells(o), ...listRowStyle(i))}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <ListTable
+      label="Orders"
+      header={["#", "Type", "Date", "Note"]}
+      count={s.orders.length}
+      cells={(i) => orderCells(s.orders[i])}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { PageState, errorText } from "../../toolkit/PageState";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Resources } from "../../Classes/Resources";
 import { Words } from "../../Classes/Words";
 
@@ -16,7 +16,7 @@ export class ChooseTableState extends PageState<ChooseTableProps> {
   loadError: string | null = null;
 
   override initState(): void {
-    unawaited(this.load());
+    this.start(this.load());
   }
 
   async load(): Promise<void> {

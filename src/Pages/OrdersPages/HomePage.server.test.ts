@@ -153,22 +153,38 @@ describe("the order page against the development server", () => {
     expect(s.orderNumber).toBe(9);
   });
 
-  test("after New the first drawing gives option 1 once; a reload keeps the option of the load", async () => {
-    const current = new CurrentOrder(-1);
-    await Object.assign(new SystemOption(), {
-      OptionId: "Image-Safari-Counter",
-      OptionValue: "4",
-    }).ReplaceRequest();
-    await Object.assign(new SystemOption(), {
-      OptionId: "Image-Order-Options",
-      OptionValue: "N",
-    }).ReplaceRequest();
-    const { s } = await openPage(current);
-    expect([s.orderOption, s.orderNumber]).toEqual([1, 5]);
-    s.applyTable(Object.assign(new Resources(), { Id: 1, ResName: "T1" }));
-    s.takeNewOption();
-    expect(s.orderOption).toBe(3);
-    const again = await openPage(current);
-    expect(again.s.orderOption).toBe(0);
+  describe("with the options off", () => {
+    beforeEach(async () => {
+      for (const [OptionId, OptionValue] of [
+        ["Image-Safari-Counter", "4"],
+        ["Image-Order-Counter", "8"],
+        ["Image-Order-Options", "N"],
+      ])
+        await Object.assign(new SystemOption(), { OptionId, OptionValue }).ReplaceRequest();
+    });
+
+    test("New while the page is shown gives option 1 once; a page made again keeps the option of the load", async () => {
+      const { s } = await openPage();
+      expect([s.orderOption, s.orderNumber]).toEqual([0, 9]);
+      const current = new CurrentOrder(-1);
+      s.props = { current };
+      s.takeNewOption();
+      expect([s.orderOption, s.orderNumber]).toEqual([1, 5]);
+      s.applyTable(Object.assign(new Resources(), { Id: 1, ResName: "T1" }));
+      s.takeNewOption();
+      expect(s.orderOption).toBe(3);
+      const again = await openPage(current);
+      expect(again.s.orderOption).toBe(0);
+    });
+
+    test("New from the order list: the page made anew starts a plain order and stores no Safari number", async () => {
+      const { s, ctx } = await openPage(new CurrentOrder(-1));
+      s.takeNewOption();
+      expect([s.orderOption, s.orderNumber]).toEqual([0, 9]);
+      addItem(s, ctx, coffee, 1);
+      expect(await save(s, ctx)).toBe(true);
+      expect(db.prepare("SELECT OrderNote FROM Orders").all()).toEqual([{ OrderNote: "" }]);
+      expect([counter("Image-Safari-Counter"), counter("Image-Order-Counter")]).toEqual(["4", "9"]);
+    });
   });
 });

@@ -1,21 +1,17 @@
-import { createElement } from "react";
 import { PageState, errorText } from "../../toolkit/PageState";
+import { namedPage } from "../../toolkit/routes";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { Items } from "../../Classes/Items";
 import { OrdersDet } from "../../Classes/OrdersDet";
 import type { Resources } from "../../Classes/Resources";
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
-import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { tryWrite } from "../SaveResult";
 import type { CurrentOrder } from "./ImageOrder";
 import { COUNTER_IDS, OPTIONS_ID, nextOrderNumber, orderNote, type OrderOption } from "./orderNumbers";
 import { PlusMinusQuan, lineOf, removeLine } from "./orderLines";
-import { ItemDetails } from "./ItemDetails.view";
-import { ChooseTable } from "./ChooseTable.view";
 
 export interface HomePageProps {
   current: CurrentOrder;
@@ -37,7 +33,9 @@ export class HomePageState extends PageState<HomePageProps> {
   loaded = false;
 
   override initState(): void {
-    unawaited(this.getData());
+    // A page made anew (also after "New" from the order list) takes the option as the screen's opening does.
+    this.props.current.optionValue = 0;
+    this.start(this.getData());
   }
 
   get optionsOffered(): boolean {
@@ -134,7 +132,7 @@ export class HomePageState extends PageState<HomePageProps> {
       barrierDismissible: true,
       actions,
       render: (close) =>
-        createElement(ItemDetails, {
+        namedPage("ItemDetails", {
           item,
           lines,
           stamp,
@@ -155,7 +153,7 @@ export class HomePageState extends PageState<HomePageProps> {
       props: { chosen },
       barrierDismissible: true,
       actions: { Close: (close) => close() },
-      render: (close) => createElement(ChooseTable, { chosen, onPicked: close, onClose: () => close() }),
+      render: (close) => namedPage("ChooseTable", { chosen, onPicked: close, onClose: () => close() }),
     });
     this.applyTable(table ?? null);
   }
@@ -171,7 +169,7 @@ export class HomePageState extends PageState<HomePageProps> {
     await CustomDailogYesOrNo.ShowDialog(
       this.context,
       () => {},
-      () => unawaited(this.SaveOrder()),
+      () => this.start(this.SaveOrder()),
       "Save! Are You Sure?",
     );
   }
@@ -191,34 +189,39 @@ export class HomePageState extends PageState<HomePageProps> {
     if (option === 3 && !table) return refuse("Select Table First");
     if (lines.some((l) => l.ItemId === 0)) return refuse("Empty ItemId");
     current.saving = true;
+    let saved: boolean;
     try {
-      order.OrderType = "Sell";
-      const stored = order.OrderId !== 0;
-      if (stored) {
-        if (!(await tryWrite(() => order.UpdateRequest()))) return refuse("Retry ...");
-      } else {
-        order.OrderNote = orderNote(option, num, table, order.OrderNote);
-        if (!(await tryWrite(() => order.InsertRequest()))) return refuse("Retry ...");
-        const counter = this.counterOf(option);
-        counter.OptionValue = String(num);
-        current.counterDue = counter;
-      }
-      const due = current.counterDue;
-      if (due && (await tryWrite(() => due.ReplaceRequest()))) current.counterDue = null;
-      // A refused delete of stored lines would leave them beside the new ones.
-      if (!(await tryWrite(() => OrdersDet.DeleteRequest(order.OrderId))) && stored)
-        return refuse("Retry ...");
-      let refused = false;
-      for (const line of lines) {
-        line.OrderId = order.OrderId;
-        if (!(await tryWrite(() => line.InsertRequest()))) refused = true;
-      }
-      if (refused || current.counterDue) return refuse("Retry ...");
+      saved = await this.write(
+        async () => {
+          order.OrderType = "Sell";
+          const stored = order.OrderId !== 0;
+          if (stored) {
+            if (!(await order.UpdateRequest())) return false;
+          } else {
+            order.OrderNote = orderNote(option, num, table, order.OrderNote);
+            if (!(await order.InsertRequest())) return false;
+            const counter = this.counterOf(option);
+            counter.OptionValue = String(num);
+            current.counterDue = counter;
+          }
+          const due = current.counterDue;
+          if (due && (await due.ReplaceRequest())) current.counterDue = null;
+          // A refused delete of stored lines would leave them beside the new ones.
+          if (!(await OrdersDet.DeleteRequest(order.OrderId)) && stored) return false;
+          let refused = false;
+          for (const line of lines) {
+            line.OrderId = order.OrderId;
+            if (!(await line.InsertRequest())) refused = true;
+          }
+          return !refused && !current.counterDue;
+        },
+        "Saved Successfully",
+        { asWritten: true, shownAs: "dialog", failure: "Retry ..." },
+      );
     } finally {
       current.saving = false;
     }
-    await CustomDialog.ShowDialog(this.context, "Saved Successfully");
     this.setState();
-    return true;
+    return saved;
   }
 }

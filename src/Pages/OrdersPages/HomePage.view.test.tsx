@@ -4,13 +4,20 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { scriptedClinic } from "../../../test/requestFixture";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { installRoutes } from "../../toolkit/routes";
-import { PlaceholderPage } from "../PlaceholderPage.view";
 import { ImageOrder } from "./ImageOrder.view";
 import { HomePage } from "./HomePage.view";
+import { ItemDetails } from "./ItemDetails.view";
+import { ChooseTable } from "./ChooseTable.view";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
-beforeAll(() => installRoutes({ HomePage: async () => HomePage }, async () => PlaceholderPage));
+beforeAll(() =>
+  installRoutes({
+    HomePage: async () => HomePage,
+    ItemDetails: async () => ItemDetails,
+    ChooseTable: async () => ChooseTable,
+  }),
+);
 
 const json = (v: unknown) => ({ body: JSON.stringify(v) });
 const catalogue = (options: string) => [

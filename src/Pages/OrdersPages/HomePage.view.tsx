@@ -15,6 +15,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import PrintIcon from "@mui/icons-material/Print";
 import CheckIcon from "@mui/icons-material/Check";
 import { usePageState } from "../../toolkit/PageState";
+import { preloadRoute } from "../../toolkit/routes";
 import { platform } from "../../platform";
 import type { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
@@ -38,7 +39,7 @@ function getCard(s: HomePageState, item: Items) {
       }}
     >
       <Card sx={{ width: 180, bgcolor: pos.card, color: pos.text }}>
-        <CardActionArea onClick={() => void s.CardDetails(item)}>
+        <CardActionArea onClick={() => s.start(s.CardDetails(item))}>
           <ItemPicture itemId={item.ItemId} stamp={s.pictureStamp} width={180} height={140} />
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, p: 1 }}>
             <Typography noWrap dir="auto" sx={{ fontWeight: "bold" }}>
@@ -98,7 +99,7 @@ function getOrderPanel(s: HomePageState) {
         <Box sx={{ display: "flex", gap: 1, mb: 1 }}>
           {tab("Safari", 1, () => s.tapOption(1))}
           {tab("Delivery", 2, () => s.tapOption(2))}
-          {tab("Tables", 3, () => void s.SelectTable())}
+          {tab("Tables", 3, () => s.start(s.SelectTable()))}
         </Box>
       )}
       <Typography component="h2" sx={{ fontSize: 26, fontWeight: "bold" }}>
@@ -156,7 +157,7 @@ function getOrderPanel(s: HomePageState) {
           <Button
             variant="contained"
             startIcon={<CheckIcon />}
-            onClick={() => void s.Done()}
+            onClick={() => s.start(s.Done())}
             sx={{ bgcolor: pos.chosen, flex: 1 }}
           >
             Done
@@ -202,6 +203,11 @@ const today = () => {
 export function HomePage(props: HomePageProps) {
   const s = usePageState(HomePageState, props);
   useEffect(() => s.takeNewOption(), [s, props.current]);
+  // The dialogs then open at once on the first tap.
+  useEffect(() => {
+    s.start(preloadRoute("ItemDetails"));
+    s.start(preloadRoute("ChooseTable"));
+  }, []);
   return (
     <Box
       sx={{

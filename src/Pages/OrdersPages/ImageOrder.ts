@@ -1,7 +1,6 @@
 import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { platform } from "../../platform";
-import { unawaited } from "../../platform/debug";
 import { Orders } from "../../Classes/Orders";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import type { SystemOption } from "../../Classes/SystemOption";
@@ -32,11 +31,11 @@ export class ImageOrderState extends PageState {
 
   override initState(): void {
     // Leaving the screen keeps the mode.
-    if (platform.kind === "android") unawaited(platform.screen.immersiveSticky());
+    if (platform.kind === "android") this.start(platform.screen.immersiveSticky());
   }
 
   onEntry(label: SideEntry): void {
-    if (label === "New") unawaited(this.askNew());
+    if (label === "New") this.start(this.askNew());
     else if (label === "Back") Navigator.pop(this.context);
     else this.setState(() => (this.pageName = label));
   }

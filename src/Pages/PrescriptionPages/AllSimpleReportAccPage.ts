@@ -1,13 +1,12 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { SnackBarW } from "../../Style/SnackBarW";
-import { tryWrite } from "../SaveResult";
 
 export interface AllSimpleReportAccPageProps {
   account: Accounts;
@@ -21,7 +20,7 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
   deleteMode = false;
 
   override initState(): void {
-    void this.getSimpleReportAcc();
+    this.start(this.getSimpleReportAcc());
   }
 
   getSimpleReportAcc = async (): Promise<void> => {
@@ -46,18 +45,20 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
 
   private openForm(report: SimpleReportAcc): void {
     const props = { report, account: this.props.account, onRefresh: this.getSimpleReportAcc };
-    unawaited(Navigator.pushNamed(this.context, "SimpleReportAccPage", props));
+    this.start(Navigator.pushNamed(this.context, "SimpleReportAccPage", props));
   }
 
   OpenLines(report: SimpleReportAcc): void {
     if (this.deleteMode) return;
-    unawaited(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account: this.props.account }));
+    this.start(
+      Navigator.pushNamed(this.context, "SimpleReportPage", { report, account: this.props.account }),
+    );
   }
 
   AddPrescription(): void {
     const accId = this.props.account.AccountId;
     if (accId === "" || accId === "0") {
-      unawaited(CustomDialog.ShowDialog(this.context, "Select Patient First", { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, "Select Patient First", { IsError: true }));
       return;
     }
     this.openForm(new SimpleReportAcc(accId));
@@ -72,17 +73,20 @@ export class AllSimpleReportAccPageState extends PageState<AllSimpleReportAccPag
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.Delete(report)),
+      () => this.start(this.Delete(report)),
       "Delete Prescription?",
     );
   }
 
   /** Deletes the header and its lines; a refused delete changes nothing. */
   async Delete(report: SimpleReportAcc): Promise<void> {
-    if (!(await tryWrite(() => report.DeleteRequest())) || report.Id !== -1) return;
-    this.setState(
-      () => (this.listSimpleReportAcc = this.listSimpleReportAcc?.filter((r) => r !== report) ?? null),
-    );
-    SnackBarW.ShowSnackBar(this.context, "Deleted");
+    await this.write(async () => (await report.DeleteRequest()) && report.Id === -1, "Deleted", {
+      asWritten: true,
+      failure: null,
+      onSuccess: () =>
+        this.setState(
+          () => (this.listSimpleReportAcc = this.listSimpleReportAcc?.filter((r) => r !== report) ?? null),
+        ),
+    });
   }
 }

@@ -1,11 +1,12 @@
-import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CardActionArea, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
@@ -23,9 +24,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         {...longPress}
         sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
       >
-        <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>
-          {index + 1}
-        </Avatar>
+        <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold" }}>
             <bdi>{r.title}</bdi>
@@ -37,8 +36,8 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${r.title}`}
-            sx={{ color: "red", m: 1 }}
-            onClick={() => void s.EditDelete(r)}
+            sx={{ color: colors.red, m: 1 }}
+            onClick={() => s.start(s.EditDelete(r))}
           >
             <DeleteIcon />
           </IconButton>
@@ -47,7 +46,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         <IconButton
           aria-label={`edit ${r.title}`}
           sx={{ color: "black", m: 1 }}
-          onClick={() => void s.EditDelete(r)}
+          onClick={() => s.start(s.EditDelete(r))}
         >
           <EditIcon />
         </IconButton>
@@ -62,7 +61,7 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
   const list = s.listSimpleReportAcc;
   const body = s.loadFailed ? (
     <PageMessage text={Words.GetLang("Try Later")}>
-      <CustBtn text="Retry" onPressed={() => void s.getSimpleReportAcc()} />
+      <CustBtn text="Retry" onPressed={() => s.start(s.getSimpleReportAcc())} />
     </PageMessage>
   ) : list === null ? (
     <PageSpinner />
@@ -76,19 +75,11 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
       title={(name !== "" ? "Prescriptions for : " : "Select Patient First") + name}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
-          <Fab
-            aria-label="add"
-            sx={{ bgcolor: "orange", color: "white" }}
-            onClick={() => s.AddPrescription()}
-          >
+          <Fab aria-label="add" sx={fabFill(colors.orange)} onClick={() => s.AddPrescription()}>
             <AddIcon />
           </Fab>
         )

@@ -1,6 +1,6 @@
 import { PageState } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import {
   HEADER_FOOTER_SEPARATOR,
   RECIPE_HEADER_FOOTER,
@@ -10,7 +10,6 @@ import {
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
-import { tryWrite } from "../SaveResult";
 
 /** The message when a text holds the separator, which would cut it at the next load. */
 export const SEPARATOR_REFUSED = `The sign "${HEADER_FOOTER_SEPARATOR}" cannot be used in the header or the footer`;
@@ -24,13 +23,15 @@ export class ReportHeaderFooterState extends PageState {
   loadFailed = false;
 
   override initState(): void {
-    unawaited(this.getData());
+    this.start(this.getData());
   }
 
   async getData(): Promise<void> {
     this.setState(() => (this.loadFailed = false));
     try {
-      const option = await SystemOption.SelectSystemOption(RECIPE_HEADER_FOOTER);
+      const r = await this.latest("option", () => SystemOption.SelectSystemOption(RECIPE_HEADER_FOOTER));
+      if (r.stale) return;
+      const option = r.value;
       const { header, footer } = splitHeaderFooter(option.OptionValue);
       this.setState(() => {
         this.option = option;
@@ -47,21 +48,25 @@ export class ReportHeaderFooterState extends PageState {
     const option = this.option;
     if (this.busyWith("save")) return;
     if (!option) {
-      unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true }));
       return;
     }
     const header = this.headerCntrol.text;
     const footer = this.footerCntrol.text;
     if (header.includes(HEADER_FOOTER_SEPARATOR) || footer.includes(HEADER_FOOTER_SEPARATOR)) {
-      unawaited(CustomDialog.ShowDialog(this.context, SEPARATOR_REFUSED, { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, SEPARATOR_REFUSED, { IsError: true }));
       return;
     }
     option.OptionId = RECIPE_HEADER_FOOTER;
     option.OptionValue = joinHeaderFooter(header, footer);
     option.OptionDesc = "";
-    const saved = await this.busy("save", () => tryWrite(() => option.ReplaceRequest()));
-    if (saved === undefined) return;
-    if (saved) await CustomDialog.ShowDialog(this.context, "Saved Successfully");
-    else await CustomDialog.ShowDialog(this.context, Words.GetLang("Try Later"), { IsError: true });
+    await this.busy("save", () =>
+      this.write(() => option.ReplaceRequest(), "Saved Successfully", {
+        asWritten: true,
+        shownAs: "dialog",
+        failure: Words.GetLang("Try Later"),
+        failureShownAs: "dialog",
+      }),
+    );
   }
 }

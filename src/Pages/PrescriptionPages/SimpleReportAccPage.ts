@@ -2,15 +2,12 @@ import { PageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { unawaited } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
 import { Words } from "../../Classes/Words";
 import { CustomDialog } from "../../Style/CustomDialog";
 import { DatePickerSheet } from "../../Style/DatePickerSheet";
-import { SnackBarW } from "../../Style/SnackBarW";
-import { showTryLater, tryWrite } from "../SaveResult";
 
 export interface SimpleReportAccPageProps {
   report: SimpleReportAcc;
@@ -24,7 +21,7 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
   notesCntrol = new TextController();
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.wakeLock());
     const r = this.props.report;
     if (r.Id !== 0) {
       this.titleCntrol.text = r.title;
@@ -51,7 +48,7 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
     // Hides the keyboard.
     (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     if (this.titleCntrol.text === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -59,19 +56,18 @@ export class SimpleReportAccPageState extends PageState<SimpleReportAccPageProps
     const report = this.props.report;
     report.title = this.titleCntrol.text;
     report.Notes = this.notesCntrol.text;
-    const stored = await this.busy("save", () =>
-      tryWrite(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest())),
+    await this.busy("save", () =>
+      this.write(() => (report.Id !== 0 ? report.UpdateRequest() : report.InsertRequest()), "Done", {
+        asWritten: true,
+        onSuccess: () => this.props.onRefresh(),
+      }),
     );
-    if (stored === undefined) return;
-    if (!stored) return showTryLater(this.context);
-    SnackBarW.ShowSnackBar(this.context, "Done");
-    this.props.onRefresh();
   }
 
   /** Puts the lines page in place of this form, so going back from the lines shows the list. */
   OpenLines(): void {
     const { report, account } = this.props;
     Navigator.pop(this.context);
-    unawaited(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account }));
+    this.start(Navigator.pushNamed(this.context, "SimpleReportPage", { report, account }));
   }
 }

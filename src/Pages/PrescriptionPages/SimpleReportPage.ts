@@ -1,7 +1,7 @@
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { Accounts } from "../../Classes/Accounts";
 import { SimpleReport } from "../../Classes/SimpleReport";
 import type { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -11,7 +11,6 @@ import { CustomDailogYesOrNo } from "../../Style/CustomDailogYesOrNo";
 import { CustomTextDailog } from "../../Style/CustomTextDailog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { shareNumber } from "../../SubWidget/contact";
-import { tryWrite } from "../SaveResult";
 
 export interface SimpleReportPageProps {
   report: SimpleReportAcc;
@@ -23,32 +22,39 @@ const distinct = (texts: string[]) => [...new Set(texts)];
 
 /** The medicine lines of one prescription: written, changed, deleted, printed and shared. */
 export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
-  isBusy = true;
+  isLoading = true;
   loadFailed = false;
+
+  /** Loading, or a print starting: the body is a spinner. */
+  get isBusy(): boolean {
+    return this.isLoading || this.busyWith("print");
+  }
+
   listSimpleReport: SimpleReport[] = [];
   deleteMode = false;
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
-    void this.getSimpleReport();
+    this.start(platform.screen.wakeLock());
+    this.start(this.getSimpleReport());
   }
 
   getSimpleReport = async (): Promise<void> => {
     this.setState(() => {
-      this.isBusy = true;
+      this.isLoading = true;
       this.loadFailed = false;
     });
     try {
-      const lines = await SimpleReport.AllSimpleReport(this.props.report.Id);
+      const r = await this.latest("lines", () => SimpleReport.AllSimpleReport(this.props.report.Id));
+      if (r.stale) return;
       this.setState(() => {
-        this.listSimpleReport = lines;
-        this.isBusy = false;
+        this.listSimpleReport = r.value;
+        this.isLoading = false;
       });
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => {
         this.loadFailed = true;
-        this.isBusy = false;
+        this.isLoading = false;
       });
     }
   };
@@ -73,7 +79,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     }
     await CustomTextDailog.ShowDialog(
       this.context,
-      () => unawaited(this.SaveReports(medicine.text, notes.text, line)),
+      () => this.start(this.SaveReports(medicine.text, notes.text, line)),
       line.Id !== 0 ? "Edit Medicine" : "Add Medicine",
       {
         hint1: "Medicine Name",
@@ -90,7 +96,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
   /** Stores a line; a failed insert adds nothing and a failed update puts the old texts back. */
   async SaveReports(medicine: string, notes: string, line: SimpleReport): Promise<void> {
     if (medicine === "") {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -99,17 +105,15 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
     line.Medicine = medicine;
     line.Notes = notes;
     const isNew = line.Id === 0;
-    const stored = await tryWrite(() => (isNew ? line.InsertRequest() : line.UpdateRequest()));
-    if (!stored || line.Id === 0) {
-      Object.assign(line, before);
-      this.setState();
-      SnackBarW.ShowSnackBar(this.context, "Retry", true);
-      return;
-    }
+    const stored = await this.write(
+      async () => (await (isNew ? line.InsertRequest() : line.UpdateRequest())) && line.Id !== 0,
+      "Done",
+      { asWritten: true, failure: "Retry" },
+    );
     this.setState(() => {
-      if (isNew) this.listSimpleReport.push(line);
+      if (!stored) Object.assign(line, before);
+      else if (isNew) this.listSimpleReport.push(line);
     });
-    SnackBarW.ShowSnackBar(this.context, "Done");
   }
 
   async AskDelete(line: SimpleReport): Promise<void> {
@@ -121,15 +125,18 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
         this.setState();
         SnackBarW.ShowSnackBar(this.context, Words.GetLang("Canceled"), true);
       },
-      () => unawaited(this.Delete(line)),
+      () => this.start(this.Delete(line)),
       "Delete Item?",
     );
   }
 
   async Delete(line: SimpleReport): Promise<void> {
-    if (!(await tryWrite(() => line.DeleteRequest())) || line.Id !== -1) return;
-    this.setState(() => (this.listSimpleReport = this.listSimpleReport.filter((l) => l !== line)));
-    SnackBarW.ShowSnackBar(this.context, "Deleted");
+    await this.write(async () => (await line.DeleteRequest()) && line.Id === -1, "Deleted", {
+      asWritten: true,
+      failure: null,
+      onSuccess: () =>
+        this.setState(() => (this.listSimpleReport = this.listSimpleReport.filter((l) => l !== line))),
+    });
   }
 
   async getpdfFile(): Promise<Uint8Array> {
@@ -139,15 +146,14 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
 
   /** Print with preview; the page does not wait for the printing. */
   async PrintPdf(): Promise<void> {
-    this.setState(() => (this.isBusy = true));
-    try {
-      const { printPdf } = await import("../../Functions/pdfOutput");
-      void printPdf(this.props.account.AccountString, () => this.getpdfFile());
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    await this.busy("print", async () => {
+      try {
+        const { printPdf } = await import("../../Functions/pdfOutput");
+        this.start(printPdf(this.props.account.AccountString, () => this.getpdfFile()));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   /** Writes the prescription's PDF and sends it to the patient's WhatsApp; Windows cannot send it. */
@@ -157,7 +163,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
       const { writePdfFile, sharePdf } = await import("../../Functions/pdfOutput");
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       if (platform.kind !== "windows") {
-        await sharePdf(path, shareNumber(account.Tel1), "Prescription");
+        if (!(await sharePdf(path, shareNumber(account.Tel1), "Prescription"))) this.showTryLater();
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });

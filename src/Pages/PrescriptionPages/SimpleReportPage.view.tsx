@@ -1,4 +1,5 @@
-import { Avatar, Box, Card, CardActionArea, Fab, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Card, CardActionArea, IconButton, Typography } from "@mui/material";
+import { Fab } from "../../toolkit/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
@@ -7,7 +8,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
@@ -19,7 +20,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
   return (
     <Card sx={{ m: 1, minHeight: 150, display: "flex", alignItems: "center" }}>
       <CardActionArea
-        onClick={() => void s.AskSaveReport(line)}
+        onClick={() => s.start(s.AskSaveReport(line))}
         {...longPress}
         sx={{
           display: "flex",
@@ -31,7 +32,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
           minHeight: 150,
         }}
       >
-        <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+        <Avatar sx={{ bgcolor: colors.blueGrey, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold", color: "black" }}>
             <bdi>{line.Medicine}</bdi>
@@ -45,8 +46,8 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${line.Medicine}`}
-            sx={{ color: "red", m: 1 }}
-            onClick={() => void s.AskDelete(line)}
+            sx={{ color: colors.red, m: 1 }}
+            onClick={() => s.start(s.AskDelete(line))}
           >
             <DeleteIcon />
           </IconButton>
@@ -72,26 +73,22 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
       title={"Writing Prescription ℞: " + props.report.title}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
           <>
             <Fab
               aria-label="add medicine"
-              sx={{ bgcolor: "white", color: materialColors.green }}
-              onClick={() => void s.AskSaveReport(s.newLine())}
+              sx={{ bgcolor: "white", color: colors.green }}
+              onClick={() => s.start(s.AskSaveReport(s.newLine()))}
             >
               <AddIcon />
             </Fab>
-            <Fab aria-label="print" onClick={() => void s.PrintPdf()}>
+            <Fab aria-label="print" onClick={() => s.start(s.PrintPdf())}>
               <PrintIcon />
             </Fab>
-            <Fab aria-label="WhatsApp" onClick={() => void s.SharePdf()}>
+            <Fab aria-label="WhatsApp" onClick={() => s.start(s.SharePdf())}>
               <WhatsAppIcon />
             </Fab>
             <Fab aria-label="landscape" onClick={() => {}}>

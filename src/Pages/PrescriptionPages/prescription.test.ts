@@ -54,7 +54,7 @@ describe("prescription lines", () => {
     await until(() => s.listSimpleReport.length === 1);
     expect(body()).toMatchObject({ Id: 0, Medicine: "Amoxil", Notes: "3 times", ReportId: 5, fun: "Insert" });
     expect(s.listSimpleReport[0].Id).toBe(9);
-    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: null });
+    expect(ctx.snacks.at(-1)).toMatchObject({ text: "Done", isError: false });
   });
 
   test.each([

@@ -1,7 +1,6 @@
 import { platform } from "../../platform";
 import { accessCodeMatches } from "../../platform/accessCode";
-import { setHttpOverrides } from "../../platform/http";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import type { TimerHandle } from "../../platform/timers";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
@@ -17,7 +16,6 @@ import { CustomDialog } from "../../Style/CustomDialog";
 import { SnackBarW } from "../../Style/SnackBarW";
 import { askFilesAccess } from "../../Style/filesAccess";
 import { EnableLocalAuthModalBottomSheet } from "../../SubWidget/EnableLocalAuthModalBottomSheet";
-import { MyHttpOverrides } from "./MyHttpOverrides";
 
 const WRONG_CODES_BEFORE_LOCK = 5;
 const CODE_LOCK_MS = 30_000;
@@ -33,8 +31,6 @@ export class LoginPageState extends PageState {
   txt_Password = new TextController();
   users: User[] = [];
   txt_TempStr = new TextController();
-  isLoginRunning = false;
-  isBusy = false;
   /** Set when a sign-in succeeded: the screen switches to the shell once. */
   private switching = false;
   /** The user accepted fingerprint sign-in in this sign-in's offer. */
@@ -45,13 +41,23 @@ export class LoginPageState extends PageState {
   private codeLockedUntil = 0;
 
   override initState(): void {
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.wakeLock());
     this.testWindowFunctions();
-    unawaited(this.startup());
+    this.start(this.startup());
   }
 
   override dispose(): void {
     this.startTimer?.cancel();
+  }
+
+  /** A sign-in with the typed name and password runs. */
+  get isLoginRunning(): boolean {
+    return this.busyWith("login");
+  }
+
+  /** The delayed connection check or a fingerprint sign-in runs. */
+  get isBusy(): boolean {
+    return this.busyWith("fingerprint");
   }
 
   /** The one guard of both sign-in paths, the delayed check and the link: nothing runs or has succeeded. */
@@ -60,17 +66,16 @@ export class LoginPageState extends PageState {
   }
 
   testWindowFunctions(): void {
-    if (platform.kind === "windows") unawaited(platform.screen.fullScreen());
+    if (platform.kind === "windows") this.start(platform.screen.fullScreen());
   }
 
   async startup(): Promise<void> {
-    setHttpOverrides(new MyHttpOverrides());
     await platform.screen.topOverlayOnly();
     await StaticVars.Restore();
     if (StaticVars.listwords.size === 0) await this.loadWords();
-    unawaited(this.getUsers());
-    unawaited(this.CheckEnableBiometric(false));
-    this.startTimer = platform.timers.after(500, () => unawaited(this.startFunction()));
+    this.start(this.getUsers());
+    this.start(this.CheckEnableBiometric(false));
+    this.startTimer = platform.timers.after(500, () => this.start(this.startFunction()));
   }
 
   /** The word table of the clinic's language; on failure it stays empty and start-up goes on. */
@@ -87,40 +92,36 @@ export class LoginPageState extends PageState {
   /** The delayed connection check; with a connection it may start the fingerprint sign-in. */
   async startFunction(): Promise<void> {
     if (!this.idle) return;
-    this.setState(() => (this.isBusy = true));
-    try {
+    await this.busy("fingerprint", async () => {
       const connected = await StaticVars.CheckInternet(!StaticVars.IsLocalServer);
       await this.CheckEnableBiometric(connected);
       if (!connected) await CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true });
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+    });
   }
 
   async getUsers(): Promise<void> {
     this.users = await User.AllUsers();
   }
 
-  /** A sign-in path behind its flag: ignored unless idle, connection checked, flag cleared in every case. */
-  private async guarded(flag: "isLoginRunning" | "isBusy", signIn: () => Promise<void>): Promise<void> {
+  /** A sign-in path behind its guard: ignored unless idle, connection checked, guard cleared in every case. */
+  private async guarded(name: "login" | "fingerprint", signIn: () => Promise<void>): Promise<void> {
     if (!this.idle) return;
-    this.setState(() => (this[flag] = true));
-    try {
-      if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
-      else unawaited(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
-    } catch (e) {
-      debugPrint(errorText(e));
-    } finally {
-      this.setState(() => (this[flag] = false));
-    }
+    await this.busy(name, async () => {
+      try {
+        if (await StaticVars.CheckInternet(!StaticVars.IsLocalServer)) await signIn();
+        else this.start(CustomDialog.ShowDialog(this.context, "Check Internet", { IsError: true }));
+      } catch (e) {
+        debugPrint(errorText(e));
+      }
+    });
   }
 
   btn_LoginPressed(): Promise<void> {
-    return this.guarded("isLoginRunning", () => this.btnLoginPress());
+    return this.guarded("login", () => this.btnLoginPress());
   }
 
   FingerPrintbtn(): Promise<void> {
-    return this.guarded("isBusy", () => this.BiometricAuthenticate());
+    return this.guarded("fingerprint", () => this.BiometricAuthenticate());
   }
 
   /** The first user, in list order, with exactly this name and password; empty texts match nobody. */
@@ -138,7 +139,7 @@ export class LoginPageState extends PageState {
     const name = this.txt_UserName.text;
     const password = this.txt_Password.text;
     if (!name || !password) {
-      unawaited(
+      this.start(
         CustomDialog.ShowDialog(this.context, Words.GetLang("Fill Fields Required"), { IsError: true }),
       );
       return;
@@ -146,7 +147,7 @@ export class LoginPageState extends PageState {
     StaticVars.user = new User();
     const user = this.findUser(name, password);
     if (!user) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Login Failed", { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, "Login Failed", { IsError: true }));
       return;
     }
     StaticVars.user = user;
@@ -175,7 +176,7 @@ export class LoginPageState extends PageState {
     const password = await this.storage.read(StorageManage.KEY_PASSWORD);
     const user = this.findUser(name, password);
     if (!user) {
-      unawaited(CustomDialog.ShowDialog(this.context, "Retry", { IsError: true }));
+      this.start(CustomDialog.ShowDialog(this.context, "Retry", { IsError: true }));
       return;
     }
     StaticVars.user = user;
@@ -207,7 +208,7 @@ export class LoginPageState extends PageState {
     // The server or clinic may have been chosen since start-up (the first run's setup).
     await this.loadWords();
     this.switching = true;
-    unawaited(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
+    this.start(CustomDialog.ShowDialog(this.context, Words.GetLang("Login Success")));
     platform.timers.after(1000, () => Navigator.replaceRootNamed(this.context, "myapps"));
   }
 
@@ -220,7 +221,7 @@ export class LoginPageState extends PageState {
     await this.storage.write(StorageManage.KEY_USERNAME, this.txt_UserName.text);
     await this.storage.write(StorageManage.KEY_PASSWORD, this.txt_Password.text);
     StaticVars.user.UseBiometric = "Y";
-    unawaited(StaticVars.user.UpdateRequest());
+    this.start(StaticVars.user.UpdateRequest());
   }
 
   /** The access-code dialog; the right code opens the administration panel. */
@@ -229,7 +230,7 @@ export class LoginPageState extends PageState {
     this.users = [];
     // The text dialog (with its pickers) loads on first use, outside the first download.
     const { CustomTextDailog } = await import("../../Style/CustomTextDailog");
-    await CustomTextDailog.ShowDialog(this.context, () => unawaited(this.checkAccessCode()), "Admin Panel", {
+    await CustomTextDailog.ShowDialog(this.context, () => this.start(this.checkAccessCode()), "Admin Panel", {
       PassField2: true,
       hint1: "Enter your Password",
       txt_control1: this.txt_TempStr,
@@ -249,7 +250,7 @@ export class LoginPageState extends PageState {
     }
     if (await accessCodeMatches(this.txt_TempStr.text, platform.settings.adminCodeHash)) {
       this.wrongCodes = 0;
-      unawaited(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
+      this.start(Navigator.pushNamed(this.context, "AdminPanel", { refresh: () => this.refresh() }));
       return;
     }
     if (++this.wrongCodes >= WRONG_CODES_BEFORE_LOCK) {
@@ -266,8 +267,8 @@ export class LoginPageState extends PageState {
     if (StaticVars.IsLocalServer) {
       // Loaded on first use, outside the first download.
       const { SearchingIPDialog } = await import("../../Style/SearchingIPDialog");
-      unawaited(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
-    } else unawaited(StaticVars.SetServerOnline(false));
+      this.start(SearchingIPDialog.ShowDialog(this.context, () => StaticVars.SearchForServer()));
+    } else this.start(StaticVars.SetServerOnline(false));
   }
 
   refresh(): void {

@@ -28,6 +28,7 @@ import light1Png from "../../assets/images/light-1.png";
 import light2Png from "../../assets/images/light-2.png";
 import clockPng from "../../assets/images/clock.png";
 import { LoginPageState } from "./LoginPage";
+import { colors } from "../../toolkit/theme";
 
 function Picture(props: { src: string; delay: number; sx: object }) {
   return (
@@ -45,7 +46,7 @@ function Picture(props: { src: string; delay: number; sx: object }) {
 }
 
 function Backdrop({ s }: { s: LoginPageState }) {
-  const longPress = useLongPress(() => void s.OpenSettingPage());
+  const longPress = useLongPress(() => s.start(s.OpenSettingPage()));
   return (
     <Box
       sx={{
@@ -87,7 +88,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
   const password = useText(s.txt_Password);
   const login = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    void s.btn_LoginPressed();
+    s.start(s.btn_LoginPressed());
   };
   // One form: Enter in either field signs in, and the browser's password manager knows the fields.
   return (
@@ -170,8 +171,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
                 borderRadius: 2,
                 color: "white",
                 fontWeight: "bold",
-                textTransform: "none",
-                background: "linear-gradient(to right, #8F94FB, #4E54C8)",
+                background: `linear-gradient(to right, ${colors.signInLight}, ${colors.signInLink})`,
               }}
             >
               {s.isLoginRunning ? (
@@ -186,8 +186,8 @@ function LoginForm({ s }: { s: LoginPageState }) {
           <FadeAnimation delay={2}>
             <IconButton
               aria-label="fingerprint"
-              onClick={() => void s.FingerPrintbtn()}
-              sx={{ color: "#4E54C8" }}
+              onClick={() => s.start(s.FingerPrintbtn())}
+              sx={{ color: colors.signInLink }}
             >
               {s.isBusy ? <CircularProgress size={32} /> : <FingerprintIcon sx={{ fontSize: 40 }} />}
             </IconButton>
@@ -200,8 +200,8 @@ function LoginForm({ s }: { s: LoginPageState }) {
             <Link
               component="button"
               type="button"
-              onClick={() => void s.ConnectionError()}
-              sx={{ color: "#4E54C8" }}
+              onClick={() => s.start(s.ConnectionError())}
+              sx={{ color: colors.signInLink }}
             >
               Connection Error?
             </Link>

@@ -6,10 +6,10 @@ import ReceiptIcon from "@mui/icons-material/Receipt";
 import SettingsIcon from "@mui/icons-material/Settings";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { platform } from "../../platform";
-import { debugPrint, unawaited } from "../../platform/debug";
+import { debugPrint } from "../../platform/debug";
 import { PageState, errorText } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { namedPage } from "../../toolkit/routes";
+import { namedPage, type TitledPage } from "../../toolkit/routes";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { fileUrl } from "../../Classes/ServerRequest";
@@ -23,7 +23,7 @@ export interface MenuEntry {
   icon: SvgIconComponent;
   shown: (user: User) => boolean;
   /** The name of the page shown for the entry (given its title); none for sign-out. */
-  page: string | null;
+  page: TitledPage | null;
 }
 
 const always = () => true;
@@ -82,8 +82,8 @@ export class myappsState extends PageState {
   private signingOut = false;
 
   override initState(): void {
-    unawaited(platform.screen.topOverlayOnly());
-    unawaited(platform.screen.wakeLock());
+    this.start(platform.screen.topOverlayOnly());
+    this.start(platform.screen.wakeLock());
     for (const e of MENU) menuTitles[e.key] = Words.GetLang(menuTitles[e.key]);
     this.title = menuTitles.home;
     StaticVars.uploaderController.CreateUploader();
@@ -147,7 +147,7 @@ export class SliderViewState extends PageState {
       const bytes = picked ? await platform.folders.readBytes(picked.path) : null;
       this.showPicked(bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : "");
       if (picked)
-        unawaited(
+        this.start(
           StaticVars.user.UploadImage(picked.path).finally(() => platform.pickers.release(picked.path)),
         );
     } catch (e) {

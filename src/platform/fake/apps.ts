@@ -1,15 +1,10 @@
-import type { Folders, PickedFile } from "../devices";
-import type {
-  Camera,
-  CameraDevice,
-  CameraSession,
-  Launcher,
-  Lifecycle,
-  PageFormat,
-  Printer,
-  Share,
-  WhatsAppShare,
-} from "../apps";
+import type { Folders } from "../folders";
+import type { PickedFile } from "../pickers";
+import type { Camera, CameraDevice, CameraSession } from "../camera";
+import type { Launcher } from "../launcher";
+import type { Lifecycle } from "../lifecycle";
+import type { PageFormat, Printer } from "../printer";
+import type { Share, WhatsAppShare } from "../share";
 import type { MediaRenderer, PdfDocument } from "../media";
 
 /** The smallest JPEG header: enough for code that only moves the bytes. */

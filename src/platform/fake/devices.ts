@@ -1,14 +1,7 @@
-import type {
-  AuthenticateOptions,
-  Biometric,
-  BiometricKind,
-  DeviceScreen,
-  MediaPick,
-  PickedFile,
-  PickSource,
-  Pickers,
-  StoragePermissions,
-} from "../devices";
+import type { AuthenticateOptions, Biometric, BiometricKind } from "../biometric";
+import type { DeviceScreen } from "../screen";
+import type { MediaPick, PickedFile, PickSource, Pickers } from "../pickers";
+import type { StoragePermissions } from "../permissions";
 
 /** A scripted prompt answer; "hold" keeps the prompt open until it is stopped (then false). */
 export type BiometricAnswer = boolean | Error | "hold";

@@ -1,6 +1,6 @@
 import { openAsBlob, promises as fs } from "node:fs";
 import { join, posix } from "node:path";
-import { FileSystemError, type Folders } from "../devices";
+import { FileSystemError, type Folders } from "../folders";
 
 /** Folders over node:fs; every "/"-path lives under `root`. */
 export class NodeFolders implements Folders {

@@ -1,6 +1,10 @@
 import { debugPrint } from "../debug";
-import type { Folders } from "../devices";
-import type { Camera, Launcher, Lifecycle, Printer, Share } from "../apps";
+import type { Folders } from "../folders";
+import type { Camera } from "../camera";
+import type { Launcher } from "../launcher";
+import type { Lifecycle } from "../lifecycle";
+import type { Printer } from "../printer";
+import type { Share } from "../share";
 import { scratchCopies } from "./scratch";
 
 function playing(stream: MediaStream): Promise<HTMLVideoElement> {

@@ -1,4 +1,4 @@
-import { BiometricPlatformError, type Biometric } from "../devices";
+import { BiometricPlatformError, type Biometric } from "../biometric";
 import type { SecureStore } from "../secureStore";
 
 /** Secure-store key of this device's credential id (base64). */

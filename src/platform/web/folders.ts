@@ -1,4 +1,4 @@
-import { FileSystemError, type Folders } from "../devices";
+import { FileSystemError, type Folders } from "../folders";
 
 // Members that Chromium offers on origin-private handles and the DOM typings lack.
 interface ListedDirectory extends FileSystemDirectoryHandle {

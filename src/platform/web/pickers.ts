@@ -1,4 +1,5 @@
-import type { Folders, PickedFile, Pickers } from "../devices";
+import type { Folders } from "../folders";
+import type { PickedFile, Pickers } from "../pickers";
 import { scratchCopies } from "./scratch";
 
 /** Opens the browser's file chooser; an empty list when the user cancels. */

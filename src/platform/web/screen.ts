@@ -1,5 +1,5 @@
-import { debugPrint } from "../debug";
-import type { DeviceScreen } from "../devices";
+import { debugPrint, unawaited } from "../debug";
+import type { DeviceScreen } from "../screen";
 
 /** The screen wake lock where the browser has one; the interface modes are the browser's own. */
 export function webScreen(): DeviceScreen {
@@ -15,7 +15,7 @@ export function webScreen(): DeviceScreen {
   return {
     async wakeLock() {
       // The browser releases the lock when the page is hidden: take it again when it shows.
-      if (!wanted) document.addEventListener("visibilitychange", () => void acquire());
+      if (!wanted) document.addEventListener("visibilitychange", () => unawaited(acquire()));
       wanted = true;
       await acquire();
     },

@@ -1,4 +1,4 @@
-import { installNotices } from "../toolkit/notices";
+import { installNotices } from "../toolkit/wordsAndMessages";
 import { Words } from "../Classes/Words";
 import { CustomDialog } from "./CustomDialog";
 import { SnackBarW } from "./SnackBarW";
@@ -7,8 +7,8 @@ import { SnackBarW } from "./SnackBarW";
 export function installKitNotices(): void {
   installNotices({
     translate: (text) => Words.GetLang(text),
-    show: async (context, text, { kind, isError }) => {
-      if (kind === "dialog") await CustomDialog.ShowDialog(context, text, { IsError: isError });
+    show: async (context, text, { form, isError }) => {
+      if (form === "dialog") await CustomDialog.ShowDialog(context, text, { IsError: isError });
       else SnackBarW.ShowSnackBar(context, text, isError);
     },
   });

@@ -1,13 +1,13 @@
-import type { BuildContext } from "./context";
+import type { BuildContext } from "./buildContext";
 
 /** How a write's outcome is shown: a snack bar, or the message dialog. */
-export type NoticeKind = "snack" | "dialog";
+export type NoticeForm = "snack" | "dialog";
 
 /** What the toolkit needs from the layers above: the word table and the message kit. */
 export interface Notices {
   translate(text: string): string;
   /** Shows an already translated text; the promise ends when a dialog has closed. */
-  show(context: BuildContext, text: string, opts: { kind: NoticeKind; isError: boolean }): Promise<void>;
+  show(context: BuildContext, text: string, opts: { form: NoticeForm; isError: boolean }): Promise<void>;
 }
 
 const plain: Notices = {
@@ -31,7 +31,7 @@ export function translate(text: string): string {
 export function showNotice(
   context: BuildContext,
   text: string,
-  opts: { kind: NoticeKind; isError: boolean },
+  opts: { form: NoticeForm; isError: boolean },
 ): Promise<void> {
   return notices.show(context, text, opts);
 }
