@@ -106,8 +106,17 @@ const buildCard = memo(function Card(props: {
   const { s, file } = props;
   const press = useLongPress(() => s.LongPress(file));
   return (
-    // The grid cell, drawn again only with the card; a long note never widens it.
-    <Box sx={{ minWidth: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)" }}>
+    // The grid cell, drawn again only with the card; a long note never widens it. Cells off screen skip
+    // style, layout and paint (their fade-ins among them) until they are scrolled to.
+    <Box
+      sx={{
+        minWidth: 0,
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 300px",
+      }}
+    >
       <FadeAnimation delay={1}>
         <Box
           data-testid="media-card"
