@@ -5,7 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../toolkit/PageState";
 import { Words } from "../Classes/Words";
 import { UsersPageState } from "./UsersPage";
-import { colors, textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 
 export function UsersPage() {
   const s = usePageState(UsersPageState, {});
@@ -22,7 +22,7 @@ export function UsersPage() {
             <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
               <Avatar
                 sx={{
-                  bgcolor: u.UserId === 1 ? textOnColors.red : colors.blueAccent,
+                  bgcolor: u.UserId === 1 ? colors.red700 : colors.blueAccent,
                   color: "white",
                   fontWeight: "bold",
                 }}

@@ -7,7 +7,7 @@ import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigita
 import type { BuildContext } from "../toolkit/context";
 import { pickerLocale } from "./dayPickerLabels";
 import { DateTime } from "../Classes/DateTime";
-import { textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 
 /** Keeps the day of `day` and the time of day of `time`. */
 function withTime(day: Date, time: DateTime): DateTime {
@@ -48,7 +48,7 @@ function SheetBody(props: { start: DateTime; withClock: boolean; onChanged: (d: 
             "& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer": { justifyContent: "space-around" },
             "& .MuiDayCalendar-slideTransition": { minHeight: `calc(6 * ${CELL} + 12px)` },
             // The chosen day's white number on a blue dark enough to read.
-            "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: textOnColors.blue },
+            "& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus": { bgcolor: colors.blue800 },
           }}
           value={value.toDate()}
           onChange={(d: Date | null) => d && take(withTime(d, value))}

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Box, Button, ButtonBase, keyframes } from "@mui/material";
-import { textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import tickPng from "../assets/images/tick.png";
 import crossPng from "../assets/images/cross.png";
@@ -124,7 +124,7 @@ export function KitButton(props: {
   onClick: () => void;
   children: ReactNode;
 }) {
-  const bg = textOnColors[props.color];
+  const bg = props.color === "red" ? colors.red700 : colors.green800;
   return (
     <Button
       variant="contained"
@@ -176,7 +176,7 @@ export function KitNumber({ n }: { n: number }) {
         height: 40,
         borderRadius: "50%",
         flex: "none",
-        bgcolor: textOnColors.blue,
+        bgcolor: colors.blue800,
         color: "white",
         fontWeight: "bold",
         display: "flex",

@@ -8,7 +8,7 @@ import { debugPrint, unawaited } from "../platform/debug";
 import { NoWifiAddressError, StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
 import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
-import { colors, textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 
 type Close = () => void;
 
@@ -146,7 +146,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
         <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
           {found.map(([authority, name], i) => (
             <ListItemButton key={authority} onClick={() => unawaited(s.RowTap(authority, close))}>
-              <Avatar sx={{ bgcolor: textOnColors.blue, color: "white", fontWeight: "bold", mr: 2 }}>
+              <Avatar sx={{ bgcolor: colors.blue800, color: "white", fontWeight: "bold", mr: 2 }}>
                 {i + 1}
               </Avatar>
               <ListItemText

@@ -4,10 +4,14 @@ import { createTheme } from "@mui/material";
 export const colors = {
   blue: "#2196F3",
   blue700: "#1976D2",
+  blue800: "#1565C0",
   blue900: "#0D47A1",
   blueAccent: "#448AFF",
   green: "#4CAF50",
+  // The darker shades read with white: as text on white or as a fill under white text (contrast 4.5:1 or more).
+  green800: "#2E7D32",
   red: "#F44336",
+  red700: "#D32F2F",
   orange: "#FF9800",
   orange700: "#F57C00",
   orangeAccent: "#FFAB40",
@@ -49,9 +53,6 @@ export const readingColumn = {
 
 /** A floating button's fill that stays the same on hover, so its white icon stays visible. */
 export const fabFill = (bg: string) => ({ bgcolor: bg, color: "white", "&:hover": { bgcolor: bg } });
-
-/** Darker shades of the same hues, where white text must read on them (contrast 4.5:1 or more). */
-export const textOnColors = { red: "#D32F2F", green: "#2E7D32", blue: "#1565C0" } as const;
 
 /** Dark blue: a focus mark and a chosen segment's text that read on white and on the light blue fill. */
 const FOCUS = colors.blue900;

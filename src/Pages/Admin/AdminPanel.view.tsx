@@ -23,7 +23,7 @@ import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
-import { colors, textOnColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 
 export type { AdminPanelProps };
 
@@ -40,7 +40,7 @@ function NumberedCard(props: {
   return (
     <Card sx={{ m: 1, display: "flex", alignItems: "center" }}>
       <CardActionArea onClick={props.onClick} sx={{ display: "flex", alignItems: "center", p: 2, gap: 2 }}>
-        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : textOnColors.red, color: "white" }}>
+        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : colors.red700, color: "white" }}>
           {props.n}
         </Avatar>
         <Box sx={{ flex: 1 }}>
@@ -70,7 +70,7 @@ export function AdminPanel(props: AdminPanelProps) {
   const user = s.selectedUser;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: textOnColors.green }}>
+      <AppBar position="static" sx={{ bgcolor: colors.green800 }}>
         <Toolbar>
           <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
             <ArrowBackIcon />

@@ -12,7 +12,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
 import type { TreeNode } from "./treeNodes";
-import { colors, textOnColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -26,7 +26,7 @@ function Node({ node }: { node: TreeNode }) {
           {Icon && <Icon fontSize="small" sx={{ color: colors.amber700 }} />}
           <Typography
             dir="auto"
-            sx={node.isParent ? { fontWeight: "bold", color: textOnColors.blue } : undefined}
+            sx={node.isParent ? { fontWeight: "bold", color: colors.blue800 } : undefined}
             component="span"
           >
             {node.label}
@@ -50,7 +50,7 @@ export function ItemsTree(props: ItemsTreeProps) {
       <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
         {s.loadError ? (
-          <Typography role="alert" sx={{ color: textOnColors.red, fontWeight: "bold", textAlign: "center" }}>
+          <Typography role="alert" sx={{ color: colors.red700, fontWeight: "bold", textAlign: "center" }}>
             {s.loadError}
           </Typography>
         ) : (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useMediaQuery, Box, ButtonBase, CircularProgress, Tooltip, Typography } from "@mui/material";
 import { Fab } from "../../toolkit/Fab";
 import PhotoIcon from "@mui/icons-material/Photo";
@@ -40,9 +40,16 @@ function useBytesUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-function GetChildNew({ file }: { file: AccountFiles }) {
-  const url = useBytesUrl(file.Thumbnail);
-  if (!file.Thumbnail || !url)
+/** The file's thumbnail: when it comes, only the view asking is redrawn, not its card or the page. */
+function useThumbnail(s: ImageSelectorState, file: AccountFiles): Uint8Array | null {
+  const watch = useCallback((redraw: () => void) => s.watchThumbnail(file, redraw), [s, file]);
+  return useSyncExternalStore(watch, () => file.Thumbnail);
+}
+
+function GetChildNew({ s, file }: { s: ImageSelectorState; file: AccountFiles }) {
+  const thumbnail = useThumbnail(s, file);
+  const url = useBytesUrl(thumbnail);
+  if (!thumbnail || !url)
     return (
       <Box
         sx={{
@@ -94,14 +101,22 @@ const buildCard = memo(function Card(props: {
   /** The grid of four columns. */
   wide: boolean;
   selected: boolean;
-  thumbnail: Uint8Array | null;
   note: string;
 }) {
   const { s, file } = props;
   const press = useLongPress(() => s.LongPress(file));
   return (
-    // The grid cell, drawn again only with the card; a long note never widens it.
-    <Box sx={{ minWidth: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)" }}>
+    // The grid cell, drawn again only with the card; a long note never widens it. Cells off screen skip
+    // style, layout and paint (their fade-ins among them) until they are scrolled to.
+    <Box
+      sx={{
+        minWidth: 0,
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 300px",
+      }}
+    >
       <FadeAnimation delay={1}>
         <Box
           data-testid="media-card"
@@ -128,7 +143,7 @@ const buildCard = memo(function Card(props: {
             aria-pressed={props.selected}
             sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
           >
-            <GetChildNew file={file} />
+            <GetChildNew s={s} file={file} />
           </ButtonBase>
           <ButtonBase
             onClick={() => s.start(s.ChildClick(file))}
@@ -339,7 +354,6 @@ export function ImageSelector(props: ImageSelectorProps) {
                   file={f}
                   wide={windows}
                   selected={s.selectedFiles.includes(f)}
-                  thumbnail={f.Thumbnail}
                   note={f.FNote}
                 />
               ))}

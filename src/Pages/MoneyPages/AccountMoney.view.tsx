@@ -2,7 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
-import { colors, textOnColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
@@ -49,7 +49,7 @@ export function AccountMoney(props: AccountMoneyProps) {
           <MoneyBox
             text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
             // The darker red that white text reads on.
-            color={textOnColors.red}
+            color={colors.red700}
             onTap={() => s.start(s.OpenAccountMoneyDetailsWithDatePicker())}
           />
         )}

@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from "@mui/material";
 import { usePageState } from "../../toolkit/PageState";
 import { ChooseTableState, type ChooseTableProps } from "./ChooseTable";
 import { pos } from "./posTheme";
-import { textOnColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 
 /** The table chooser: one card per table; a tap gives that table. */
 export function ChooseTable(props: ChooseTableProps) {
@@ -24,7 +24,7 @@ export function ChooseTable(props: ChooseTableProps) {
         }}
       >
         {s.loadError && (
-          <Typography sx={{ color: textOnColors.red, fontWeight: "bold" }}>{s.loadError}</Typography>
+          <Typography sx={{ color: colors.red700, fontWeight: "bold" }}>{s.loadError}</Typography>
         )}
         {s.tables.map((t) => (
           <ButtonBase
@@ -46,7 +46,7 @@ export function ChooseTable(props: ChooseTableProps) {
         ))}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button onClick={props.onClose} sx={{ color: textOnColors.blue }}>
+        <Button onClick={props.onClose} sx={{ color: colors.blue800 }}>
           Close
         </Button>
       </Box>

@@ -8,7 +8,7 @@ import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
 import { itemPrice, lineMoney, lineOf } from "./orderLines";
-import { colors, textOnColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 
 interface Props {
   item: Items;
@@ -89,7 +89,7 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             <Button
               variant="contained"
               onClick={() => actions["Add to Cart"](close)}
-              sx={{ bgcolor: textOnColors.blue }}
+              sx={{ bgcolor: colors.blue800 }}
             >
               Add to Cart
             </Button>
