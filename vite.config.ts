@@ -9,6 +9,15 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      // The shaping library's Node branch asks for "module"; in the browser that branch never runs.
+      onLog(level, log, handler) {
+        if (
+          log.message.includes('Module "module" has been externalized') &&
+          log.message.includes("harfbuzzjs")
+        )
+          return;
+        handler(level, log);
+      },
       output: {
         // Everything the first screen loads goes into one chunk. Left to itself the bundler cuts the
         // modules that lazily loaded pages share with it into dozens of small chunks, which compress

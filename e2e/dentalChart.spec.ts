@@ -2,10 +2,12 @@ import type { Page } from "@playwright/test";
 import { JsonReal } from "../src/Classes/Json";
 import { appUrl, dentalClinic, expect, openConfigured, post, test, type DevServer } from "./fixture";
 import { ChartListPage, DentalChartPage } from "./pages/DentalChartPage";
+import { expectAccessible } from "./axe";
 
 const PATIENT = "Lina Haddad";
 const RED = "244,67,54";
-const BLUE = "33,150,243";
+// A light blue, whose tooth number needs a dark chip to read.
+const BLUE = "64,196,255";
 
 /** A dental clinic with one patient and two catalogue entries; gives the patient's key. */
 async function seed(server: DevServer): Promise<string> {
@@ -26,7 +28,7 @@ async function seed(server: DevServer): Promise<string> {
   await post(server, "TProcedure", {
     Name: "Crown",
     Cost: new JsonReal(50.5),
-    ColorId: 4280391411,
+    ColorId: 0xff40c4ff,
     isActive: "Y",
     fun: "Insert",
   });
@@ -97,6 +99,7 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   await expect(chart.card("8")).toBeVisible();
   await chart.tickProcedures("8", ["Filling", "Crown"]);
   await expect(chart.card("8")).toContainText("150.5 $");
+  await expectAccessible(page, "the tooth notes");
   await chart.closeNotes();
   // Back from the sheet the marks are reloaded: the tooth takes the last procedure's colour.
   await expect.poll(() => chart.colourAt("8")).toBe(BLUE);
@@ -114,6 +117,40 @@ test("the dentist's road: a chart for a patient, a tooth, two procedures, the ch
   // The row opens the stored chart with its mark in the procedure's colour.
   await lists.row("150.5").click();
   await expect.poll(() => chart.colourAt("8")).toBe(BLUE);
+});
+
+test.describe("on a phone", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const [width, height, teeth] of [
+    [390, 844, ["7", "8", "9", "10"]],
+    [844, 390, ["7", "8", "9", "10"]],
+    // The new-chart button shows once the chart is stored; the upper right molar stays clear of it.
+    [360, 640, ["8", "18"]],
+  ] as const) {
+    test(`at ${width}x${height} taps on teeth ${teeth.join(", ")} reach them`, async ({
+      page,
+      server,
+      login,
+      shell,
+      main,
+    }) => {
+      await seed(server);
+      await page.setViewportSize({ width, height });
+      await openConfigured(page, server);
+      await login.signIn(server.firstUser, server.adminPassword);
+      await shell.expectTitle("Home");
+      await main.open("Add Dental Chart");
+      const chart = new DentalChartPage(page);
+      await chart.choosePatient(PATIENT);
+      for (const id of teeth) {
+        const { x, y } = await chart.toothCentre(id);
+        await page.touchscreen.tap(x, y);
+        await expect.poll(() => chart.colourAt(id)).toBe(RED);
+      }
+      await expect(page.getByText("New Dental Chart?")).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("on Windows", () => {

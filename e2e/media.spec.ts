@@ -11,13 +11,20 @@ const OTHER_PNG = readFileSync("src/assets/images/clock.png");
 const SCAN = 15_000;
 
 /** Uploads a media file as a device does: its members, then the file. */
-async function upload(server: DevServer, accId: string, name: string, day: string, bytes: Uint8Array) {
+async function upload(
+  server: DevServer,
+  accId: string,
+  name: string,
+  day: string,
+  bytes: Uint8Array,
+  note = "",
+) {
   const members: [string, string][] = [
     ["Id", "0"],
     ["FName", name],
     ["AccId", accId],
     ["FType", name.endsWith(".pdf") ? "Pdf" : "Image"],
-    ["FNote", ""],
+    ["FNote", note],
     ["ADate", `${day}T09:30:00.000`],
     ["isActive", "Y"],
     ["Prefix", server.prefix],
@@ -160,3 +167,45 @@ test("a patient's media: sync, thumbnails by day, adding, deleting and the otosc
     `${accId}_scan.pdf`,
   ]);
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [820, 1180],
+] as const)
+  test.describe(`at ${width}x${height}`, () => {
+    test.use({ viewport: { width, height }, hasTouch: true, isMobile: true });
+
+    test("a long note stays inside its card and the columns keep equal widths", async ({
+      page,
+      server,
+      login,
+    }) => {
+      const accId = await post(server, "Accounts", {
+        AccountString: "Sami Haddad",
+        Tel1: "790000000",
+        fun: "Insert",
+      });
+      const long = "A very long note about the left ear canal after the cleaning and the drops";
+      await upload(server, accId, `${accId}_a.png`, "2026-01-10", PNG, "Ear canal left");
+      await upload(server, accId, `${accId}_b.png`, "2026-01-10", PNG, long);
+      await openConfigured(page, server);
+      await login.signIn(server.firstUser, server.adminPassword);
+      await page.getByRole("main").getByRole("button", { name: "All Accounts", exact: true }).click();
+      await new AllAccountPage(page).choose("Sami Haddad", "Files");
+      const media = new ImageSelector(page);
+      await expect(media.cards).toHaveCount(2);
+      const cards = await Promise.all(
+        [`${accId}_a.png`, `${accId}_b.png`].map((n) => media.card(n).boundingBox()),
+      );
+      const [a, b] = cards.map((c) => c!);
+      expect(Math.abs(a.width - b.width)).toBeLessThan(1);
+      expect(b.x + b.width).toBeLessThanOrEqual(width);
+      // The note line is cut at its end inside the card, the short one shown whole.
+      const note = media.card(`${accId}_b.png`).getByText(long);
+      const box = (await note.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(b.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+      const shortNote = media.card(`${accId}_a.png`).getByText("Ear canal left");
+      expect(await shortNote.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    });
+  });

@@ -30,6 +30,7 @@ test("the receptionist's road: a new patient with a photo from the camera, then 
   const form = new AccountPage(page);
   await form.expectTitle("New Account");
   await form.fill("سارة Khoury", "0791234567");
+  await form.openBirthDate();
   await form.chooseGender("Female");
   await form.chooseGroups("Kids");
   await form.takePhoto();

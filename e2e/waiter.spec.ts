@@ -123,7 +123,7 @@ test("the waiter's road: an order at a table, saved twice; a category and an ite
 test.describe("on a phone", () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test("the items tree's arrows are finger-sized and open a category", async ({
+  test("the items tree's arrows are finger-sized, beside their labels, on every category, and open one", async ({
     page,
     server,
     login,
@@ -132,14 +132,24 @@ test.describe("on a phone", () => {
     await add(server, "Users", { UserString: "POS", UserPassword: "pos-pw", CatId: 1 });
     const drinks = await add(server, "Items", { ItemName: "Drinks", ItemType: "main", ItemParent: 1 });
     await add(server, "Items", { ItemName: "Tea", ItemType: "child", ItemDefVal: "1", ItemParent: drinks });
+    const snacks = await add(server, "Items", { ItemName: "Snacks", ItemType: "main", ItemParent: 1 });
     await openConfigured(page, server);
     await login.signIn("POS", "pos-pw");
     await main.open("Items Tree");
     const tree = new ItemsTreePage(page);
     await tree.expectShown();
     const sizes = await tree.expanderSizes();
-    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.length).toBe(3);
     expect(sizes.filter(([w, h]) => w < 48 || h < 48)).toEqual([]);
+    // A category without items offers its expander too.
+    await expect(tree.node(`${snacks} Snacks`)).toHaveAttribute("aria-expanded", "false");
+    for (const label of ["1 Menu", `${drinks} Drinks`, `${snacks} Snacks`]) {
+      const row = tree.tree.locator(".MuiTreeItem-content", { hasText: label }).first();
+      const arrow = (await row.locator(".MuiTreeItem-iconContainer svg").boundingBox())!;
+      const text = (await row.getByText(label, { exact: true }).boundingBox())!;
+      expect(arrow.x + arrow.width, label).toBeLessThanOrEqual(text.x);
+      expect(Math.abs(arrow.y + arrow.height / 2 - (text.y + text.height / 2)), label).toBeLessThan(4);
+    }
     await tree.toggle(`${drinks} Drinks`);
     await expect(page.getByText(`${drinks}.1 Tea`)).toBeVisible();
   });

@@ -97,6 +97,8 @@ describe("a write whose sums would overflow is refused and writes nothing", () =
 
 test("a sum already stored past the largest number is never answered as one", async () => {
   const { teeth } = await chart();
+  const MoneyId = (await insert("Money", { MoneyType: "In", MoneyDate: "2026-01-02T10:00:00" })).key;
+  const AccId = String((await insert("Accounts", { AccountString: "Zaid" })).key);
   // Rows written before writes were bounded.
   await server.close();
   const db = new Database(join(data, "clinic.db"));
@@ -104,9 +106,18 @@ test("a sum already stored past the largest number is never answered as one", as
     "INSERT INTO TeethProcedure (Prefix, TeethId, ProcedureId, Quantity, Cost, ColorId) VALUES (?, ?, 0, 10, 1.7e308, -1)",
   );
   add.run(server.prefix, teeth[0]);
+  const line = db.prepare(
+    "INSERT INTO MoneyDet (Prefix, MoneyId, AccId, MoneyDetString, MoneyDetType, MoneyPos, MoneyNeg) VALUES (?, ?, ?, '', '', 1.7e308, 0)",
+  );
+  for (let i = 0; i < 2; i++) line.run(server.prefix, MoneyId, AccId);
   db.close();
   server = await startServer({ data });
-  const a = await post(server, "TeethProcedure", { FileIds: String(teeth[0]), fun: "TotalMoneyFile" });
-  expect(a.status).toBe(500);
-  expect(a.text).not.toMatch(/e\+999/);
+  for (const [table, body] of [
+    ["TeethProcedure", { FileIds: String(teeth[0]), fun: "TotalMoneyFile" }],
+    ["Money", { AccId, fun: "AllMoneyGeneral" }],
+  ] as const) {
+    const a = await post(server, table, body);
+    expect(a.status, table).toBe(500);
+    expect(a.text).not.toMatch(/e\+999/);
+  }
 });

@@ -30,58 +30,41 @@ const members = (table: TableName) => Object.keys(def(table).columns);
 const jsonObject = (names: string[]) => `json_object(${names.map((n) => `'${n}', "${n}"`).join(", ")})`;
 
 /**
- * SQLite's JSON text, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
+ * SQLite's JSON, which writes a sum past the largest double as 9.0e+999: such a reply is refused,
  * never sent as a number no reader can hold (the writes keep every sum the server answers in range).
  */
-function sqliteJson(text: string): JsonText {
+function sqliteJson(json: string | Uint8Array): JsonText {
+  const text = typeof json === "string" ? json : Buffer.from(json.buffer, json.byteOffset, json.length);
   if (text.includes("e+999")) {
     let infinite = false;
-    JSON.parse(text, (_k, v: unknown) => {
+    JSON.parse(text.toString(), (_k, v: unknown) => {
       if (typeof v === "number" && !Number.isFinite(v)) infinite = true;
       return v;
     });
     if (infinite) throw new Error("a sum in the reply is past the largest number");
   }
-  return new JsonText(text);
+  return new JsonText(json);
 }
 
-/** The JSON text of a query whose one column "j" holds it. */
+/** The JSON of a query whose one column "j" holds it, as text or as UTF-8 bytes. */
 function json(sql: string): Op {
-  return ({ store, values }) => sqliteJson(String(store.get(sql, values)?.j));
+  return ({ store, values }) => {
+    const j: unknown = store.get(sql, values)?.j;
+    return sqliteJson(j instanceof Uint8Array ? j : String(j));
+  };
 }
 
-/** A row's JSON object of the named columns, as UTF-8 bytes. */
-const rowBytes = (names: string[]) => `CAST(${jsonObject(names)} AS BLOB)`;
-
-/** The JSON array of JSON texts given as UTF-8 bytes. */
-function joined(items: Uint8Array[]): Buffer {
-  let size = items.length + 1;
-  for (const b of items) size += b.length;
-  const out = Buffer.allocUnsafe(Math.max(size, 2));
-  let at = 0;
-  out[at++] = 0x5b;
-  for (const [i, b] of items.entries()) {
-    if (i) out[at++] = 0x2c;
-    out.set(b, at);
-    at += b.length;
-  }
-  out[at] = 0x5d;
-  return out;
-}
-
-/** A JSON array of the query's one column of JSON objects (as bytes), in the query's order. */
-function array(sql: string): Op {
-  // Row by row, so the order comes from an index where one fits, not from a sort of the whole list;
-  // as bytes, so the reply is sent as SQLite wrote it, never made into text and back.
-  return ({ store, values }) => new JsonText(joined(store.column(sql, values) as Buffer[]));
-}
+/** A JSON array of the rows of `from`, each the object `object`, in `order`; written as bytes in one piece. */
+const array = (object: string, from: string, order: string): Op =>
+  json(`SELECT CAST(json_group_array(${object} ORDER BY ${order}) AS BLOB) AS j FROM ${from}`);
 
 /** Every record matching `where`, in insertion order unless `order` says otherwise. */
 function rows(where = "1", order?: string): Op {
   return (c) =>
     array(
-      `SELECT ${rowBytes(members(c.table))} FROM "${c.table}" WHERE Prefix = @Prefix AND (${where}) ` +
-        `ORDER BY ${order ?? orderColumn(def(c.table))}`,
+      jsonObject(members(c.table)),
+      `"${c.table}" WHERE Prefix = @Prefix AND (${where})`,
+      order ?? orderColumn(def(c.table)),
     )(c);
 }
 
@@ -99,8 +82,11 @@ function one(where: string): Op {
 
 /** The rows of a query of its own, as objects of `names`, in `order` (columns of the query). */
 function query(names: string[], sql: string, order: string): Op {
-  return array(`SELECT ${rowBytes(names)} FROM (${sql}) ORDER BY ${order}`);
+  return array(jsonObject(names), `(${sql})`, order);
 }
+
+/** A date column as a clinic's SQL server writes it in report rows: "2026-12-30 11:00:00". */
+const reportDate = (column: string) => `replace(substr(${column}, 1, 19), 'T', ' ')`;
 
 /** The members to write, each from the body or else its default. */
 function withDefaults(table: TableName, cols: string[], values: Params): Params {
@@ -213,18 +199,27 @@ const DAY_SUM = `(SELECT coalesce(${cents("d.MoneyPos - d.MoneyNeg")}, 0.0) FROM
   WHERE d.Prefix = @Prefix AND m.Prefix = @Prefix AND d.AccId = a.AccountId
     AND substr(m.MoneyDate, 1, 10) = substr(@mydate, 1, 10)) AS sum`;
 
-/** Per-patient sums of paid and owed over the lines `where` picks whose header exists,
- * summed along the patient's index of MoneyDet before the join to Accounts. */
+/** The line `d` has its header, looked up by its key alone: faster than the prefix index. */
+const HAS_HEADER = `EXISTS (SELECT 1 FROM Money m NOT INDEXED WHERE m.Id = d.MoneyId AND m.Prefix = d.Prefix)`;
+/** Some line's header is gone: one pass along MoneyDet's header index, headers met in key order. */
+const LOST_LINE = `EXISTS (SELECT 1 FROM MoneyDet l LEFT JOIN Money h NOT INDEXED ON h.Id = l.MoneyId
+  AND h.Prefix = l.Prefix WHERE l.Prefix = @Prefix AND h.Id IS NULL)`;
+
+/** Per-patient sums of paid and owed over the lines `where` picks whose header exists, summed along
+ * the patient's index of MoneyDet before the join to Accounts. Over every patient, each line's header
+ * is looked up only when some line has lost its own, which is faster than a lookup per line. */
 const BALANCE = ["AccountId", "AccountString", "MoneyPos", "MoneyNeg"];
-const balances = (where: string) => `SELECT a.AccountId, a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
+const balances = (where = "1", headers = `NOT ${LOST_LINE} OR ${HAS_HEADER}`) => `SELECT a.AccountId,
+    a.AccountString, t.MoneyPos, t.MoneyNeg, a.rid
   FROM (SELECT d.AccId, ${cents("d.MoneyPos")} AS MoneyPos, ${cents("d.MoneyNeg")} AS MoneyNeg
-        FROM MoneyDet d JOIN Money m ON m.Id = d.MoneyId AND m.Prefix = d.Prefix
-        WHERE d.Prefix = @Prefix AND (${where}) GROUP BY d.AccId) t
+        FROM MoneyDet d WHERE d.Prefix = @Prefix AND (${where}) AND (${headers}) GROUP BY d.AccId) t
   JOIN Accounts a ON a.Prefix = @Prefix AND a.AccountId = t.AccId`;
+const generalAll = query(BALANCE, balances(), "rid");
+const generalOne = query(BALANCE, balances("d.AccId = @AccId", HAS_HEADER), "rid");
 
 const unpaidMonths = query(
   BALANCE,
-  `${balances("1")}
+  `${balances()}
    WHERE round(t.MoneyPos - t.MoneyNeg, 6) < 0 AND NOT EXISTS (
      SELECT 1 FROM MoneyDet d2 JOIN Money m2 ON m2.Id = d2.MoneyId
      WHERE d2.Prefix = @Prefix AND m2.Prefix = @Prefix AND d2.AccId = a.AccountId AND m2.MoneyType = 'In'
@@ -313,14 +308,14 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
   DentalChart: {
     AllDentalChart: query(
       ["AccountId", "AccountString", "DDate", "Count"],
-      `SELECT a.AccountId, a.AccountString, max(c.DDate) AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
+      `SELECT a.AccountId, a.AccountString, ${reportDate("max(c.DDate)")} AS DDate, CAST(count(*) AS TEXT) AS Count, a.rid
        FROM DentalChart c JOIN Accounts a ON a.Prefix = c.Prefix AND a.AccountId = c.AccId
        WHERE c.Prefix = @Prefix GROUP BY a.rid`,
       "rid",
     ),
     AllDentalChartAccId: query(
       ["Id", "DDate", "UserString", "Total"],
-      `SELECT c.Id, c.DDate, coalesce(u.UserString, '') AS UserString,
+      `SELECT c.Id, ${reportDate("c.DDate")} AS DDate, coalesce(u.UserString, '') AS UserString,
          (SELECT coalesce(${cents("p.Cost * p.Quantity")}, 0.0) FROM Teeth t
             JOIN TeethProcedure p ON p.Prefix = t.Prefix AND p.TeethId = t.Id
             WHERE t.Prefix = c.Prefix AND t.DId = c.Id) AS Total
@@ -357,7 +352,8 @@ export const OPERATIONS: Record<TableName, Record<string, Op>> = {
        AND MoneyDate BETWEEN @StartDate AND @EndDate`,
       "MoneyDate, Id",
     ),
-    AllMoneyGeneral: query(BALANCE, balances("coalesce(@AccId, '') = '' OR d.AccId = @AccId"), "rid"),
+    // "" or no AccId: every patient.
+    AllMoneyGeneral: (c) => (c.values.AccId ? generalOne : generalAll)(c),
     AllMoneyGeneralMonths: (c) => {
       const months = c.values.Months;
       if (typeof months !== "number" || months < 0) throw badRequest('"Months" must be a number of months');

@@ -11,7 +11,6 @@ export type Row = Record<string, SqlValue>;
 export class Store {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly columns = new Map<string, Database.Statement>();
   /** Runs a function inside BEGIN and COMMIT, built once. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
@@ -44,16 +43,6 @@ export class Store {
 
   all(sql: string, params: Params = {}): Row[] {
     return this.prepare(sql).all(params) as Row[];
-  }
-
-  /** The first column of every row. */
-  column(sql: string, params: Params = {}): unknown[] {
-    let s = this.columns.get(sql);
-    if (!s) {
-      s = this.db.prepare(sql).pluck();
-      this.columns.set(sql, s);
-    }
-    return s.all(params);
   }
 
   get(sql: string, params: Params = {}): Row | undefined {

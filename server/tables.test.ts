@@ -277,13 +277,13 @@ describe("joined rows and special replies", () => {
   test("dental chart lists: latest date and count per patient; per chart the user and the total", async () => {
     const all = await ask("DentalChart", { fun: "AllDentalChart" });
     expect(json(all)).toEqual([
-      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20T10:00:00.000", Count: "1" },
-      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY}T14:00:00.000`, Count: "2" },
+      { AccountId: ids.Ali, AccountString: "Ali", DDate: "2024-02-20 10:00:00", Count: "1" },
+      { AccountId: ids.Cala, AccountString: "Cala", DDate: `${DAY} 14:00:00`, Count: "2" },
     ]);
     const mine = await ask("DentalChart", { Id: 0, AccId: ids.Cala, fun: "AllDentalChartAccId" });
     expect(json(mine)).toEqual([
-      { Id: num("chC0"), DDate: "2024-03-03T10:00:00.000", UserString: "doc", Total: 0 },
-      { Id: num("chC"), DDate: `${DAY}T14:00:00.000`, UserString: "doc", Total: 90.25 },
+      { Id: num("chC0"), DDate: "2024-03-03 10:00:00", UserString: "doc", Total: 0 },
+      { Id: num("chC"), DDate: `${DAY} 14:00:00`, UserString: "doc", Total: 90.25 },
     ]);
     expect(mine.text).toContain('"Total":0.0');
   });
@@ -459,5 +459,24 @@ describe("money sums", () => {
     }
     const general = await ask("Money", { AccId, fun: "AllMoneyGeneral" });
     expect(general.text).toContain('"MoneyPos":0.3,');
+  });
+
+  test("leave out the lines whose header is gone", async () => {
+    const ask = (table: string, body: object) => post(own, table, { Prefix: own.prefix, ...body });
+    const AccId = (await ask("Accounts", { AccountString: "Huda", fun: "Insert" })).text;
+    const headers: number[] = [];
+    for (const MoneyPos of [7, 100]) {
+      const MoneyId = Number((await ask("Money", { MoneyType: "In", fun: "Insert" })).text);
+      await ask("MoneyDet", { MoneyId, AccId, MoneyPos, MoneyNeg: 0, fun: "Insert" });
+      headers.push(MoneyId);
+    }
+    await ask("Money", { Id: headers[1], fun: "Delete" });
+    // One patient's balance, and every patient's.
+    for (const asked of [AccId, ""]) {
+      const rows = json(await ask("Money", { AccId: asked, fun: "AllMoneyGeneral" }));
+      expect(rows.filter((r) => r.AccountId === AccId)).toEqual([
+        { AccountId: AccId, AccountString: "Huda", MoneyPos: 7, MoneyNeg: 0 },
+      ]);
+    }
   });
 });

@@ -63,7 +63,7 @@ function main() {
 
   const bodies = list.map((a) => buildBody(a.toJson(), ["fun", "Insert"]));
   const encode = time(() => {
-    for (const a of list) sink += encodeJson(buildBody(a.toJson(), ["fun", "Insert"])).length;
+    for (const a of list) sink += a.bodyText(["fun", "Insert"]).length;
   });
   const stringify = time(() => {
     for (const b of bodies) sink += JSON.stringify(b).length;

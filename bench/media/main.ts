@@ -31,6 +31,7 @@ async function main() {
   const server = await startServer({ port: 0, data });
   const fake = installFakePlatform();
   installPlatform({ timers: realTimers });
+  StaticVars.installUploader();
   StaticVars.ServerIp = server.url + "/ENT";
   StaticVars.Prefix = server.prefix;
   try {

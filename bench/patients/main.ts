@@ -105,6 +105,7 @@ async function main() {
     seed(folder, server.prefix);
     const reply = await fetch(`${server.url}/ENT/php/Accounts.php`, {
       method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8" },
       body: JSON.stringify({ Prefix: server.prefix, fun: "AllAccounts" }),
     });
     const list = (decodeJson(await reply.text()) as JsonValue[]).map((o) => Accounts.fromJson(o) as Accounts);

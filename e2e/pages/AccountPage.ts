@@ -29,6 +29,16 @@ export class AccountPage {
     }
   }
 
+  /** Opens the birth-date wheels and closes them with "Done". */
+  async openBirthDate(): Promise<void> {
+    await this.page.getByRole("button", { name: /^\d+\/\d+\/\d{4}$/ }).click();
+    const sheet = this.page.getByRole("dialog", { name: "date" });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(this.page, "the birth-date sheet");
+    await sheet.getByRole("button", { name: "Done" }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
   /** Opens the capture page and takes a photo from the camera. */
   async takePhoto(): Promise<void> {
     await this.page.getByRole("button", { name: "camera" }).click();

@@ -64,6 +64,7 @@ export class AccountMoneyPage {
 
   /** The months dialog: picks a number and closes it by a button. */
   async months(n: number, button: "OK" | "Cancel"): Promise<void> {
+    await expectAccessible(this.page, "the money chooser without a patient");
     await this.page.getByRole("button", { name: /^Not Payed/ }).click();
     const dialog = this.page.getByRole("dialog");
     await expect(dialog.getByText("Number of month")).toBeVisible();

@@ -33,7 +33,12 @@ function civilFromDays(z: number): [number, number, number] {
   return [yoe + era * 400 + (m <= 2 ? 1 : 0), m, d];
 }
 
-const pad = (n: number, w: number) => String(n).padStart(w, "0");
+const ZEROS = "000000";
+// Dates are written by the thousand in a list's bodies: plainer than padStart.
+function pad(n: number, w: number): string {
+  const s = "" + n;
+  return s.length < w ? ZEROS.slice(s.length - w) + s : s;
+}
 
 const GRAMMAR =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;

@@ -358,6 +358,19 @@ function encodeNumber(n: number, real: boolean): string {
   return real ? amountText(n) : String(n);
 }
 
+/**
+ * Writes objects of these keys, in this order, as `encodeJson` writes them; each key's text is made
+ * once, so objects of one shape are written without an object of their own.
+ */
+export function objectWriter(keys: readonly string[]): (values: readonly JsonValue[]) => string {
+  const keyTexts = keys.map((k, at) => (at ? "," : "{") + encodeString(k) + ":");
+  return (values) => {
+    let out = "";
+    for (let at = 0; at < keyTexts.length; at++) out += keyTexts[at] + encodeJson(values[at]);
+    return out ? out + "}" : "{}";
+  };
+}
+
 /** Compact JSON, members in insertion order, reals with a fraction, non-ASCII raw. */
 export function encodeJson(v: JsonValue): string {
   if (typeof v === "string") return encodeString(v);

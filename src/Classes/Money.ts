@@ -64,21 +64,21 @@ export class Money extends RecordClass(TABLE, "Id", {
 
   /**
    * The charge header of an appointment or chart. Appointment and chart keys can be equal, so the
-   * kind is sent and a header of another kind is not taken.
+   * money type is sent and a header of another type is not taken.
    */
   static async retreiveMoneyFileId(
     fileId: number,
-    kind: typeof MoneyTypeEnum.Appointments | typeof MoneyTypeEnum.DentalChart,
+    moneyType: typeof MoneyTypeEnum.Appointments | typeof MoneyTypeEnum.DentalChart,
   ): Promise<Money | undefined> {
     const probe = new Money();
     probe.FileId = fileId;
-    probe.MoneyType = kind;
+    probe.MoneyType = moneyType;
     const found = await singleOrAbsent(
       Money,
       TABLE,
       buildBody(probe.toJson(), ["fun", "retreiveMoneyFileId"]),
     );
-    return found?.MoneyType === kind ? found : undefined;
+    return found?.MoneyType === moneyType ? found : undefined;
   }
 
   InsertRequest(): Promise<boolean> {

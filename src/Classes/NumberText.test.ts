@@ -61,6 +61,14 @@ describe("parseAmount", () => {
     ["Infinity", null],
     ["1e400", null],
     ["0x10", null],
+    ["٥٠", 50],
+    ["١٢٫٥", 12.5],
+    [" -٢٫٥ ", -2.5],
+    ["١٢.٥", 12.5],
+    ["۱۲٫۵", 12.5],
+    ["٫٥", 0.5],
+    ["١٢,٥", null],
+    ["١٢٬٥٠٠", null],
   ])("%j reads as %j", (typed, want) => {
     expect(parseAmount(typed)).toBe(want);
   });

@@ -27,9 +27,20 @@ export function sumAmounts(amounts: Iterable<number>): number {
   return Number(total.toFixed(Math.min(digits, 100))) + 0;
 }
 
-/** A typed amount: a finite decimal number ("150", "-2.5", "1e3"), or null (decimal commas, letters, ""). */
+/** Arabic-Indic and extended Arabic-Indic digits as ASCII digits, the Arabic decimal separator as ".". */
+export function asciiDigits(typed: string): string {
+  return typed.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return code === 0x66b ? "." : String((code - 0x660) % 0x90);
+  });
+}
+
+/**
+ * A typed amount: a finite decimal number ("150", "-2.5", "1e3", Arabic-Indic "١٢٫٥"), or null (decimal
+ * commas, letters, "").
+ */
 export function parseAmount(typed: string): number | null {
-  const t = typed.trim();
+  const t = asciiDigits(typed).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
   const x = Number(t);
   return Number.isFinite(x) ? x : null;

@@ -6,8 +6,11 @@ import {
   JsonReal,
   JsonShapeError,
   JsonWriteError,
+  type JsonObject,
   type JsonValue,
 } from "./Json";
+import { buildBody } from "./ServerRequest";
+import { session } from "./session";
 import { DateTime } from "./DateTime";
 import { AppointmentProcedure } from "./AppointmentProcedure";
 import { Accounts } from "./Accounts";
@@ -160,5 +163,39 @@ describe("reading a record", () => {
     f.Thumbnail = new Uint8Array([1, 2]);
     expect(Object.keys(f.toJson())).toEqual(["Id", "FName", "AccId", "FType", "FNote", "ADate", "isActive"]);
     expect(AccountFiles.fromJson({ Thumbnail: "AQI=" }).Thumbnail).toBeNull();
+  });
+});
+
+describe("a record's body text", () => {
+  const procedure = Object.assign(new AppointmentProcedure(), { Id: 4, Quantity: 2 });
+  const patient = Object.assign(new Accounts(), {
+    AccountString: 'سارة "A"\n',
+    DOBirth: DateTime.local(1990, 3, 5),
+  });
+  test.each<
+    [string, { bodyText(...e: [string, JsonValue][]): string; toJson(): JsonObject }, [string, JsonValue][]]
+  >([
+    ["a real member and the operation", procedure, [["fun", "Insert"]]],
+    ["escapes and a date", patient, [["fun", "Update"]]],
+    [
+      "a repeated member, one of the record's, and Prefix",
+      procedure,
+      [
+        ["fun", "Delete"],
+        ["fun", "x"],
+        ["Id", 9],
+        ["Prefix", "Z"],
+      ],
+    ],
+    ["no member of the request's", patient, []],
+  ])("is the encoded body of its members: %s", (_name, record, extra) => {
+    session.Prefix = "P1";
+    expect(record.bodyText(...extra)).toBe(encodeJson(buildBody(record.toJson(), ...extra)));
+    expect(record.bodyText(...extra)).toBe(encodeJson(buildBody(record.toJson(), ...extra)));
+  });
+
+  test("a whole-number member holding a fraction cannot be written", () => {
+    const p = Object.assign(new AppointmentProcedure(), { Id: 1.5 });
+    expect(() => p.bodyText(["fun", "Insert"])).toThrow(JsonWriteError);
   });
 });

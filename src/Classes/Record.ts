@@ -1,4 +1,5 @@
 import {
+  addedMembers,
   buildBody,
   deleteRecord,
   saveRecord,
@@ -10,6 +11,7 @@ import {
   JsonReal,
   JsonShapeError,
   isJsonObject,
+  objectWriter,
   type JsonObject,
   type JsonValue,
   type RowMaker,
@@ -158,6 +160,10 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
   const keyKind: KeyKind = fields[key].kind === "text" ? "text" : "number";
   const names = Object.keys(fields);
   const places = new Map(names.map((n, at) => [n, at]));
+  const has = (k: string) => places.has(k);
+  const fieldList = names.map((n) => fields[n] as AnyField);
+  // The body writers made so far, each with the keys of its added members.
+  const writers: { added: string[]; write: ReturnType<typeof objectWriter> }[] = [];
   /** A record of the class from its fields' values, made without the defaults the read sets. */
   function fromValues<T>(make: new () => T, values: readonly (JsonValue | undefined)[]): T {
     withoutDefaults = true;
@@ -213,6 +219,22 @@ export function RecordClass<F extends Fields, K extends keyof F & string>(table:
     }
     toJson(): JsonObject {
       return writeFields(this, fields);
+    }
+    /** The body of a request on this record, as `buildBody(this.toJson(), ...extra)` encodes. */
+    bodyText(...extra: [string, JsonValue][]): string {
+      const added = addedMembers(has, extra);
+      const self = this as unknown as Record<string, never>;
+      const values: JsonValue[] = [];
+      for (let at = 0; at < names.length; at++) values.push(fieldList[at].write(self[names[at]]));
+      for (const member of added) values.push(member[1]);
+      let writer = writers.find(
+        (w) => w.added.length === added.length && w.added.every((k, at) => k === added[at][0]),
+      );
+      if (!writer) {
+        const keys = added.map(([k]) => k);
+        writers.push((writer = { added: keys, write: objectWriter([...names, ...keys]) }));
+      }
+      return writer.write(values);
     }
     /** Insert: true when the server stored it and sent its key, which the record takes. */
     insert(): Promise<boolean> {

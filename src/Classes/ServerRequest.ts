@@ -75,14 +75,27 @@ export function probeUrl(address: string): string {
   return `${address}/php/testip.php`;
 }
 
-/** Record members (or none), then "Prefix", then the request's own members in order; each added once. */
+/** The members a body adds after the record's (`has` tells those): "Prefix", then the request's own in order; each once. */
+export function addedMembers(
+  has: (k: string) => boolean,
+  extra: readonly [string, JsonValue][],
+): [string, JsonValue][] {
+  const added: [string, JsonValue][] = has("Prefix") ? [] : [["Prefix", session.Prefix]];
+  for (const member of extra)
+    if (!has(member[0]) && added.every((a) => a[0] !== member[0])) added.push(member);
+  return added;
+}
+
+/** Record members (or none), then the added members. */
 export function buildBody(members: JsonObject | null, ...extra: [string, JsonValue][]): JsonObject {
   // Object.assign, not a spread: members added to a spread copy are slow in V8.
   const body: JsonObject = Object.assign({}, members);
-  if (!("Prefix" in body)) body.Prefix = session.Prefix;
-  for (const [k, v] of extra) if (!(k in body)) body[k] = v;
+  for (const [k, v] of addedMembers((k) => k in body, extra)) body[k] = v;
   return body;
 }
+
+/** A body: members to encode, or the writer of its JSON text (a record's, written in one pass). */
+export type Body = JsonObject | (() => string);
 
 function charsetOf(contentType: string | undefined): string | null {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
@@ -140,17 +153,13 @@ export function httpClient(): HttpClient {
 }
 
 /** Posts the body as compact UTF-8 JSON to the table's endpoint; redirects are never followed. */
-export async function post(
-  table: string,
-  body: JsonObject,
-  timeoutMs = requestTimeouts.requestMs,
-): Promise<Reply> {
+export async function post(table: string, body: Body, timeoutMs = requestTimeouts.requestMs): Promise<Reply> {
   const url = endpoint(table);
   const res = await httpClient().send({
     method: "POST",
     url,
     headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: new TextEncoder().encode(encodeJson(body)),
+    body: new TextEncoder().encode(typeof body === "function" ? body() : encodeJson(body)),
     timeoutMs,
   });
   return {
@@ -289,7 +298,7 @@ export function accepted(reply: Reply): boolean {
  * Posts a write; with no server chosen, or a whole-number member that holds no whole number, nothing
  * is posted and the write gives null.
  */
-export async function postWrite(table: string, body: JsonObject): Promise<Reply | null> {
+export async function postWrite(table: string, body: Body): Promise<Reply | null> {
   try {
     return await post(table, body);
   } catch (e) {
@@ -324,42 +333,42 @@ export function writeWithKey<R extends object>(
 }
 
 /** A write without a key: true when accepted; `onSuccess` marks the record. */
-export async function writeWithoutKey(
-  table: string,
-  body: JsonObject,
-  onSuccess?: () => void,
-): Promise<boolean> {
+export async function writeWithoutKey(table: string, body: Body, onSuccess?: () => void): Promise<boolean> {
   const reply = await postWrite(table, body);
   if (!reply || !accepted(reply)) return false;
   onSuccess?.();
   return true;
 }
 
+/** A record that writes its own body: its members, then the added members. */
+export interface WritableRecord {
+  bodyText(...extra: [string, JsonValue][]): string;
+}
+
 /** Insert or Update of a record: its members, "Prefix", "fun"; the returned key is stored. */
-export async function saveRecord<R extends { toJson(): JsonObject }>(
+export async function saveRecord<R extends WritableRecord>(
   record: R,
   keyField: keyof R & string,
   table: string,
   fun: "Insert" | "Update",
   kind: KeyKind = "number",
 ): Promise<boolean> {
-  return writeWithKey(
-    record,
-    keyField,
-    await postWrite(table, buildBody(record.toJson(), ["fun", fun])),
-    kind,
-  );
+  return writeWithKey(record, keyField, await postWrite(table, () => record.bodyText(["fun", fun])), kind);
 }
 
 /** Delete of a record: its members, "Prefix", "fun"; on success its key becomes -1. */
-export function deleteRecord<R extends { toJson(): JsonObject }>(
+export function deleteRecord<R extends WritableRecord>(
   record: R,
   keyField: keyof R & string,
   table: string,
 ): Promise<boolean> {
-  return writeWithoutKey(table, buildBody(record.toJson(), ["fun", "Delete"]), () => {
-    (record as Record<string, unknown>)[keyField] = -1;
-  });
+  return writeWithoutKey(
+    table,
+    () => record.bodyText(["fun", "Delete"]),
+    () => {
+      (record as Record<string, unknown>)[keyField] = -1;
+    },
+  );
 }
 
 /** A record's members as the texts of an upload: numbers in decimal, dates already ISO text. */

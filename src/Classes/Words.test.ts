@@ -3,6 +3,7 @@ import { scriptedClinic } from "../../test/requestFixture";
 import { StaticVars } from "../FileManager/StaticVars";
 import { JsonShapeError } from "./Json";
 import { Words } from "./Words";
+import { session } from "./session";
 
 const clinic = scriptedClinic();
 const word = (WName: string, WValue: string) => ({ Id: 1, WName, WLang: "ar", WValue });
@@ -59,5 +60,18 @@ describe("Words.GetLang", () => {
 
   test("an empty word table leaves every text in English", () => {
     expect(Words.GetLang("Saved")).toBe("Saved");
+  });
+});
+
+describe("Words.NewTitle", () => {
+  test.each([
+    ["", new Map<string, string>(), "Account", " ", "New Account"],
+    ["ar", new Map([["New", "جديد"]]), "مريض", " ", "مريض جديد"],
+    ["ar", new Map([["New", "جديد"]]), "دفعة", " - ", "دفعة - جديد"],
+    ["en", new Map([["New", "Neu"]]), "Konto", " - ", "Neu - Konto"],
+  ])("in %j, %j and the title %j joined by %j read %j", (lang, words, title, between, want) => {
+    session.listwords = words;
+    session.wordsLanguage = lang;
+    expect(Words.NewTitle(title, between)).toBe(want);
   });
 });

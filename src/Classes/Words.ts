@@ -49,6 +49,12 @@ export class Words extends RecordClass(TABLE, "Id", {
     return session.listwords.get(text) ?? text;
   }
 
+  /** "New" and a title, joined in the order of the word table's language: the title first in Arabic. */
+  static NewTitle(title: string, between = " "): string {
+    const word = Words.GetLang("New");
+    return session.wordsLanguage === "ar" ? title + between + word : word + between + title;
+  }
+
   InsertRequest(): Promise<boolean> {
     return this.insert();
   }

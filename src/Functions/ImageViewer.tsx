@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import type { AccountFiles } from "../Classes/AccountFiles";
 import { dateTimeText } from "../Classes/DateText";
 import { useFileUrl, ViewerPage } from "./viewerParts";
+import { colors } from "../toolkit/theme";
 
 export interface ImageViewerProps {
   files: AccountFiles[];
@@ -19,7 +20,7 @@ function ZoomablePicture({ path, name, inList = false }: { path: string; name: s
   if (url === null) return <CircularProgress size={24} sx={{ color: "black", m: "auto" }} />;
   if (url === "" || broken)
     return (
-      <Box role="img" aria-label={`${name} cannot be shown`} sx={{ m: "auto", color: "#9E9E9E" }}>
+      <Box role="img" aria-label={`${name} cannot be shown`} sx={{ m: "auto", color: colors.grey500 }}>
         <BrokenImageIcon sx={{ fontSize: 60 }} />
       </Box>
     );

@@ -5,6 +5,7 @@ import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { platform } from "../platform";
 import { debugPrint } from "../platform/debug";
 import { ViewerPage } from "./viewerParts";
+import { colors } from "../toolkit/theme";
 
 export interface PdfViewerWidgetProps {
   /** The PDF file's full local path. */
@@ -53,7 +54,7 @@ export function PdfViewerWidget({ path }: PdfViewerWidgetProps) {
         tabIndex={0}
         role="region"
         aria-label="pages"
-        sx={{ position: "absolute", inset: 0, overflow: "auto", bgcolor: "#EEEEEE" }}
+        sx={{ position: "absolute", inset: 0, overflow: "auto", bgcolor: colors.grey200 }}
       >
         {pages === null ? (
           <CircularProgress size={24} sx={{ color: "black", display: "block", m: "40px auto" }} />

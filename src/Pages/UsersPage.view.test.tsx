@@ -6,6 +6,7 @@ import { AppRoot } from "../toolkit/AppRoot";
 import { StaticVars } from "../FileManager/StaticVars";
 import { User } from "../Classes/User";
 import { UsersPage } from "./UsersPage.view";
+import { colors } from "../toolkit/theme";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
@@ -27,5 +28,5 @@ test("each user's card: the first user in red, the biometric state translated", 
   const circles = ["1", "2"].map(
     (n) => getComputedStyle(screen.getByText(n, { exact: true })).backgroundColor,
   );
-  expect(circles).toEqual(["red", "#448AFF"]);
+  expect(circles).toEqual([colors.red700, colors.blueAccent]);
 });

@@ -5,6 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../toolkit/PageState";
 import { Words } from "../Classes/Words";
 import { UsersPageState } from "./UsersPage";
+import { colors } from "../toolkit/theme";
 
 export function UsersPage() {
   const s = usePageState(UsersPageState, {});
@@ -20,7 +21,11 @@ export function UsersPage() {
           {s.users.map((u) => (
             <Card key={u.UserId} sx={{ m: 1, p: 2, display: "flex", alignItems: "center", gap: 2 }}>
               <Avatar
-                sx={{ bgcolor: u.UserId === 1 ? "red" : "#448AFF", color: "white", fontWeight: "bold" }}
+                sx={{
+                  bgcolor: u.UserId === 1 ? colors.red700 : colors.blueAccent,
+                  color: "white",
+                  fontWeight: "bold",
+                }}
               >
                 {u.UserId}
               </Avatar>

@@ -47,7 +47,9 @@ function Blocks(props: { current: number; actions: DialogRequest["actions"]; clo
   const [picked, setPicked] = useState(props.current);
   return (
     <>
-      <KitTitle>{TITLE}</KitTitle>
+      <Box sx={{ pt: "12px" }}>
+        <KitTitle>{TITLE}</KitTitle>
+      </Box>
       <Box
         sx={{
           display: "grid",

@@ -12,7 +12,6 @@ export function CustBtn({ text, onPressed }: { text: string; onPressed: () => vo
         bgcolor: "white",
         color: "black",
         borderColor: "black",
-        textTransform: "none",
         "&:hover": { bgcolor: "white", borderColor: "black" },
       }}
     >

@@ -17,6 +17,7 @@ import { Words } from "../Classes/Words";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import { debugPrint } from "../platform/debug";
 import { KitButton, KitFrame, KitTitle, inputModeOf, secretInputProps, type KeyboardType } from "./Frame";
+import { colors } from "../toolkit/theme";
 
 export interface TextDialogOptions {
   PassField2?: boolean;
@@ -123,7 +124,11 @@ export function AutocompleteBasicExample(props: {
             input: { ...params.slotProps.input, disableUnderline: true },
             htmlInput: { ...params.slotProps.htmlInput, inputMode: "text", dir: "auto" },
           }}
-          sx={{ px: "8px", "& input": { fontWeight: "bold" }, "& input::placeholder": { color: "grey" } }}
+          sx={{
+            px: "8px",
+            "& input": { fontWeight: "bold" },
+            "& input::placeholder": { color: colors.grey600 },
+          }}
         />
       )}
     />
@@ -162,7 +167,7 @@ function BoundField(props: {
         dir: "auto",
         ...(props.secret ? secretInputProps : {}),
       }}
-      sx={{ px: "8px", py: "4px", "& ::placeholder": { color: "grey", opacity: 1 } }}
+      sx={{ px: "8px", py: "4px", "& ::placeholder": { color: colors.grey600, opacity: 1 } }}
     />
   );
 }
@@ -247,7 +252,7 @@ function TextDialogBody(props: {
           }}
         >
           {field1}
-          {field1 && field2 && <Divider sx={{ borderColor: "#EEEEEE" }} />}
+          {field1 && field2 && <Divider sx={{ borderColor: colors.grey200 }} />}
           {field2}
         </Box>
       )}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Box, Button, MenuItem, TextField } from "@mui/material";
 import type { BuildContext } from "../toolkit/context";
 import { DateTime } from "../Classes/DateTime";
+import { colors } from "../toolkit/theme";
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -62,7 +63,9 @@ function Wheels(props: DateWheelOptions & { done: () => void }) {
       sx={{ bgcolor: "white", width: "100%", p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
     >
       <Box sx={{ display: "flex", justifyContent: "flex-end", mb: 2 }}>
-        <Button onClick={props.done}>Done</Button>
+        <Button onClick={props.done} sx={{ color: colors.blue800 }}>
+          Done
+        </Button>
       </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         {wheel(

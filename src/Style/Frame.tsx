@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Box, Button, ButtonBase, keyframes } from "@mui/material";
-import { textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 import { FadeAnimation } from "../Classes/FadeAnimation";
 import tickPng from "../assets/images/tick.png";
 import crossPng from "../assets/images/cross.png";
@@ -23,6 +23,25 @@ const scaleIn = keyframes`from { transform: scale(0); } to { transform: scale(1)
 const PICTURE_RADIUS = 50;
 
 /**
+ * The height the phone's keyboard takes from the bottom of the window (0 without one). The window keeps its
+ * size when the keyboard opens; only the visual viewport shrinks. The focused field is scrolled into view.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const view = window.visualViewport;
+    if (!view) return;
+    const update = () => {
+      setHeight(Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)));
+      (document.activeElement as HTMLElement | null)?.scrollIntoView?.({ block: "nearest" });
+    };
+    view.addEventListener("resize", update);
+    return () => view.removeEventListener("resize", update);
+  }, []);
+  return height;
+}
+
+/**
  * The transparent box of a kit dialog: a white card 50 px below its top, the round picture over the card's
  * edge, scaled in over 450 ms. On a smaller screen the box shrinks to it and the rows scroll.
  */
@@ -34,16 +53,24 @@ export function KitFrame(props: {
   picture?: ReactNode;
   children: ReactNode;
 }) {
+  const keyboard = useKeyboardHeight();
   return (
     <Box
       role="dialog"
       aria-modal="true"
       aria-label={props.label}
-      style={{ width: props.width, height: props.height }}
+      // Above the keyboard: the margin lifts the centred box, and it shrinks to what stays visible.
+      style={{
+        width: props.width,
+        height: props.height,
+        marginBottom: keyboard,
+        maxHeight: `calc(100dvh - ${keyboard}px)`,
+      }}
       sx={{
         position: "relative",
         maxWidth: "100vw",
-        maxHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
         animation: `${scaleIn} 450ms ${ELASTIC_IN_OUT} both`,
       }}
     >
@@ -59,7 +86,9 @@ export function KitFrame(props: {
           pb: "12px",
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          minHeight: 0,
+          overflowX: "hidden",
+          overflowY: "auto",
         }}
       >
         {props.children}
@@ -95,7 +124,7 @@ export function KitButton(props: {
   onClick: () => void;
   children: ReactNode;
 }) {
-  const bg = textOnColors[props.color];
+  const bg = props.color === "red" ? colors.red700 : colors.green800;
   return (
     <Button
       variant="contained"
@@ -107,7 +136,6 @@ export function KitButton(props: {
         borderRadius: "18px",
         fontWeight: "bold",
         fontSize: 16,
-        textTransform: "none",
         color: "white",
         bgcolor: bg,
         "&:hover": { bgcolor: bg },
@@ -148,7 +176,7 @@ export function KitNumber({ n }: { n: number }) {
         height: 40,
         borderRadius: "50%",
         flex: "none",
-        bgcolor: textOnColors.blue,
+        bgcolor: colors.blue800,
         color: "white",
         fontWeight: "bold",
         display: "flex",
@@ -193,8 +221,8 @@ export function KitRow(props: {
 export type KeyboardType = "text" | "multiline" | "number" | "phone";
 
 /** The browser's on-screen keyboard for a keyboard type. */
-export function inputModeOf(k: KeyboardType | null | undefined): "text" | "numeric" | "tel" {
-  return k === "number" ? "numeric" : k === "phone" ? "tel" : "text";
+export function inputModeOf(k: KeyboardType | null | undefined): "text" | "decimal" | "tel" {
+  return k === "number" ? "decimal" : k === "phone" ? "tel" : "text";
 }
 
 /** Input attributes of a hidden field: no suggestions, no edit menu. */

@@ -8,7 +8,7 @@ import { debugPrint, unawaited } from "../platform/debug";
 import { NoWifiAddressError, StaticVars, authorityOf } from "../FileManager/StaticVars";
 import { Words } from "../Classes/Words";
 import { KitButton, KitFrame, KitPicture, tickPng } from "./Frame";
-import { textOnColors } from "../toolkit/theme";
+import { colors } from "../toolkit/theme";
 
 type Close = () => void;
 
@@ -117,7 +117,8 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
     <KitFrame
       label={title}
       width={300}
-      height={n > 0 ? 440 : 220}
+      // The longer no-address message takes the height it needs, so the button row stays whole.
+      height={n > 0 ? 440 : s.noAddress ? undefined : 220}
       picture={
         s.isSearching ? (
           <Box
@@ -125,7 +126,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
               width: 100,
               height: 100,
               borderRadius: "50%",
-              bgcolor: "#FFAB40",
+              bgcolor: colors.orangeAccent,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -145,7 +146,7 @@ function SearchingIPView({ state: s, close }: { state: SearchingIPState; close: 
         <List sx={{ flex: 1, overflowY: "auto", width: "100%" }}>
           {found.map(([authority, name], i) => (
             <ListItemButton key={authority} onClick={() => unawaited(s.RowTap(authority, close))}>
-              <Avatar sx={{ bgcolor: textOnColors.blue, color: "white", fontWeight: "bold", mr: 2 }}>
+              <Avatar sx={{ bgcolor: colors.blue800, color: "white", fontWeight: "bold", mr: 2 }}>
                 {i + 1}
               </Avatar>
               <ListItemText

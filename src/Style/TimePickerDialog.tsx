@@ -4,6 +4,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import type { BuildContext } from "../toolkit/context";
+import { pickerLocale } from "./dayPickerLabels";
 import { Words } from "../Classes/Words";
 import { KitButton, KitFrame } from "./Frame";
 
@@ -50,7 +51,7 @@ function TimeBody(props: {
 }) {
   const [value, setValue] = useState(() => new Date(2000, 0, 1, props.start.hour, props.start.minute));
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale()}>
       <StaticTimePicker
         value={value}
         onChange={(d) => {

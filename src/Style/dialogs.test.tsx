@@ -14,6 +14,7 @@ import { ListDialog } from "./ListDialog";
 import { ListCheckBoxDialog } from "./ListCheckBoxDialog";
 import { DatePickerSheet } from "./DatePickerSheet";
 import { DateTime } from "../Classes/DateTime";
+import { TextController } from "../toolkit/TextController";
 
 beforeEach(() => {
   StaticVars.reset();
@@ -380,6 +381,47 @@ describe("under the real root", () => {
     expect(cb.mock.calls).toEqual([args]);
   });
 
+  test("the text dialog stands above the phone's keyboard and keeps the focused field in view", async () => {
+    const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal("visualViewport", view);
+    const seen = vi.fn();
+    const scrollIntoView = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = seen;
+    try {
+      render(
+        <AppRoot
+          initial={
+            <Opener
+              open={(c) =>
+                void CustomTextDailog.ShowDialog(c, () => {}, "Note", {
+                  txt_control2: new TextController(),
+                  hint2: "Write",
+                })
+              }
+            />
+          }
+        />,
+      );
+      const dialog = await screen.findByRole("dialog", { name: "Note" });
+      const field = screen.getByPlaceholderText("Write");
+      field.focus();
+      act(() => {
+        view.height = window.innerHeight - 300;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect([dialog.style.marginBottom, dialog.style.maxHeight]).toEqual(["300px", "calc(100dvh - 300px)"]);
+      expect(seen.mock.contexts).toContain(field);
+      act(() => {
+        view.height = window.innerHeight;
+        view.dispatchEvent(new Event("resize"));
+      });
+      expect(dialog.style.marginBottom).toBe("0px");
+    } finally {
+      vi.unstubAllGlobals();
+      HTMLElement.prototype.scrollIntoView = scrollIntoView;
+    }
+  });
+
   test("the barrier closes a message dialog but not a confirmation", async () => {
     const onNo = vi.fn();
     render(
@@ -461,7 +503,7 @@ describe("under the real root", () => {
         }
       />,
     );
-    const sheet = await screen.findByRole("dialog", { name: "Date" });
+    const sheet = await screen.findByRole("dialog", { name: "date" });
     expect(sheet.contains(document.activeElement)).toBe(true);
     fireEvent.keyDown(document.activeElement!, { key: "Escape" });
     await act(async () => {});

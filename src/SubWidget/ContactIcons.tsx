@@ -1,6 +1,7 @@
 import { Box, IconButton } from "@mui/material";
 import CallIcon from "@mui/icons-material/Call";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
+import { colors } from "../toolkit/theme";
 
 /** The call icon (blue) and the WhatsApp icon (green) at the end of a patient row, 10 apart. */
 export function ContactIcons(props: { name: string; onCall: () => void; onWhatsApp: () => void }) {
@@ -9,14 +10,14 @@ export function ContactIcons(props: { name: string; onCall: () => void; onWhatsA
       <IconButton
         aria-label={`call ${props.name}`}
         onClick={props.onCall}
-        sx={{ p: "7px", color: "#2196F3" }}
+        sx={{ p: "7px", color: colors.blue }}
       >
         <CallIcon sx={{ fontSize: 35 }} />
       </IconButton>
       <IconButton
         aria-label={`WhatsApp ${props.name}`}
         onClick={props.onWhatsApp}
-        sx={{ p: "7px", color: "#4CAF50" }}
+        sx={{ p: "7px", color: colors.green }}
       >
         <WhatsAppIcon sx={{ fontSize: 35 }} />
       </IconButton>

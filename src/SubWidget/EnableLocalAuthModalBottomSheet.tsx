@@ -2,6 +2,7 @@ import { Box, Button, Typography } from "@mui/material";
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import { unawaited } from "../platform/debug";
 import type { BuildContext } from "../toolkit/context";
+import { colors } from "../toolkit/theme";
 
 export const YES = "    Yes !    ";
 export const NO_THANKS = "No, thanks!";
@@ -50,7 +51,7 @@ export async function EnableLocalAuthModalBottomSheet(
           borderTopRightRadius: 16,
         }}
       >
-        <FingerprintIcon sx={{ fontSize: 100, color: "#13B5A2" }} />
+        <FingerprintIcon sx={{ fontSize: 100, color: colors.fingerprint }} />
         <Typography sx={{ fontWeight: "bold", fontSize: 20 }}>
           Do you want to enable fingerprint login?
         </Typography>
@@ -60,14 +61,14 @@ export async function EnableLocalAuthModalBottomSheet(
         <Button
           variant="contained"
           onClick={() => actions[YES](close)}
-          sx={{ bgcolor: "#13B5A2", whiteSpace: "pre", textTransform: "none", fontWeight: "bold" }}
+          sx={{ bgcolor: colors.fingerprint, whiteSpace: "pre", textTransform: "none", fontWeight: "bold" }}
         >
           {YES}
         </Button>
         <Button
           variant="contained"
           onClick={() => actions[NO_THANKS](close)}
-          sx={{ bgcolor: "#E0E0E0", color: "black", textTransform: "none" }}
+          sx={{ bgcolor: colors.grey300, color: "black" }}
         >
           {NO_THANKS}
         </Button>

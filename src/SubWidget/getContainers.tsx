@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent, type Ref } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Box } from "@mui/material";
-import { argbColor } from "../toolkit/theme";
+import { argbColor, colors } from "../toolkit/theme";
 
 /** Row shades of the list pages: header, then even and odd data rows counted from 0. */
 export const listHeaderColor = 0xff616161;
@@ -70,7 +70,7 @@ function ListRow({
         bgcolor: argbColor(background),
         color: argbColor(textColor),
         cursor: onTap ? "pointer" : undefined,
-        "&:focus-visible": { outline: "3px solid #FF9800", outlineOffset: -3 },
+        "&:focus-visible": { outline: `3px solid ${colors.orange}`, outlineOffset: -3 },
       }}
     >
       {texts.map((t, i) => (

@@ -21,7 +21,7 @@ import { backAction, dropLayers, openLayer, topLayer } from "./backStack";
 const isTextField = (t: EventTarget | null) =>
   t instanceof HTMLElement && (t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA");
 import type { TextController } from "./TextController";
-import { textOnColors } from "./theme";
+import { colors } from "./theme";
 import { FloatingButtons } from "./Fab";
 
 interface Route {
@@ -204,7 +204,7 @@ function Navigator(props: { initial: ReactElement; replaceRoot: (page: ReactElem
               color: "white",
               fontWeight: "bold",
               fontSize: 16,
-              bgcolor: snack?.isError === true ? textOnColors.red : textOnColors.blue,
+              bgcolor: snack?.isError === true ? colors.red700 : colors.blue800,
             }}
           >
             {snack?.text}

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { textColorOn } from "./theme";
+import { largeTextReadsOnWhite, textColorOn } from "./theme";
 
 test.each([
   [0xff000000, 0xffffffff],
@@ -10,4 +10,15 @@ test.each([
   [0xffffeb3b, 0xff000000],
 ])("text on %s is %s", (background, text) => {
   expect(textColorOn(background)).toBe(text);
+});
+
+test.each([
+  [0xff000000, true],
+  [0xfff44336, true],
+  [0xff2196f3, true],
+  [0xff40c4ff, false],
+  [0xffffeb3b, false],
+  [0xffffffff, false],
+])("large text in %s reads on white: %s", (colour, reads) => {
+  expect(largeTextReadsOnWhite(colour)).toBe(reads);
 });

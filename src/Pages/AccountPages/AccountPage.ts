@@ -128,7 +128,8 @@ export class AccountPageState extends PageState<AccountPageProps> {
   }
 
   get titleText(): string {
-    return `${Words.GetLang(this.account.AccountId !== "" ? "Edit" : "New")} ${this.props.title}`;
+    const { title } = this.props;
+    return this.account.AccountId !== "" ? `${Words.GetLang("Edit")} ${title}` : Words.NewTitle(title);
   }
 
   /** "M" when the chosen text is the translated "Male", else "F"; the form is taken again. */

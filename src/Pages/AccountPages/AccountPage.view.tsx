@@ -14,6 +14,7 @@ import { CustBtn } from "../../Style/CustBtn";
 import { textFieldControl as TextFieldControl } from "../../Style/textFieldControl";
 import { GenderAvatar, PatientPicture } from "../../SubWidget/PatientPicture";
 import { AccountPageState, type AccountPageProps } from "./AccountPage";
+import { colors } from "../../toolkit/theme";
 
 /** Drops the keyboard focus, as the form does before its actions. */
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -124,7 +125,7 @@ export function AccountPage(props: AccountPageProps) {
                 blur();
                 s.WhatsApp();
               }}
-              sx={{ bgcolor: "white", color: "#4CAF50" }}
+              sx={{ bgcolor: "white", color: colors.green }}
             >
               <WhatsAppIcon />
             </Fab>

@@ -17,6 +17,7 @@ import { ContactIcons } from "../../SubWidget/ContactIcons";
 import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { AllAccountState, type AllAccountProps } from "./AllAccount";
+import { clampLines, colors, readingColumn } from "../../toolkit/theme";
 
 /** Height of one card with its gap. */
 const ROW_HEIGHT = 84;
@@ -50,8 +51,8 @@ export function AllAccount(props: AllAccountProps) {
             onClick={() => s.SearchFun()}
             sx={
               s.searchActive
-                ? { bgcolor: "white", color: "black", "&:hover": { bgcolor: "#eeeeee" } }
-                : { bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#1976D2" } }
+                ? { bgcolor: "white", color: "black", "&:hover": { bgcolor: colors.grey200 } }
+                : { bgcolor: colors.blue, color: "white", "&:hover": { bgcolor: colors.blue700 } }
             }
           >
             {s.searchActive ? <CloseIcon /> : <SearchIcon />}
@@ -59,7 +60,7 @@ export function AllAccount(props: AllAccountProps) {
           <Fab
             aria-label="add patient"
             onClick={() => s.AddAccount()}
-            sx={{ bgcolor: "#FF9800", color: "black", "&:hover": { bgcolor: "#F57C00" } }}
+            sx={{ bgcolor: colors.orange, color: "black", "&:hover": { bgcolor: colors.orange700 } }}
           >
             <AddIcon />
           </Fab>
@@ -108,7 +109,7 @@ function PatientCards(props: {
   });
   return (
     // The room below the last card keeps it clear of the floating buttons.
-    <Box role="list" sx={{ height: virtual.getTotalSize() + 150, position: "relative" }}>
+    <Box role="list" sx={{ ...readingColumn, height: virtual.getTotalSize() + 150, position: "relative" }}>
       {virtual.getVirtualItems().map((row) => {
         const a = list[row.index];
         return (
@@ -133,7 +134,10 @@ function PatientCards(props: {
               >
                 <PatientPicture accountId={a.AccountId} gender={a.Gender} size={56} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography dir="auto" noWrap sx={{ fontWeight: 500, textAlign: "left" }}>
+                  <Typography
+                    dir="auto"
+                    sx={{ fontWeight: 500, textAlign: "left", lineHeight: 1.25, ...clampLines(2) }}
+                  >
                     {a.AccountString}
                   </Typography>
                   <Typography dir="ltr" color="text.secondary" noWrap sx={{ textAlign: "start" }}>

@@ -99,12 +99,12 @@ describe("the editors against the development server", () => {
     const ctx = new TestContext();
     const tables = mountState(TablesPageState, { title: "Tables" }, ctx);
     await until(() => !tables.isLoading);
-    await tables.SaveData(tables.kind.make(), ["Terrace"]);
+    await tables.SaveData(tables.table.make(), ["Terrace"]);
     expect(tables.rows.map((r) => [r.ResName, r.Id > 0])).toEqual([["Terrace", true]]);
 
     const words = mountState(TableWordsState, { refresh: () => {} }, ctx);
     await until(() => !words.isLoading);
-    await words.SaveData(words.kind.make(), ["Stored", "تم التخزين"]);
+    await words.SaveData(words.table.make(), ["Stored", "تم التخزين"]);
     expect((await Words.AllWords("ar")).map((w) => [w.WName, w.WValue])).toContainEqual([
       "Stored",
       "تم التخزين",

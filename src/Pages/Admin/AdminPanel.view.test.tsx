@@ -6,6 +6,7 @@ import { AppRoot } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { User } from "../../Classes/User";
 import { AdminPanel } from "./AdminPanel.view";
+import { colors } from "../../toolkit/theme";
 
 const clinic = scriptedClinic();
 afterEach(cleanup);
@@ -17,7 +18,7 @@ test("without a prefix only the prefix, server and server type cards show", asyn
   StaticVars.Prefix = "";
   render(<AppRoot initial={<AdminPanel refresh={() => {}} />} />);
   expect(screen.getByText("ex: 10001")).toBeTruthy();
-  expect(circle("1")).toBe("red");
+  expect(circle("1")).toBe(colors.red700);
   expect(circle("2")).toBe("#448AFF");
   for (const hidden of ["Define Your Words", "System Options", "Select User"])
     expect(screen.queryByText(hidden)).toBeNull();
@@ -48,7 +49,7 @@ test("the users' toggles follow the selected user; Local Server empties the addr
   // The page takes no reading again until the message is closed.
   fireEvent.click(screen.getByRole("button", { name: "Ok" }));
   await waitFor(() => expect(screen.getByText("ex: 192.168.1.100:8018")).toBeTruthy());
-  expect(circle("2")).toBe("red");
+  expect(circle("2")).toBe(colors.red700);
   expect(screen.getByRole("button", { name: "search servers" })).toBeTruthy();
   expect([pressed("Local Server"), pressed("Online Server")]).toEqual(["false", "false"]);
   expect(screen.queryByText("Define Your Words")).toBeNull();

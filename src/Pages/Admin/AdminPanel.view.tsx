@@ -23,11 +23,9 @@ import { debugPrint } from "../../platform/debug";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { AdminPanelState, type AdminPanelProps } from "./AdminPanel";
 import { PREFIX_HINT, SERVER_HINT } from "./hints";
+import { colors } from "../../toolkit/theme";
 
 export type { AdminPanelProps };
-
-/** Segment captions as written, not upper-cased. */
-const asWritten = { "& .MuiToggleButton-root": { textTransform: "none" } };
 
 function NumberedCard(props: {
   n: number;
@@ -42,7 +40,9 @@ function NumberedCard(props: {
   return (
     <Card sx={{ m: 1, display: "flex", alignItems: "center" }}>
       <CardActionArea onClick={props.onClick} sx={{ display: "flex", alignItems: "center", p: 2, gap: 2 }}>
-        <Avatar sx={{ bgcolor: props.set ? "#448AFF" : "red", color: "white" }}>{props.n}</Avatar>
+        <Avatar sx={{ bgcolor: props.set ? colors.blueAccent : colors.red700, color: "white" }}>
+          {props.n}
+        </Avatar>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: "bold" }}>{props.title}</Typography>
           {props.subtitle !== undefined && <Typography color="text.secondary">{props.subtitle}</Typography>}
@@ -70,7 +70,7 @@ export function AdminPanel(props: AdminPanelProps) {
   const user = s.selectedUser;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ bgcolor: "green" }}>
+      <AppBar position="static" sx={{ bgcolor: colors.green800 }}>
         <Toolbar>
           <IconButton color="inherit" aria-label="back" onClick={() => Navigator.pop(s.context)}>
             <ArrowBackIcon />
@@ -135,7 +135,7 @@ export function AdminPanel(props: AdminPanelProps) {
             </>
           )}
           <ToggleCard title="Choose Server Type">
-            <ToggleButtonGroup exclusive value={s.serverType} color="primary" sx={asWritten}>
+            <ToggleButtonGroup exclusive value={s.serverType} color="primary">
               {["Local Server", "Online Server"].map((label, i) => (
                 <ToggleButton
                   key={label}
@@ -154,12 +154,7 @@ export function AdminPanel(props: AdminPanelProps) {
             <ToggleCard title="Select User">
               {/* One segment per user: wider than a phone once there are a few users. */}
               <Box sx={{ overflowX: "auto" }}>
-                <ToggleButtonGroup
-                  exclusive
-                  value={user ? s.users.indexOf(user) : null}
-                  color="primary"
-                  sx={asWritten}
-                >
+                <ToggleButtonGroup exclusive value={user ? s.users.indexOf(user) : null} color="primary">
                   {s.userNames.map((name, i) => (
                     <ToggleButton key={i} value={i} onClick={() => s.selectUser(i)}>
                       {name}
@@ -170,13 +165,7 @@ export function AdminPanel(props: AdminPanelProps) {
               {user && (
                 <>
                   <Typography sx={{ my: 1 }}>Style for {user.UserString}</Typography>
-                  <ToggleButtonGroup
-                    exclusive
-                    orientation="vertical"
-                    value={s.selectedMode}
-                    color="primary"
-                    sx={asWritten}
-                  >
+                  <ToggleButtonGroup exclusive orientation="vertical" value={s.selectedMode} color="primary">
                     {s.modes.map((mode, i) => (
                       <ToggleButton
                         key={mode}

@@ -7,7 +7,7 @@ import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, textColorOn } from "../../toolkit/theme";
+import { argbColor, colors, readingColumn, textColorOn } from "../../toolkit/theme";
 import { dateText, shortTimeText } from "../../Classes/DateText";
 import { amountText } from "../../Classes/NumberText";
 import { Words } from "../../Classes/Words";
@@ -44,7 +44,7 @@ function Cell({ children, bold }: { children: ReactNode; bold?: boolean }) {
     <Box
       role="cell"
       dir="auto"
-      sx={{ flex: 1, p: 1, border: "1px solid #9E9E9E", fontWeight: bold ? "bold" : undefined }}
+      sx={{ flex: 1, p: 1, border: `1px solid ${colors.grey500}`, fontWeight: bold ? "bold" : undefined }}
     >
       {children}
     </Box>
@@ -74,10 +74,20 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar
-        title={`${Words.GetLang(a.Id !== 0 ? "Edit" : "New")} ${props.title} ${dateText(a.StartDate)}`}
+        title={`${a.Id !== 0 ? `${Words.GetLang("Edit")} ${props.title}` : Words.NewTitle(props.title)} ${dateText(a.StartDate)}`}
         onBack={() => Navigator.pop(s.context)}
       />
-      <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "4px", pb: 11 }}>
+      <Box
+        sx={{
+          ...readingColumn,
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+          pb: 11,
+        }}
+      >
         <Box sx={{ display: "flex" }}>
           <Bar color={shown} onTap={() => s.start(s.AskForAccount())}>
             <span dir="auto">{s.hasAccount ? s.account.AccountString : Words.GetLang("Select Account")}</span>
@@ -118,7 +128,7 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
                 <Cell>{amountText(p.Cost)}</Cell>
               </Box>
             ))}
-            <Box role="row" sx={{ display: "flex", bgcolor: "#BDBDBD" }}>
+            <Box role="row" sx={{ display: "flex", bgcolor: colors.grey400 }}>
               <Cell bold>Total</Cell>
               <Cell bold>{amountText(s.total)}</Cell>
             </Box>
@@ -138,8 +148,8 @@ export function AppointmentDetails(props: AppointmentDetailsProps) {
           right: 16,
           bottom: 16,
           color: "white",
-          bgcolor: "#4CAF50",
-          "&:hover": { bgcolor: "#4CAF50" },
+          bgcolor: colors.green,
+          "&:hover": { bgcolor: colors.green },
         }}
       >
         {s.isSaving ? <CircularProgress size={24} sx={{ color: "white" }} /> : <SaveIcon />}

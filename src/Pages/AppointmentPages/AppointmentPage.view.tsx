@@ -16,10 +16,10 @@ import ViewDayIcon from "@mui/icons-material/ViewDay";
 import ComputerIcon from "@mui/icons-material/Computer";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import { PageBar } from "../../Style/PageBar";
-import { dayLabel } from "../../Style/dayPickerLabels";
+import { dayLabel, pickerLocale } from "../../Style/dayPickerLabels";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor, textColorOn } from "../../toolkit/theme";
+import { argbColor, colors, textColorOn } from "../../toolkit/theme";
 import { DateTime } from "../../Classes/DateTime";
 import { clockText } from "../../Classes/DateText";
 import {
@@ -72,6 +72,7 @@ function MonthCalendar({ s }: { s: AppointmentPageState }) {
         modifiers={{ booked: (d) => s.bookedDays.has(dayKey(DateTime.fromDate(d))) }}
         modifiersClassNames={{ booked: "booked" }}
         labels={{ labelDayButton: dayLabel }}
+        locale={pickerLocale()}
         showOutsideDays
         style={{ margin: 0 }}
       />
@@ -91,7 +92,7 @@ function DayList({ s }: { s: AppointmentPageState }) {
     overscan: 6,
   });
   return (
-    <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#EEEEEE" }}>
+    <Box ref={scroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: colors.grey200 }}>
       <Box sx={{ height: virtual.getTotalSize() + 80, position: "relative" }}>
         {virtual.getVirtualItems().map((v) => {
           const e = s.dayList[v.index];
@@ -164,7 +165,7 @@ export function AppointmentPage(props: AppointmentPageProps) {
             width: 6,
             height: 6,
             borderRadius: "50%",
-            bgcolor: "#2196F3",
+            bgcolor: colors.blue,
           },
           "& .booked button": { position: "relative" },
         }}
@@ -180,7 +181,7 @@ export function AppointmentPage(props: AppointmentPageProps) {
               justifyContent: "center",
             }}
           >
-            <CircularProgress role="progressbar" aria-label="loading" sx={{ color: "#2196F3" }} />
+            <CircularProgress role="progressbar" aria-label="loading" sx={{ color: colors.blue }} />
           </Box>
         )}
       </Box>
@@ -196,8 +197,8 @@ export function AppointmentPage(props: AppointmentPageProps) {
           right: 16,
           bottom: 16,
           color: "white",
-          bgcolor: "#FF9800",
-          "&:hover": { bgcolor: "#FF9800" },
+          bgcolor: colors.orange,
+          "&:hover": { bgcolor: colors.orange },
         }}
       >
         <AddIcon />

@@ -13,6 +13,7 @@ import { amountText } from "../../Classes/NumberText";
 import type { Procedure } from "../../Classes/Procedure";
 import { Words } from "../../Classes/Words";
 import { ProcedurePageState, type ProcedurePageProps } from "./ProcedurePage";
+import { colors, fabFill } from "../../toolkit/theme";
 
 function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; index: number }) {
   const longPress = useLongPress(() => s.startDeleteMode());
@@ -22,7 +23,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
       onClick={() => s.cardTapped(p)}
       sx={{ m: 1, p: 1.5, display: "flex", alignItems: "center", gap: 2, cursor: "pointer" }}
     >
-      <Avatar sx={{ bgcolor: "#4CAF50", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+      <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography dir="auto" sx={{ fontWeight: "bold" }}>
           {p.Name}
@@ -37,7 +38,7 @@ function ProcedureCard({ s, p, index }: { s: ProcedurePageState; p: Procedure; i
               e.stopPropagation();
               s.start(s.iconTapped(p));
             }}
-            sx={{ color: "red" }}
+            sx={{ color: colors.red }}
           >
             <DeleteIcon />
           </IconButton>
@@ -90,9 +91,7 @@ export function ProcedurePage(props: ProcedurePageProps) {
           position: "absolute",
           right: 16,
           bottom: 16,
-          color: "white",
-          bgcolor: s.deleteMode ? "red" : "#FF9800",
-          "&:hover": { bgcolor: s.deleteMode ? "red" : "#FF9800" },
+          ...fabFill(s.deleteMode ? colors.red : colors.orange),
         }}
       >
         {s.deleteMode ? <CloseIcon /> : <AddIcon />}

@@ -8,7 +8,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { PageBar } from "../../Style/PageBar";
 import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, clampLines, colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { replyText, type Row } from "../../Classes/replyRow";
 import { Words } from "../../Classes/Words";
@@ -30,7 +30,7 @@ function PatientCard({ s, row }: { s: VisitsState; row: Row }) {
       >
         <PatientPicture accountId={replyText(row.AccountId)} gender={replyText(row.Gender)} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: "bold", textAlign: "left" }}>
+          <Typography dir="auto" sx={{ fontWeight: "bold", textAlign: "left", ...clampLines(2) }}>
             {`${replyText(row.AccountString)} - ${replyText(row.Subject)}`}
           </Typography>
           <Typography color="text.secondary">{shownNumber(replyText(row.Tel1))}</Typography>
@@ -68,10 +68,12 @@ function PatientList({ s, rows }: { s: VisitsState; rows: Row[] }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh onRefresh={() => s.getdata()} scrollRef={scroll}>
-        <Box sx={{ height: virtual.getTotalSize() + 100, position: "relative" }}>
+        <Box sx={{ ...readingColumn, height: virtual.getTotalSize() + 100, position: "relative" }}>
           {virtual.getVirtualItems().map((v) => (
             <Box
               key={v.key}
+              ref={virtual.measureElement}
+              data-index={v.index}
               sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
               style={{ transform: `translateY(${v.start}px)` }}
             >
@@ -125,7 +127,7 @@ export function Visits(props: VisitsProps) {
                     justifyContent: "center",
                     fontWeight: "bold",
                     fontSize: 20,
-                    bgcolor: i % 2 === 0 ? "#9E9E9E" : "#E0E0E0",
+                    bgcolor: i % 2 === 0 ? colors.grey500 : colors.grey300,
                   }}
                 >
                   {text}
@@ -145,19 +147,14 @@ export function Visits(props: VisitsProps) {
           gap: 1,
         }}
       >
-        <Fab
-          size="medium"
-          aria-label="next day"
-          onClick={() => s.stepDay(1)}
-          sx={{ bgcolor: "#2196F3", color: "white", "&:hover": { bgcolor: "#2196F3" } }}
-        >
+        <Fab size="medium" aria-label="next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
           <ArrowForwardIcon />
         </Fab>
         <Fab
           size="medium"
           aria-label="previous day"
           onClick={() => s.stepDay(-1)}
-          sx={{ bgcolor: "#FF9800", "&:hover": { bgcolor: "#FF9800" } }}
+          sx={{ bgcolor: colors.orange, "&:hover": { bgcolor: colors.orange } }}
         >
           <ArrowBackIcon />
         </Fab>

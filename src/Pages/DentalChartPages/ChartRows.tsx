@@ -5,6 +5,7 @@ import { Words } from "../../Classes/Words";
 import { ListTable } from "../../SubWidget/getContainers";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
 import type { Row } from "../../Classes/replyRow";
+import { colors } from "../../toolkit/theme";
 
 /** A chart list page: the table of rows, each a tap target, and the add button. */
 export function ChartRows(props: {
@@ -22,13 +23,17 @@ export function ChartRows(props: {
       title={props.title}
       fill
       fabs={
-        <Fab aria-label="New Dental Chart" onClick={props.onAdd} sx={{ bgcolor: "white", color: "#2196F3" }}>
+        <Fab
+          aria-label="New Dental Chart"
+          onClick={props.onAdd}
+          sx={{ bgcolor: "white", color: colors.blue }}
+        >
           <AddIcon />
         </Fab>
       }
     >
       {props.isLoading ? (
-        <PageSpinner />
+        <PageSpinner color={colors.orangeAccent} />
       ) : rows.length === 0 ? (
         <PageMessage text={Words.GetLang("No Data Exist")} />
       ) : (

@@ -13,44 +13,56 @@ import { PageFrame } from "../../SubWidget/PageFrame";
 import { TouchCanvas } from "../../SubWidget/TouchCanvas";
 import { DentalChartState, type DentalChartProps } from "./DentalChart";
 import { TeethNotes } from "./TeethNotes.view";
+import { colors, fabFill } from "../../toolkit/theme";
 
-/** The width of the element, followed as it changes. */
-function useWidth() {
+/** The element's width and the window's height, followed as either changes. */
+function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const watch = new ResizeObserver(() => setWidth(el.clientWidth));
+    const measure = () => setSize({ width: el.clientWidth, height: window.innerHeight });
+    measure();
+    const watch = new ResizeObserver(measure);
     watch.observe(el);
-    return () => watch.disconnect();
+    window.addEventListener("resize", measure);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener("resize", measure);
+    };
   }, []);
-  return [ref, width] as const;
+  return [ref, size] as const;
 }
 
+/** Room at the box's right for the column of floating buttons, so that they never cover a tooth. */
+const FAB_COLUMN = 16 + 48 + 8;
+
 function ChartBox({ s, centred }: { s: DentalChartState; centred: boolean }) {
-  const [ref, width] = useWidth();
+  const [ref, { width, height }] = useBoxSize();
   const date = dateText(s.chart.Id !== 0 ? s.chart.DDate : DateTime.now());
+  // On Windows the buttons stand over the notes half; elsewhere they keep a column of their own.
+  const right = centred ? FAB_COLUMN : 20;
   return (
-    <Box ref={ref} sx={{ position: "relative", px: "20px" }}>
+    <Box ref={ref} sx={{ position: "relative", pl: "20px", pr: `${right}px` }}>
       <Typography
         sx={{
+          // The date lies over the chart; touches go through it to the teeth.
+          pointerEvents: "none",
           position: "absolute",
           top: 8,
-          left: 0,
-          right: 0,
-          px: "20px",
+          left: 20,
+          right,
           textAlign: centred ? "center" : "left",
         }}
       >
         {date}
       </Typography>
-      {width > 40 && (
+      {width > 20 + right && (
         <TouchCanvas
           painter={s.painter()}
-          width={width - 40}
-          height={window.innerHeight * 0.8}
+          width={width - 20 - right}
+          height={height * 0.8}
           label="tooth chart"
         />
       )}
@@ -69,8 +81,9 @@ export function DentalChart(props: DentalChartProps) {
       onChange={sheet ? () => s.sheetClosed() : () => s.notesChanged()}
     />
   );
+  // The bar keeps the layout of every other page in Arabic too; only the texts read in their own direction.
   const title = (
-    <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+    <Box component="span" dir="ltr" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box
         component="span"
         dir="auto"
@@ -81,7 +94,7 @@ export function DentalChart(props: DentalChartProps) {
       <Button
         variant="contained"
         onClick={() => s.start(s.AskForAccount())}
-        sx={{ bgcolor: "white", color: "#0D47A1", flex: "none" }}
+        sx={{ bgcolor: "white", color: colors.blue900, flex: "none" }}
       >
         {Words.GetLang(s.account.AccountId === "" ? "Select Account" : "Change Account")}
       </Button>
@@ -94,7 +107,7 @@ export function DentalChart(props: DentalChartProps) {
           size="medium"
           aria-label="New Dental Chart"
           onClick={() => s.start(s.NewDentalChart())}
-          sx={{ bgcolor: "#2196F3", color: "white" }}
+          sx={fabFill(colors.blue)}
         >
           <AddIcon />
         </Fab>
@@ -103,16 +116,11 @@ export function DentalChart(props: DentalChartProps) {
         size="medium"
         aria-label="Payment"
         onClick={() => s.start(s.OpenPayment())}
-        sx={{ bgcolor: "#4CAF50", color: "white" }}
+        sx={fabFill(colors.green)}
       >
         <AttachMoneyIcon />
       </Fab>
-      <Fab
-        size="medium"
-        aria-label="Procedures"
-        onClick={() => s.OpenProcedures()}
-        sx={{ bgcolor: "#2196F3", color: "white" }}
-      >
+      <Fab size="medium" aria-label="Procedures" onClick={() => s.OpenProcedures()} sx={fabFill(colors.blue)}>
         <ListIcon />
       </Fab>
       {!s.isWindows && (
@@ -138,7 +146,7 @@ export function DentalChart(props: DentalChartProps) {
               ),
             )
           }
-          sx={{ bgcolor: "#FF5722", color: "white" }}
+          sx={fabFill(colors.deepOrange)}
         >
           <MoreHorizIcon />
         </Fab>
@@ -146,10 +154,10 @@ export function DentalChart(props: DentalChartProps) {
     </>
   );
   return (
-    <PageFrame title={title} fabs={fabs}>
+    <PageFrame title={title} fabs={fabs} fabsBeside={!s.isWindows} wide>
       {s.isLoading ? (
         <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress sx={{ color: "#FF5722" }} aria-label="loading" />
+          <CircularProgress sx={{ color: colors.deepOrange }} aria-label="loading" />
         </Box>
       ) : s.isWindows ? (
         <Box sx={{ display: "flex", height: "100%" }}>

@@ -13,12 +13,13 @@ import { PatientPicture } from "../../SubWidget/PatientPicture";
 import { shownNumber } from "../../SubWidget/contact";
 import { DentalVisitsState } from "./DentalVisits";
 import { replyText } from "../../Classes/replyRow";
+import { colors, fabFill } from "../../toolkit/theme";
 
 const footer = [
-  { flex: 1, bg: "#9e9e9e" },
-  { flex: 1, bg: "#eeeeee" },
-  { flex: 2, bg: "#9e9e9e" },
-  { flex: 3, bg: "#eeeeee" },
+  { flex: 1, bg: colors.grey500 },
+  { flex: 1, bg: colors.grey200 },
+  { flex: 2, bg: colors.grey500 },
+  { flex: 3, bg: colors.grey200 },
 ];
 
 export function DentalVisits() {
@@ -41,14 +42,10 @@ export function DentalVisits() {
       fabLift={50}
       fabs={
         <>
-          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={{ bgcolor: "#2196F3", color: "white" }}>
+          <Fab aria-label="Next day" onClick={() => s.stepDay(1)} sx={fabFill(colors.blue)}>
             <ArrowForwardIcon />
           </Fab>
-          <Fab
-            aria-label="Previous day"
-            onClick={() => s.stepDay(-1)}
-            sx={{ bgcolor: "#FF9800", color: "white" }}
-          >
+          <Fab aria-label="Previous day" onClick={() => s.stepDay(-1)} sx={fabFill(colors.orange)}>
             <ArrowBackIcon />
           </Fab>
         </>

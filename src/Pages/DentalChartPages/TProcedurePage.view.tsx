@@ -4,7 +4,7 @@ import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import PaletteIcon from "@mui/icons-material/Palette";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, colors, fabFill } from "../../toolkit/theme";
 import { amountText } from "../../Classes/NumberText";
 import { TProcedure } from "../../Classes/TProcedure";
 import { Words } from "../../Classes/Words";
@@ -24,7 +24,7 @@ export function TProcedurePage(props: TProcedurePageProps) {
         <Fab
           aria-label="Add Procedure"
           onClick={() => s.start(s.EditProcedure(new TProcedure()))}
-          sx={{ bgcolor: "#FF9800", color: "white" }}
+          sx={fabFill(colors.orange)}
         >
           <AddIcon />
         </Fab>

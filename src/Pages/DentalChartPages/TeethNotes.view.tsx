@@ -3,7 +3,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import ListAltIcon from "@mui/icons-material/ListAlt";
 import { usePageState } from "../../toolkit/PageState";
-import { argbColor } from "../../toolkit/theme";
+import { argbColor, colors, largeTextReadsOnWhite } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { PageMessage } from "../../SubWidget/PageFrame";
 import { toothFill } from "../PathPainter";
@@ -11,9 +11,9 @@ import { TeethNotesState, noteLine, type TeethNotesProps } from "./TeethNotes";
 import { replyText } from "../../Classes/replyRow";
 
 const buttons = [
-  { label: "Delete Note", color: "#F44336", Icon: DeleteIcon, run: "DeleteNoteTeeth" },
-  { label: "Edit Note", color: "#FF9800", Icon: EditIcon, run: "EditNote" },
-  { label: "Procedures", color: "#2196F3", Icon: ListAltIcon, run: "EditProcedure" },
+  { label: "Delete Note", color: colors.red, Icon: DeleteIcon, run: "DeleteNoteTeeth" },
+  { label: "Edit Note", color: colors.orange, Icon: EditIcon, run: "EditNote" },
+  { label: "Procedures", color: colors.blue, Icon: ListAltIcon, run: "EditProcedure" },
 ] as const;
 
 /** The chart's marked teeth as cards, with their totals, notes and procedures. */
@@ -24,18 +24,30 @@ export function TeethNotes(props: TeethNotesProps) {
       {props.teeth.length === 0 && <PageMessage text={Words.GetLang("No Data Exist")} />}
       {props.teeth.map((t) => {
         const total = s.teethTotals.get(String(t.Id));
-        const color = argbColor(toothFill(String(t.ColorId)));
+        const fill = toothFill(String(t.ColorId));
+        const color = argbColor(fill);
         return (
           <Card key={t.Id > 0 ? t.Id : "v" + t.Value} sx={{ m: 1, p: 1.5 }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
               <Typography sx={{ fontSize: 22, flex: 1 }}>
                 {total === undefined ? "" : replyText(total) + " $"}
               </Typography>
-              {/* Bold, so a tooth colour reads as large text against the card. */}
-              <Typography sx={{ fontSize: 22, fontWeight: "bold", color }}>Teeth # {t.Value}</Typography>
+              {/* Bold, so a tooth colour reads as large text; a light colour stands on a dark chip. */}
+              <Typography
+                sx={{
+                  fontSize: 22,
+                  fontWeight: "bold",
+                  color,
+                  ...(largeTextReadsOnWhite(fill)
+                    ? {}
+                    : { bgcolor: colors.grey900, px: 0.5, borderRadius: 1 }),
+                }}
+              >
+                Teeth # {t.Value}
+              </Typography>
               <Box sx={{ width: 20, height: 20, bgcolor: color }} />
             </Box>
-            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : "#757575" }}>
+            <Typography dir="auto" noWrap sx={{ fontSize: 18, color: t.Note ? "inherit" : colors.grey600 }}>
               {t.Note ? noteLine(t.Note) : "Write Note"}
             </Typography>
             <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

@@ -7,6 +7,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
 import { GroupsPageState, type GroupsPageProps } from "./GroupsPage";
+import { colors } from "../../toolkit/theme";
 
 const spinner = <CircularProgress size={22} sx={{ color: "white" }} />;
 
@@ -23,7 +24,7 @@ export function GroupsPage(props: GroupsPageProps) {
           onClick={() => s.OpenGroup(g)}
           sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
         >
-          <Avatar sx={{ bgcolor: "#2196F3", color: "white" }}>{g.Id}</Avatar>
+          <Avatar sx={{ bgcolor: colors.blue, color: "white" }}>{g.Id}</Avatar>
           <Typography sx={{ fontWeight: "bold" }}>
             <bdi>{g.Value}</bdi>
           </Typography>

@@ -4,7 +4,7 @@ import { DayPicker, type DateRange } from "react-day-picker";
 import "react-day-picker/style.css";
 import type { BuildContext } from "../../toolkit/context";
 import { KitButton } from "../../Style/Frame";
-import { dayLabel } from "../../Style/dayPickerLabels";
+import { dayLabel, pickerLocale } from "../../Style/dayPickerLabels";
 
 function RangeCard(props: {
   start: DateRange | undefined;
@@ -20,6 +20,7 @@ function RangeCard(props: {
         selected={range}
         defaultMonth={new Date()}
         labels={{ labelDayButton: dayLabel }}
+        locale={pickerLocale()}
         onSelect={(r) => {
           setRange(r);
           props.onChanged(r);

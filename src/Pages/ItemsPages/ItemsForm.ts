@@ -5,7 +5,7 @@ import { debugPrint } from "../../platform/debug";
 import type { PickedFile } from "../../platform/pickers";
 import { Items } from "../../Classes/Items";
 import { Words } from "../../Classes/Words";
-import { parseAmount } from "../../Classes/NumberText";
+import { asciiDigits, parseAmount } from "../../Classes/NumberText";
 import { CustomDialog } from "../../Style/CustomDialog";
 
 export interface ItemsFormProps {
@@ -67,7 +67,7 @@ export class ItemsFormState extends PageState<ItemsFormProps> {
       if (d.ItemType === "child" && parseAmount(this._Itemprice.text) === null)
         return this.fail(Words.GetLang("The price must be a number"));
       d.ItemName = name;
-      d.ItemDefVal = this._Itemprice.text;
+      d.ItemDefVal = asciiDigits(this._Itemprice.text);
       d.ItemNote = this._ItemNote.text;
       d.ItemParent = this.props.parent.ItemId;
       const stored = await this.write(

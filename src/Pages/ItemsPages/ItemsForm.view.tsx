@@ -13,6 +13,7 @@ import { Navigator } from "../../toolkit/context";
 import { useText } from "../../toolkit/AppRoot";
 import { ItemPicture } from "../../SubWidget/ItemPicture";
 import { textFieldControl } from "../../Style/textFieldControl";
+import { colors, fabFill, readingColumn } from "../../toolkit/theme";
 import { ItemsFormState, TYPE_LABELS, type ItemsFormProps } from "./ItemsForm";
 
 /** The item form: picture, type switch, parent, name, price and note. */
@@ -25,10 +26,19 @@ export function ItemsForm(props: ItemsFormProps) {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={s.title} onBack={() => Navigator.pop(s.context)} />
       <Box
-        sx={{ flex: 1, overflowY: "auto", p: 2, pb: 20, display: "flex", flexDirection: "column", gap: 2 }}
+        sx={{
+          ...readingColumn,
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          pb: 20,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
       >
         {id !== 0 && (
-          <Box sx={{ border: "3px solid #FFC107", alignSelf: "center" }}>
+          <Box sx={{ border: `3px solid ${colors.amber}`, alignSelf: "center" }}>
             <ItemPicture
               itemId={id}
               stamp={s.pictureStamp}
@@ -45,7 +55,7 @@ export function ItemsForm(props: ItemsFormProps) {
           sx={{ alignSelf: "center" }}
         >
           {TYPE_LABELS.map((l) => (
-            <ToggleButton key={l} value={l} sx={{ textTransform: "none", px: 3 }}>
+            <ToggleButton key={l} value={l} sx={{ px: 3 }}>
               {l}
             </ToggleButton>
           ))}
@@ -96,11 +106,7 @@ export function ItemsForm(props: ItemsFormProps) {
                 <PhotoLibraryIcon />
               </Fab>
             </Tooltip>
-            <Fab
-              aria-label="close"
-              onClick={() => s.showImageButtons(false)}
-              sx={{ bgcolor: "red", color: "white" }}
-            >
+            <Fab aria-label="close" onClick={() => s.showImageButtons(false)} sx={fabFill(colors.red)}>
               <CloseIcon />
             </Fab>
           </>

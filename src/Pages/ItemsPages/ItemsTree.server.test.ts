@@ -161,6 +161,15 @@ describe("the items tree against the development server", () => {
     expect(writes()).toBe(before);
   });
 
+  test("a price typed in Arabic-Indic digits is stored as the same number", async () => {
+    const parent = (await Items.AllItems(""))[0];
+    const item = new Items();
+    const f = mountState(ItemsFormState, { item, parent, saved: () => {} }, new TestContext());
+    [f._Itemname.text, f._Itemprice.text] = ["Tea", "١٢٫٥"];
+    await f.SaveItem();
+    expect(item).toMatchObject({ ItemName: "Tea", ItemDefVal: "12.5" });
+  });
+
   test("a refused save leaves the record as it was and says Try Later; a double tap saves once", async () => {
     const parent = (await Items.AllItems(""))[0];
     const ghost = Object.assign(new Items(), {

@@ -12,6 +12,7 @@ import { usePageState } from "../../toolkit/PageState";
 import { Navigator } from "../../toolkit/context";
 import { ItemsTreeState, type ItemsTreeProps } from "./ItemsTree";
 import type { TreeNode } from "./treeNodes";
+import { colors } from "../../toolkit/theme";
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -22,10 +23,10 @@ function Node({ node }: { node: TreeNode }) {
       itemId={node.key}
       label={
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          {Icon && <Icon fontSize="small" sx={{ color: "#FFA000" }} />}
+          {Icon && <Icon fontSize="small" sx={{ color: colors.amber700 }} />}
           <Typography
             dir="auto"
-            sx={node.isParent ? { fontWeight: "bold", color: "#1565C0" } : undefined}
+            sx={node.isParent ? { fontWeight: "bold", color: colors.blue800 } : undefined}
             component="span"
           >
             {node.label}
@@ -33,9 +34,10 @@ function Node({ node }: { node: TreeNode }) {
         </Box>
       }
     >
-      {node.children.map((c) => (
-        <Node key={c.key} node={c} />
-      ))}
+      {node.children.length > 0
+        ? node.children.map((c) => <Node key={c.key} node={c} />)
+        : // An empty group: a category without items still offers its expander.
+          node.isParent && <></>}
     </TreeItem>
   );
 }
@@ -48,7 +50,7 @@ export function ItemsTree(props: ItemsTreeProps) {
       <PageBar title={props.title} onBack={() => Navigator.pop(s.context)} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 25 }}>
         {s.loadError ? (
-          <Typography role="alert" sx={{ color: "red", fontWeight: "bold", textAlign: "center" }}>
+          <Typography role="alert" sx={{ color: colors.red700, fontWeight: "bold", textAlign: "center" }}>
             {s.loadError}
           </Typography>
         ) : (

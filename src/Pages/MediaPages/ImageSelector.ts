@@ -87,6 +87,8 @@ const THUMBNAILS: Record<string, (path: string) => Promise<Uint8Array | null>> =
 /** A patient's media files: thumbnails by day, selection, notes, delete, compare, share and adding. */
 export class ImageSelectorState extends PageState<ImageSelectorProps> {
   _imageFileList: AccountFiles[] = [];
+  /** Whether the last load's list has come. */
+  filesLoaded = false;
   /** The selected files, in selection order; empty outside selection mode. */
   readonly selectedFiles: AccountFiles[] = [];
   readonly noteController = new TextController();
@@ -100,6 +102,8 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
   /** Otoscope files whose upload failed, by name: their cards, used again at the next import. */
   private readonly failedImports = new Map<string, AccountFiles>();
   private stopResumed: (() => void) | null = null;
+  // The cards' thumbnail views by file: each is redrawn alone when its thumbnail comes.
+  private readonly thumbnailWatchers = new Map<AccountFiles, Set<() => void>>();
 
   override initState(): void {
     this.start(this.otoscopeFolder.getPath());
@@ -134,11 +138,28 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
     }
   }
 
+  /** Calls `redraw` when the file's thumbnail comes; gives the function that stops it. */
+  watchThumbnail(file: AccountFiles, redraw: () => void): () => void {
+    let watchers = this.thumbnailWatchers.get(file);
+    if (!watchers) this.thumbnailWatchers.set(file, (watchers = new Set()));
+    watchers.add(redraw);
+    return () => {
+      watchers.delete(redraw);
+      if (watchers.size === 0) this.thumbnailWatchers.delete(file);
+    };
+  }
+
+  /** Redraws the thumbnails of the files, and empties the list. */
+  private showThumbnails(files: AccountFiles[]): void {
+    for (const f of files.splice(0)) for (const redraw of this.thumbnailWatchers.get(f) ?? []) redraw();
+  }
+
   /** Loads the patient's files, then their thumbnails one after another; a newer load wins. */
   async getData(): Promise<void> {
     this.setState(() => {
       this.selectedFiles.length = 0;
       this._imageFileList = [];
+      this.filesLoaded = false;
     });
     const id = this.account.AccountId;
     try {
@@ -146,20 +167,25 @@ export class ImageSelectorState extends PageState<ImageSelectorProps> {
       const load = await this.latest("files", async () => (id ? AccountFiles.SelectAccountFiles(id) : []));
       if (load.stale) return;
       const list = load.value;
-      this.setState(() => (this._imageFileList = list));
+      this.setState(() => {
+        this._imageFileList = list;
+        this.filesLoaded = true;
+      });
       // Thumbnails are shown as they come, redrawn at most every REDRAW_MS: each redraw slows the reads.
       let drawn = platform.timers.now().getTime();
+      const arrived: AccountFiles[] = [];
       for (const f of list) {
         f.Thumbnail = await this.thumbnailOf(f);
         // A newer load has replaced the list.
         if (this._imageFileList !== list) return;
+        arrived.push(f);
         const now = platform.timers.now().getTime();
         if (now - drawn >= REDRAW_MS) {
           drawn = now;
-          this.setState();
+          this.showThumbnails(arrived);
         }
       }
-      this.setState();
+      this.showThumbnails(arrived);
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -8,6 +8,7 @@ import { AccountFiles } from "../../Classes/AccountFiles";
 import { Accounts } from "../../Classes/Accounts";
 import { DateTime } from "../../Classes/DateTime";
 import { ImageSelector } from "./ImageSelector.view";
+import { StaticVars } from "../../FileManager/StaticVars";
 
 const clinic = devClinic();
 const MEDIA = "/documents/TRPic";
@@ -84,4 +85,12 @@ test("cards with their note lines and icons; the control buttons follow the sele
 test('a patient without a name: "Select Patient First"', async () => {
   render(<AppRoot initial={<ImageSelector pictures={new FileManage(MEDIA)} account={new Accounts()} />} />);
   expect(await screen.findByText("Select Patient First")).toBeTruthy();
+});
+
+test('a patient without files sees the translated "No Data Exist" once the list has come', async () => {
+  StaticVars.listwords = new Map([["No Data Exist", "لا توجد بيانات"]]);
+  const account = Object.assign(new Accounts(), { AccountId: "8", AccountString: "Lina" });
+  render(<AppRoot initial={<ImageSelector pictures={new FileManage(MEDIA)} account={account} />} />);
+  expect(await screen.findByText("لا توجد بيانات")).toBeTruthy();
+  expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
 });

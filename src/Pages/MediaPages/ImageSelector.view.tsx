@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useMediaQuery, Box, ButtonBase, CircularProgress, Tooltip, Typography } from "@mui/material";
 import { Fab } from "../../toolkit/Fab";
 import PhotoIcon from "@mui/icons-material/Photo";
@@ -24,6 +24,9 @@ import type { AccountFiles } from "../../Classes/AccountFiles";
 import { tickPng } from "../../Style/Frame";
 import { PageBar } from "../../Style/PageBar";
 import { groupByDate, ImageSelectorState, noteLine, type ImageSelectorProps } from "./ImageSelector";
+import { colors } from "../../toolkit/theme";
+import { Words } from "../../Classes/Words";
+import { PageMessage } from "../../SubWidget/PageFrame";
 
 /** An object URL for the bytes while the view is shown. */
 function useBytesUrl(bytes: Uint8Array | null): string | null {
@@ -37,9 +40,16 @@ function useBytesUrl(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-function GetChildNew({ file }: { file: AccountFiles }) {
-  const url = useBytesUrl(file.Thumbnail);
-  if (!file.Thumbnail || !url)
+/** The file's thumbnail: when it comes, only the view asking is redrawn, not its card or the page. */
+function useThumbnail(s: ImageSelectorState, file: AccountFiles): Uint8Array | null {
+  const watch = useCallback((redraw: () => void) => s.watchThumbnail(file, redraw), [s, file]);
+  return useSyncExternalStore(watch, () => file.Thumbnail);
+}
+
+function GetChildNew({ s, file }: { s: ImageSelectorState; file: AccountFiles }) {
+  const thumbnail = useThumbnail(s, file);
+  const url = useBytesUrl(thumbnail);
+  if (!thumbnail || !url)
     return (
       <Box
         sx={{
@@ -57,7 +67,7 @@ function GetChildNew({ file }: { file: AccountFiles }) {
     file.FType === "Video" ? (
       <PlayCircleOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     ) : file.FType === "Pdf" ? (
-      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: "#4CAF50" }} />
+      <PictureAsPdfOutlinedIcon sx={{ fontSize: 60, color: colors.green }} />
     ) : (
       <ZoomInOutlinedIcon sx={{ fontSize: 60, color: "white" }} />
     );
@@ -91,21 +101,31 @@ const buildCard = memo(function Card(props: {
   /** The grid of four columns. */
   wide: boolean;
   selected: boolean;
-  thumbnail: Uint8Array | null;
   note: string;
 }) {
   const { s, file } = props;
   const press = useLongPress(() => s.LongPress(file));
   return (
-    // The grid cell, drawn again only with the card.
-    <Box sx={{ aspectRatio: props.wide ? "1.2" : "0.85", minHeight: 0, display: "grid" }}>
+    // The grid cell, drawn again only with the card; a long note never widens it. Cells off screen skip
+    // style, layout and paint (their fade-ins among them) until they are scrolled to.
+    <Box
+      sx={{
+        minWidth: 0,
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 300px",
+      }}
+    >
       <FadeAnimation delay={1}>
         <Box
           data-testid="media-card"
           data-name={file.FName}
           sx={{
+            // The cell's ratio holds for the card itself, which is at most 340 wide.
+            width: "100%",
             maxWidth: 340,
-            height: "100%",
+            aspectRatio: props.wide ? "1.2" : "0.85",
             mx: "auto",
             position: "relative",
             bgcolor: "white",
@@ -123,14 +143,14 @@ const buildCard = memo(function Card(props: {
             aria-pressed={props.selected}
             sx={{ display: "block", width: "100%", flex: 1, minHeight: 160, textAlign: "inherit" }}
           >
-            <GetChildNew file={file} />
+            <GetChildNew s={s} file={file} />
           </ButtonBase>
           <ButtonBase
             onClick={() => s.start(s.ChildClick(file))}
             aria-label={`${noteLine(props.note)} ${file.FName}`}
-            sx={{ display: "block", width: "100%", textAlign: "center", py: 0.5 }}
+            sx={{ display: "block", width: "100%", minWidth: 0, textAlign: "center", py: 0.5 }}
           >
-            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: "#212121" }}>
+            <Typography noWrap dir="auto" sx={{ fontSize: 13, fontWeight: "bold", color: colors.grey900 }}>
               {noteLine(props.note)}
             </Typography>
           </ButtonBase>
@@ -199,23 +219,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
         bg="white"
         onClick={add(() => s._onImageButtonPressed("gallery", { context: ctx, isVideo: true }))}
       >
-        <VideoLibraryIcon sx={{ color: "#F44336" }} />
+        <VideoLibraryIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Take a Video"
         bg="white"
         onClick={add(() => s._onImageButtonPressed("camera", { context: ctx, isVideo: true }))}
       >
-        <VideocamIcon sx={{ color: "#F44336" }} />
+        <VideocamIcon sx={{ color: colors.red }} />
       </RoundButton>
       <RoundButton
         label="Pick PDF File"
         bg="white"
         onClick={add(() => s._onFileButtonPressed({ context: ctx }))}
       >
-        <PictureAsPdfOutlinedIcon sx={{ color: "#4CAF50" }} />
+        <PictureAsPdfOutlinedIcon sx={{ color: colors.green }} />
       </RoundButton>
-      <RoundButton label="Otoscope device" bg="#009688" onClick={add(() => s.OpenOtoscopeApp(ctx))}>
+      <RoundButton label="Otoscope device" bg={colors.teal} onClick={add(() => s.OpenOtoscopeApp(ctx))}>
         <HearingIcon sx={{ color: "white" }} />
       </RoundButton>
       <RoundButton bg="white" onClick={() => s.setState(() => (s.mediaButtonsOpen = false))}>
@@ -225,23 +245,23 @@ function floatingbtns({ s }: { s: ImageSelectorState }) {
   ) : (
     <>
       {n >= 1 && (
-        <RoundButton label="delete" bg="#F44336" onClick={() => s.start(s.AskDeleteImages())}>
+        <RoundButton label="delete" bg={colors.red} onClick={() => s.start(s.AskDeleteImages())}>
           <DeleteIcon sx={{ color: "white" }} />
         </RoundButton>
       )}
       {n >= 2 && (
         <RoundButton label="compare" bg="white" onClick={() => s.CompareImage()}>
-          <CompareIcon sx={{ color: "#2196F3" }} />
+          <CompareIcon sx={{ color: colors.blue }} />
         </RoundButton>
       )}
       {n >= 1 && (
         <RoundButton label="WhatsApp" bg="white" onClick={() => s.start(s.shareFile())}>
-          <WhatsAppIcon sx={{ color: "#4CAF50" }} />
+          <WhatsAppIcon sx={{ color: colors.green }} />
         </RoundButton>
       )}
       <RoundButton
         label={n ? "clear selection" : "add"}
-        bg={n ? "white" : "#FF9800"}
+        bg={n ? "white" : colors.orange}
         onClick={() => s.MainButton()}
       >
         {n ? <CloseIcon sx={{ color: "black" }} /> : <AddIcon sx={{ color: "white" }} />}
@@ -278,7 +298,7 @@ export function ImageSelector(props: ImageSelectorProps) {
         display: "flex",
         flexDirection: "column",
         position: "relative",
-        bgcolor: "#FAFAFA",
+        bgcolor: colors.grey50,
       }}
     >
       <PageBar
@@ -300,12 +320,15 @@ export function ImageSelector(props: ImageSelectorProps) {
         }
       />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: 10 }}>
+        {s.filesLoaded && s._imageFileList.length === 0 && (
+          <PageMessage text={Words.GetLang("No Data Exist")} />
+        )}
         {groupByDate(s._imageFileList).map(([day, files]) => (
           <section key={day} aria-label={day}>
             <Box
               sx={{
                 height: 40,
-                bgcolor: "#BDBDBD",
+                bgcolor: colors.grey400,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -331,7 +354,6 @@ export function ImageSelector(props: ImageSelectorProps) {
                   file={f}
                   wide={windows}
                   selected={s.selectedFiles.includes(f)}
-                  thumbnail={f.Thumbnail}
                   note={f.FNote}
                 />
               ))}

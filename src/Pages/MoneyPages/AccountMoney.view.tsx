@@ -2,14 +2,14 @@ import { Box, Typography } from "@mui/material";
 import { Fab } from "../../toolkit/Fab";
 import ListIcon from "@mui/icons-material/List";
 import { usePageState } from "../../toolkit/PageState";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
 import { AccountMoneyState, type AccountMoneyProps } from "./AccountMoney";
 
-const boxColor = "#455A64";
+const boxColor = colors.blueGrey700;
 
 function DateLine(props: { text: string; onTap: () => void }) {
   return (
@@ -32,7 +32,7 @@ export function AccountMoney(props: AccountMoneyProps) {
       fabs={
         <Fab
           aria-label={Words.GetLang("Open")}
-          sx={{ bgcolor: "white", color: materialColors.green }}
+          sx={{ bgcolor: "white", color: colors.green }}
           onClick={() => s.OpenAccountMoneyDetails()}
         >
           <ListIcon />
@@ -48,7 +48,8 @@ export function AccountMoney(props: AccountMoneyProps) {
         {!account && (
           <MoneyBox
             text={`${Words.GetLang("Not Payed")} ${s.months} ${Words.GetLang("Month")}`}
-            color={materialColors.red}
+            // The darker red that white text reads on.
+            color={colors.red700}
             onTap={() => s.start(s.OpenAccountMoneyDetailsWithDatePicker())}
           />
         )}

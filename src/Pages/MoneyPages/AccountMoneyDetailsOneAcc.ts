@@ -151,12 +151,13 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       const phone = shareNumber(account.Tel1);
       if (platform.kind !== "windows") {
-        await sharePdf(path, phone, "Money Details");
+        if (!(await sharePdf(path, phone, "Money Details"))) this.showTryLater();
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
       const text = balanceMessage(account.AccountString, await this.currentBalance());
-      await platform.share.whatsApp({ phone, text });
+      // Where the share cannot be started (no Web Share API), say so.
+      if (!(await platform.share.whatsApp({ phone, text }))) this.showTryLater();
     } catch (e) {
       debugPrint(errorText(e));
     }

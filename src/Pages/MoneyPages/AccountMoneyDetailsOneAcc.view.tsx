@@ -2,7 +2,7 @@ import { Fab } from "../../toolkit/Fab";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import AttachMoneyIcon from "@mui/icons-material/AttachMoney";
 import { usePageState } from "../../toolkit/PageState";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { moneyTotal } from "../../Classes/MoneyDet";
 import { amountText } from "../../Classes/NumberText";
@@ -14,7 +14,7 @@ import {
   type AccountMoneyDetailsOneAccProps,
 } from "./AccountMoneyDetailsOneAcc";
 
-const fabStyle = { bgcolor: materialColors.green, color: "white" };
+const fabStyle = { bgcolor: colors.green, color: "white" };
 
 export function AccountMoneyDetailsOneAcc(props: AccountMoneyDetailsOneAccProps) {
   const s = usePageState(AccountMoneyDetailsOneAccState, props);

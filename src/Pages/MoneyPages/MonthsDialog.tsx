@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Box, ButtonBase } from "@mui/material";
 import type { BuildContext } from "../../toolkit/context";
 import { KitButton, KitFrame, KitTitle } from "../../Style/Frame";
+import { colors } from "../../toolkit/theme";
 
 export const MIN_MONTHS = 1;
 export const MAX_MONTHS = 10;
@@ -40,7 +41,7 @@ function NumberPicker(props: { start: number; onChanged: (n: number) => void }) 
             width: 100,
             fontSize: 22,
             visibility: n < MIN_MONTHS || n > MAX_MONTHS ? "hidden" : "visible",
-            ...(n === value ? { color: "red", fontWeight: "bold" } : {}),
+            ...(n === value ? { color: colors.red700, fontWeight: "bold" } : {}),
           }}
         >
           {n}

@@ -5,14 +5,14 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateText } from "../../Classes/DateText";
 import { Words } from "../../Classes/Words";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { MoneyBox } from "./moneyParts";
 import { PaymentPageState, type PaymentPageProps } from "./PaymentPage";
 
-const boxColor = "#455A64";
+const boxColor = colors.blueGrey700;
 
 function Field(props: {
   controller: TextController;
@@ -36,7 +36,7 @@ function Field(props: {
         py: 1,
         bgcolor: "white",
         "& input": { textAlign: "center", fontWeight: "bold", fontSize: 22 },
-        "& ::placeholder": { color: "grey", opacity: 1 },
+        "& ::placeholder": { color: colors.grey600, opacity: 1 },
       }}
     />
   );
@@ -45,7 +45,7 @@ function Field(props: {
 export function PaymentPage(props: PaymentPageProps) {
   const s = usePageState(PaymentPageState, props);
   const accId = s.account.AccountId;
-  const title = `${Words.GetLang(s.isEdit ? "Edit" : "New")} - ${props.title}`;
+  const title = s.isEdit ? `${Words.GetLang("Edit")} - ${props.title}` : Words.NewTitle(props.title, " - ");
   return (
     <PageFrame
       title={title}
@@ -54,7 +54,7 @@ export function PaymentPage(props: PaymentPageProps) {
           {s.money.Id !== 0 && (
             <Fab
               aria-label={Words.GetLang("Delete")}
-              sx={{ bgcolor: materialColors.red, color: "white" }}
+              sx={fabFill(colors.red)}
               onClick={() => s.start(s.DeleteMoneyAsk())}
             >
               <DeleteIcon />

@@ -139,5 +139,22 @@ describe("sharing the statement", () => {
         text: "Money Details",
         files: [{ path: `${folder}/Sara_Ali.pdf`, name: "Sara_Ali.pdf", type: "application/pdf" }],
       });
+    expect(st.ctx.snacks).toEqual([]);
+  });
+
+  test.each([
+    ["elsewhere", "other" as const],
+    ["on Windows", "windows" as const],
+  ])("%s a share that cannot start says Try Later", async (_name, kind) => {
+    installPlatform({ kind });
+    clinic.fake.share.fallback = false;
+    const st = await statement(await patientWithCharge());
+    const shared = st.s.SharePdf();
+    if (kind === "windows") {
+      await until(() => st.ctx.dialogs.some((d) => d.open));
+      st.ctx.openDialog("CustomDialog").press("Cancel");
+    }
+    await shared;
+    expect(st.ctx.snacks.map((x) => [x.text, x.isError])).toEqual([["Try Later", true]]);
   });
 });

@@ -5,6 +5,7 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { scriptedClinic } from "../../../test/requestFixture";
 import { AppRoot } from "../../toolkit/AppRoot";
 import { StaticVars } from "../../FileManager/StaticVars";
+import { session } from "../../Classes/session";
 import { Accounts } from "../../Classes/Accounts";
 import { Groups } from "../../Classes/Groups";
 import { SimpleReportAcc } from "../../Classes/SimpleReportAcc";
@@ -43,7 +44,7 @@ test.each<[string, ReactElement, { body?: string; status?: number }[], string[],
     "a new payment",
     <PaymentPage account={new Accounts()} moneyId={null} onRefresh={noop} title="دفعة" />,
     [],
-    ["جديد - دفعة", "اختر المريض", "التاريخ", "المجموع"],
+    ["دفعة - جديد", "اختر المريض", "التاريخ", "المجموع"],
     ["حذف"],
   ],
   [
@@ -100,6 +101,7 @@ test.each<[string, ReactElement, { body?: string; status?: number }[], string[],
   ],
 ])("%s, in Arabic", async (_name, page, replies, shown, hidden) => {
   StaticVars.listwords = ARABIC;
+  session.wordsLanguage = "ar";
   clinic.server.script(...replies);
   render(<AppRoot initial={page} />);
   await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());

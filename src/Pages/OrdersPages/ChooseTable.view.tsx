@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from "@mui/material";
 import { usePageState } from "../../toolkit/PageState";
 import { ChooseTableState, type ChooseTableProps } from "./ChooseTable";
 import { pos } from "./posTheme";
+import { colors } from "../../toolkit/theme";
 
 /** The table chooser: one card per table; a tap gives that table. */
 export function ChooseTable(props: ChooseTableProps) {
@@ -22,7 +23,9 @@ export function ChooseTable(props: ChooseTableProps) {
           my: 1,
         }}
       >
-        {s.loadError && <Typography sx={{ color: "red", fontWeight: "bold" }}>{s.loadError}</Typography>}
+        {s.loadError && (
+          <Typography sx={{ color: colors.red700, fontWeight: "bold" }}>{s.loadError}</Typography>
+        )}
         {s.tables.map((t) => (
           <ButtonBase
             key={t.Id}
@@ -43,7 +46,7 @@ export function ChooseTable(props: ChooseTableProps) {
         ))}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Button onClick={props.onClose} sx={{ color: "#1565c0" }}>
+        <Button onClick={props.onClose} sx={{ color: colors.blue800 }}>
           Close
         </Button>
       </Box>

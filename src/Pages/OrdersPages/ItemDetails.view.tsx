@@ -8,6 +8,7 @@ import { ItemPicture } from "../../SubWidget/ItemPicture";
 import type { OrdersDet } from "../../Classes/OrdersDet";
 import { amountText } from "../../Classes/NumberText";
 import { itemPrice, lineMoney, lineOf } from "./orderLines";
+import { colors } from "../../toolkit/theme";
 
 interface Props {
   item: Items;
@@ -82,13 +83,13 @@ export function ItemDetails({ item, lines, stamp, actions, close, subscribe }: P
             {"Total:   " + (price === null ? "-" : amountText(lineMoney(line.Quantity, price))) + " $"}
           </Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: "red" }}>
+            <IconButton aria-label="Delete" onClick={() => actions.Delete(close)} sx={{ color: colors.red }}>
               <DeleteIcon />
             </IconButton>
             <Button
               variant="contained"
               onClick={() => actions["Add to Cart"](close)}
-              sx={{ bgcolor: "#1565c0" }}
+              sx={{ bgcolor: colors.blue800 }}
             >
               Add to Cart
             </Button>

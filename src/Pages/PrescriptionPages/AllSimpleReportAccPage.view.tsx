@@ -6,7 +6,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
@@ -24,9 +24,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         {...longPress}
         sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 2, flex: 1, minWidth: 0 }}
       >
-        <Avatar sx={{ bgcolor: materialColors.green, color: "white", fontWeight: "bold" }}>
-          {index + 1}
-        </Avatar>
+        <Avatar sx={{ bgcolor: colors.green, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold" }}>
             <bdi>{r.title}</bdi>
@@ -38,7 +36,7 @@ function ReportCard({ s, r, index }: { s: AllSimpleReportAccPageState; r: Simple
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${r.title}`}
-            sx={{ color: "red", m: 1 }}
+            sx={{ color: colors.red, m: 1 }}
             onClick={() => s.start(s.EditDelete(r))}
           >
             <DeleteIcon />
@@ -77,19 +75,11 @@ export function AllSimpleReportAccPage(props: AllSimpleReportAccPageProps) {
       title={(name !== "" ? "Prescriptions for : " : "Select Patient First") + name}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
-          <Fab
-            aria-label="add"
-            sx={{ bgcolor: "orange", color: "white" }}
-            onClick={() => s.AddPrescription()}
-          >
+          <Fab aria-label="add" sx={fabFill(colors.orange)} onClick={() => s.AddPrescription()}>
             <AddIcon />
           </Fab>
         )

@@ -4,7 +4,7 @@ import SaveIcon from "@mui/icons-material/Save";
 import { usePageState } from "../../toolkit/PageState";
 import { useText } from "../../toolkit/AppRoot";
 import type { TextController } from "../../toolkit/TextController";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { Words } from "../../Classes/Words";
 import { ReportHeaderFooterState } from "./ReportHeaderFooter";
 
@@ -26,7 +26,7 @@ function BoxField(props: { controller: TextController; label: string }) {
           width: "100%",
           p: 1,
           "& textarea": { textAlign: "center" },
-          "& ::placeholder": { color: "grey", opacity: 1 },
+          "& ::placeholder": { color: colors.grey600, opacity: 1 },
         }}
       />
     </Box>
@@ -38,12 +38,9 @@ export function ReportHeaderFooter() {
   return (
     <Box sx={{ height: "100%", position: "relative", overflowY: "auto" }}>
       <Box sx={{ display: "flex", justifyContent: "center", p: 2, pb: 12 }}>
-        <Card sx={{ width: 340, maxWidth: "100%", p: 2, bgcolor: "#EEEEEE" }}>
+        <Card sx={{ width: 340, maxWidth: "100%", p: 2, bgcolor: colors.grey200 }}>
           {s.loadFailed && (
-            <Typography
-              role="alert"
-              sx={{ color: materialColors.red, fontWeight: "bold", textAlign: "center" }}
-            >
+            <Typography role="alert" sx={{ color: colors.red, fontWeight: "bold", textAlign: "center" }}>
               {Words.GetLang("Try Later")}
             </Typography>
           )}
@@ -56,7 +53,7 @@ export function ReportHeaderFooter() {
       <Fab
         aria-label="save"
         onClick={() => s.start(s.SaveSystemOption())}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: materialColors.green, color: "white" }}
+        sx={{ position: "absolute", right: 16, bottom: 16, ...fabFill(colors.green) }}
       >
         {s.busyWith("save") ? <CircularProgress size={22} sx={{ color: "white" }} /> : <SaveIcon />}
       </Fab>

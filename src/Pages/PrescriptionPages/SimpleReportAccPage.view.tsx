@@ -5,14 +5,14 @@ import NoteIcon from "@mui/icons-material/Note";
 import SaveIcon from "@mui/icons-material/Save";
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import { usePageState } from "../../toolkit/PageState";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { dateTimeText } from "../../Classes/DateText";
 import { CustBtn } from "../../Style/CustBtn";
 import { textFieldControl } from "../../Style/textFieldControl";
 import { PageFrame } from "../../SubWidget/PageFrame";
 import { SimpleReportAccPageState, type SimpleReportAccPageProps } from "./SimpleReportAccPage";
 
-const fabStyle = { bgcolor: materialColors.green, color: "white" };
+const fabStyle = { bgcolor: colors.green, color: "white" };
 
 export function SimpleReportAccPage(props: SimpleReportAccPageProps) {
   const s = usePageState(SimpleReportAccPageState, props);

@@ -8,7 +8,7 @@ import WhatsAppIcon from "@mui/icons-material/WhatsApp";
 import StayCurrentLandscapeIcon from "@mui/icons-material/StayCurrentLandscape";
 import { usePageState } from "../../toolkit/PageState";
 import { useLongPress } from "../../toolkit/useLongPress";
-import { materialColors } from "../../toolkit/theme";
+import { colors, fabFill } from "../../toolkit/theme";
 import { FadeAnimation } from "../../Classes/FadeAnimation";
 import { Words } from "../../Classes/Words";
 import { PageFrame, PageMessage, PageSpinner } from "../../SubWidget/PageFrame";
@@ -32,7 +32,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
           minHeight: 150,
         }}
       >
-        <Avatar sx={{ bgcolor: "#607D8B", color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
+        <Avatar sx={{ bgcolor: colors.blueGrey, color: "white", fontWeight: "bold" }}>{index + 1}</Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: "bold", color: "black" }}>
             <bdi>{line.Medicine}</bdi>
@@ -46,7 +46,7 @@ function LineCard({ s, line, index }: { s: SimpleReportPageState; line: SimpleRe
         <FadeAnimation delay={0.5}>
           <IconButton
             aria-label={`delete ${line.Medicine}`}
-            sx={{ color: "red", m: 1 }}
+            sx={{ color: colors.red, m: 1 }}
             onClick={() => s.start(s.AskDelete(line))}
           >
             <DeleteIcon />
@@ -73,18 +73,14 @@ export function SimpleReportPage(props: SimpleReportPageProps) {
       title={"Writing Prescription ℞: " + props.report.title}
       fabs={
         s.deleteMode ? (
-          <Fab
-            aria-label="close"
-            sx={{ bgcolor: "red", color: "white" }}
-            onClick={() => s.setDeleteMode(false)}
-          >
+          <Fab aria-label="close" sx={fabFill(colors.red)} onClick={() => s.setDeleteMode(false)}>
             <CloseIcon />
           </Fab>
         ) : (
           <>
             <Fab
               aria-label="add medicine"
-              sx={{ bgcolor: "white", color: materialColors.green }}
+              sx={{ bgcolor: "white", color: colors.green }}
               onClick={() => s.start(s.AskSaveReport(s.newLine()))}
             >
               <AddIcon />

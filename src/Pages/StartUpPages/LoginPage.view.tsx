@@ -28,6 +28,7 @@ import light1Png from "../../assets/images/light-1.png";
 import light2Png from "../../assets/images/light-2.png";
 import clockPng from "../../assets/images/clock.png";
 import { LoginPageState } from "./LoginPage";
+import { colors } from "../../toolkit/theme";
 
 function Picture(props: { src: string; delay: number; sx: object }) {
   return (
@@ -170,8 +171,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
                 borderRadius: 2,
                 color: "white",
                 fontWeight: "bold",
-                textTransform: "none",
-                background: "linear-gradient(to right, #8F94FB, #4E54C8)",
+                background: `linear-gradient(to right, ${colors.signInLight}, ${colors.signInLink})`,
               }}
             >
               {s.isLoginRunning ? (
@@ -187,7 +187,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
             <IconButton
               aria-label="fingerprint"
               onClick={() => s.start(s.FingerPrintbtn())}
-              sx={{ color: "#4E54C8" }}
+              sx={{ color: colors.signInLink }}
             >
               {s.isBusy ? <CircularProgress size={32} /> : <FingerprintIcon sx={{ fontSize: 40 }} />}
             </IconButton>
@@ -201,7 +201,7 @@ function LoginForm({ s }: { s: LoginPageState }) {
               component="button"
               type="button"
               onClick={() => s.start(s.ConnectionError())}
-              sx={{ color: "#4E54C8" }}
+              sx={{ color: colors.signInLink }}
             >
               Connection Error?
             </Link>

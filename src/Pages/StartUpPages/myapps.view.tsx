@@ -12,7 +12,7 @@ import { SwipeableDrawer, Toolbar, Typography } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { usePageState } from "../../toolkit/PageState";
 import { useBackLayer } from "../../toolkit/context";
-import { materialColors } from "../../toolkit/theme";
+import { colors } from "../../toolkit/theme";
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
 import { SliderViewState, initialsOf, menuTitles, myappsState, type MenuEntry, type MenuKey } from "./myapps";
@@ -35,7 +35,7 @@ function SliderView(props: { entries: MenuEntry[]; onTap: (key: MenuKey) => void
           <Avatar
             src={s.getimage()}
             alt={name}
-            sx={{ width: 130, height: 130, bgcolor: "#795548", fontWeight: "bold", fontSize: 36 }}
+            sx={{ width: 130, height: 130, bgcolor: colors.brown, fontWeight: "bold", fontSize: 36 }}
           >
             {initialsOf(name)}
           </Avatar>
@@ -78,9 +78,7 @@ export function MyApps() {
   useBackLayer(s.drawerOpen, () => s.setDrawer(false));
   const page = s.GetWidget(s.page);
   return (
-    <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: materialColors.blueAccent }}
-    >
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: colors.blueAccent }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: "white", color: "black" }}>
         <Toolbar sx={{ minHeight: "60px !important", height: 60 }}>
           <IconButton aria-label="menu" onClick={() => s.setDrawer(true)} sx={{ color: "black" }}>

@@ -1,6 +1,6 @@
 import { SystemOption } from "../../Classes/SystemOption";
 import { Words } from "../../Classes/Words";
-import { TableEditorState, type TableKind } from "./TableEditor";
+import { TableEditorState, type TableDescription } from "./TableEditor";
 
 export interface SystemOptionTableProps {
   /** The sign-in screen's rebuild. */
@@ -9,7 +9,7 @@ export interface SystemOptionTableProps {
 
 /** Every system option of the clinic. */
 export class SystemOptionTableState extends TableEditorState<SystemOption, SystemOptionTableProps> {
-  get kind(): TableKind<SystemOption> {
+  get table(): TableDescription<SystemOption> {
     return {
       title: Words.GetLang("System Options"),
       columns: [

@@ -79,12 +79,12 @@ describe("the edit dialog", () => {
   ])("an empty first field on %s stores nothing", async (_name, opening, texts) => {
     const { s, ctx } = await opening();
     const page = s as TableEditorState<object, unknown>;
-    await page.SaveData(page.kind.make(), texts);
+    await page.SaveData(page.table.make(), texts);
     expect(clinic.received).toHaveLength(0);
     expect(ctx.snacks.at(-1)).toMatchObject({ text: "Fill Fields Required", isError: true });
 
     // Refused in the dialog, it stays open with what was typed.
-    void page.AddEditTable(page.kind.make());
+    void page.AddEditTable(page.table.make());
     const d = ctx.openDialog("CustomTextDailog");
     if (d.props.txt_control2) (d.props.txt_control2 as TextController).text = texts[1];
     d.press("Ok");

@@ -13,7 +13,7 @@ export interface Column<R> {
 }
 
 /** What one table editor shows and how it stores a row. */
-export interface TableKind<R> {
+export interface TableDescription<R> {
   title: string;
   columns: Column<R>[];
   load: () => Promise<R[]>;
@@ -41,7 +41,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   isLoading = true;
   rows: R[] = [];
 
-  abstract get kind(): TableKind<R>;
+  abstract get table(): TableDescription<R>;
 
   override initState(): void {
     this.start(this.getData());
@@ -50,7 +50,7 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   async getData(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const r = await this.latest("rows", () => this.kind.load());
+      const r = await this.latest("rows", () => this.table.load());
       if (r.stale) return;
       this.rows = r.value;
     } catch (e) {
@@ -60,8 +60,8 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
   }
 
   async AddEditTable(record: R): Promise<void> {
-    const kind = this.kind;
-    const fields = kind.fields.map((f) => new TextController(f.text(record)));
+    const table = this.table;
+    const fields = table.fields.map((f) => new TextController(f.text(record)));
     await CustomTextDailog.ShowDialog(
       this.context,
       () =>
@@ -71,10 +71,10 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
             fields.map((f) => f.text),
           ),
         ),
-      kind.dialogTitle(record),
+      table.dialogTitle(record),
       {
-        hint1: kind.fields[0].hint,
-        hint2: kind.fields[1]?.hint,
+        hint1: table.fields[0].hint,
+        hint2: table.fields[1]?.hint,
         txt_control1: fields[0],
         txt_control2: fields[1],
         maxLines2: 1,
@@ -94,19 +94,19 @@ export abstract class TableEditorState<R extends object, P> extends PageState<P>
 
   async SaveData(record: R, texts: string[]): Promise<void> {
     if (!this.filled(texts)) return;
-    const kind = this.kind;
+    const table = this.table;
     const draft = copyOf(record);
-    kind.apply(draft, texts);
+    table.apply(draft, texts);
     await this.busy("save", () =>
-      this.write(() => kind.store(draft), kind.savedMessage, {
+      this.write(() => table.store(draft), table.savedMessage, {
         shownAs: "dialog",
         onSuccess: async () => {
-          const row = this.rows.includes(record) ? record : kind.findRow?.(this.rows, draft);
+          const row = this.rows.includes(record) ? record : table.findRow?.(this.rows, draft);
           if (row) Object.assign(row, draft);
-          else if (kind.findRow) debugPrint("No listed row for the saved record");
+          else if (table.findRow) debugPrint("No listed row for the saved record");
           else this.rows.push(draft);
           this.setState();
-          await kind.afterSave?.(draft);
+          await table.afterSave?.(draft);
         },
       }),
     );

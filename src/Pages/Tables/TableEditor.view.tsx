@@ -6,16 +6,17 @@ import { PageBar } from "../../Style/PageBar";
 import { Words } from "../../Classes/Words";
 import { ListTable } from "../../SubWidget/getContainers";
 import type { TableEditorState } from "./TableEditor";
+import { colors } from "../../toolkit/theme";
 
 /** The page of a table editor: app bar, the striped table and the add button. */
 export function TableEditorView<R extends object, P>({ s }: { s: TableEditorState<R, P> }) {
-  const kind = s.kind;
+  const table = s.table;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <PageBar title={kind.title} onBack={() => Navigator.pop(s.context)} />
+      <PageBar title={table.title} onBack={() => Navigator.pop(s.context)} />
       {s.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress size={24} sx={{ color: "#FFAB40" }} />
+          <CircularProgress size={24} sx={{ color: colors.orangeAccent }} />
         </Box>
       ) : s.rows.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -23,12 +24,12 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
         </Box>
       ) : (
         <ListTable
-          label={kind.title}
-          header={kind.columns.map((c) => c.header)}
+          label={table.title}
+          header={table.columns.map((c) => c.header)}
           count={s.rows.length}
-          cells={(i) => kind.columns.map((c) => c.cell(s.rows[i]))}
+          cells={(i) => table.columns.map((c) => c.cell(s.rows[i]))}
           onTap={(i) => s.start(s.AddEditTable(s.rows[i]))}
-          columns={kind.columns.map((c) => ({ weight: c.flex, align: c.align }))}
+          columns={table.columns.map((c) => ({ weight: c.flex, align: c.align }))}
           rowFontSize={16}
           // Room for the add button.
           endRoom={88}
@@ -36,8 +37,8 @@ export function TableEditorView<R extends object, P>({ s }: { s: TableEditorStat
       )}
       <Fab
         aria-label="add"
-        onClick={() => s.start(s.AddEditTable(kind.make()))}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: "#2196F3" }}
+        onClick={() => s.start(s.AddEditTable(table.make()))}
+        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "white", color: colors.blue }}
       >
         <AddIcon />
       </Fab>

@@ -1,6 +1,6 @@
 import { StaticVars } from "../../FileManager/StaticVars";
 import { Words } from "../../Classes/Words";
-import { TableEditorState, editOrAddTitle, type TableKind } from "./TableEditor";
+import { TableEditorState, editOrAddTitle, type TableDescription } from "./TableEditor";
 
 export interface TableWordsProps {
   /** The sign-in screen's rebuild. */
@@ -9,7 +9,7 @@ export interface TableWordsProps {
 
 /** The Arabic word table. */
 export class TableWordsState extends TableEditorState<Words, TableWordsProps> {
-  get kind(): TableKind<Words> {
+  get table(): TableDescription<Words> {
     return {
       title: "Words String",
       columns: [

@@ -1,5 +1,5 @@
 import { Resources } from "../../Classes/Resources";
-import { TableEditorState, editOrAddTitle, type TableKind } from "./TableEditor";
+import { TableEditorState, editOrAddTitle, type TableDescription } from "./TableEditor";
 
 export interface TablesPageProps {
   /** Already translated by the opener. */
@@ -8,7 +8,7 @@ export interface TablesPageProps {
 
 /** The point-of-sale tables. */
 export class TablesPageState extends TableEditorState<Resources, TablesPageProps> {
-  get kind(): TableKind<Resources> {
+  get table(): TableDescription<Resources> {
     return {
       title: this.props.title,
       columns: [

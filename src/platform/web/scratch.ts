@@ -3,7 +3,7 @@ import type { Folders } from "../folders";
 import type { PickedFile } from "../pickers";
 
 // Picked and captured files are copied into the origin-private folder so that callers get a path in
-// `Folders`: each copy in a folder of its own under "/tmp/<kind>", removed when the caller releases it.
+// `Folders`: each copy in a folder of its own under "/tmp/<folder>", removed when the caller releases it.
 const ROOT = "tmp";
 
 async function tmpFolder(): Promise<FileSystemDirectoryHandle> {
@@ -16,26 +16,26 @@ export interface ScratchCopies {
   release(path: string): Promise<void>;
 }
 
-/** The copies of one kind; what an earlier run left of them is removed before the first new one. */
-export function scratchCopies(folders: Folders, kind: string): ScratchCopies {
+/** The copies kept in one folder; what an earlier run left of them is removed before the first new one. */
+export function scratchCopies(folders: Folders, folder: string): ScratchCopies {
   const cleared = tmpFolder()
-    .then((tmp) => tmp.removeEntry(kind, { recursive: true }))
+    .then((tmp) => tmp.removeEntry(folder, { recursive: true }))
     .catch(() => {});
   let count = 0;
   return {
     async keep(name, bytes) {
       await cleared;
-      const dir = `/${ROOT}/${kind}/${Date.now()}-${++count}`;
+      const dir = `/${ROOT}/${folder}/${Date.now()}-${++count}`;
       await folders.createDirectory(dir);
       await folders.writeBytes(`${dir}/${name}`, bytes);
       return { path: `${dir}/${name}`, name };
     },
     async release(path) {
       const parts = path.split("/").filter((s) => s !== "");
-      if (parts.length !== 4 || parts[0] !== ROOT || parts[1] !== kind) return;
+      if (parts.length !== 4 || parts[0] !== ROOT || parts[1] !== folder) return;
       try {
         const tmp = await tmpFolder();
-        await (await tmp.getDirectoryHandle(kind)).removeEntry(parts[2], { recursive: true });
+        await (await tmp.getDirectoryHandle(folder)).removeEntry(parts[2], { recursive: true });
       } catch (e) {
         debugPrint(e);
       }
