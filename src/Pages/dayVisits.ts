@@ -61,7 +61,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
       this.rowsDay = day;
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       if (this.rowsDay) this.selectedDay = this.rowsDay;
     }
     this.setState(() => (this.isLoading = false));
@@ -83,7 +83,7 @@ export abstract class DayVisitsState<P = object> extends PageState<P> {
       this.selectedAccount = await Accounts.retreiveAccount(replyText(row.AccountId));
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     await showActionMenu(this.menuTarget(this.selectedAccount), this.actionList, "Choose Action");

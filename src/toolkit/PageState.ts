@@ -79,8 +79,8 @@ export abstract class PageState<P = object> {
     return ok;
   }
 
-  showTryLater(): void {
-    showTryLater(this.context);
+  sayTryLater(): void {
+    sayTryLater(this.context);
   }
 
   /**
@@ -90,7 +90,7 @@ export abstract class PageState<P = object> {
   start(task: Promise<unknown>): void {
     task.catch((e: unknown) => {
       debugPrint(errorText(e));
-      if (this.mounted) this.showTryLater();
+      if (this.mounted) this.sayTryLater();
     });
   }
 
@@ -134,7 +134,7 @@ export abstract class PageState<P = object> {
 }
 
 /** Tells the user that the server refused or could not be reached: the translated "Try Later", in red. */
-export function showTryLater(context: BuildContext): void {
+export function sayTryLater(context: BuildContext): void {
   unawaited(showNotice(context, translate("Try Later"), { form: "snack", isError: true }));
 }
 

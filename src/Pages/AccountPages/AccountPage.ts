@@ -99,7 +99,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => (this.groupsLoad = "failed"));
-      this.showTryLater();
+      this.sayTryLater();
     }
   }
 
@@ -187,7 +187,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
       return;
     }
     if (this.groupsLoad !== "done") {
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     await this.busy("save", () =>
@@ -238,7 +238,7 @@ export class AccountPageState extends PageState<AccountPageProps> {
   private uploadPhoto(clearOnSuccess: boolean): void {
     const path = this.imagePath;
     this.photoUpload = this.account.UploadImage(path).then((ok) => {
-      if (!ok) this.showTryLater();
+      if (!ok) this.sayTryLater();
       else if (clearOnSuccess && this.imagePath === path) {
         this.imagePath = "";
         return platform.camera.release(path);

@@ -26,7 +26,7 @@ export class TakePictureScreenState extends PageState<TakePictureScreenProps> {
       },
       (e: unknown) => {
         debugPrint(e);
-        if (this.mounted) this.showTryLater();
+        if (this.mounted) this.sayTryLater();
       },
     );
   }

@@ -103,7 +103,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       });
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     }
   }
 
@@ -129,7 +129,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       accounts = await Accounts.AllAccounts();
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     const names = [...new Set(accounts.map((a) => a.AccountString))];
@@ -186,7 +186,7 @@ export class AppointmentDetailsState extends PageState<AppointmentDetailsProps> 
       this.procedureList = await Procedure.AllProcedure();
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     const offered = this.offered;

@@ -88,7 +88,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.setState(() => (this.isLoading = false));
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     const key = first.dateOnly().addDays(1).toDate().getTime();
@@ -143,7 +143,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
     const lists = [...AppointmentPageState._dataCollection.values()].reverse();
     const found = lists.map((l) => l.find((a) => a.Id === entry.id)).find((a) => a !== undefined);
     if (!found) {
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     let account: Accounts, money: Money | undefined, moneyDet: MoneyDet | undefined;
@@ -153,7 +153,7 @@ export class AppointmentPageState extends PageState<AppointmentPageProps> {
       moneyDet = money ? await MoneyDet.retreiveMoneyDet(money.Id) : undefined;
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       return;
     }
     await this.openDetails(copyOf(found), money ?? null, moneyDet ?? null, account);

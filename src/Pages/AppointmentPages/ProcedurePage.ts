@@ -33,7 +33,7 @@ export class ProcedurePageState extends PageState<ProcedurePageProps> {
     } catch (e) {
       debugPrint(errorText(e));
       this.loadFailed = true;
-      this.showTryLater();
+      this.sayTryLater();
     }
     this.setState(() => (this.isLoading = false));
   }

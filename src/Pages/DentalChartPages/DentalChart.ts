@@ -144,7 +144,7 @@ export class DentalChartState extends PageState<DentalChartProps> {
 
   private failed(e: unknown): void {
     debugPrint(errorText(e));
-    this.showTryLater();
+    this.sayTryLater();
   }
 
   async ManageTeeth(shape: teethHolder): Promise<void> {

@@ -32,7 +32,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       rows = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     }
     this.setState(() => {
       this.dentalList = rows;
@@ -47,7 +47,7 @@ abstract class ChartRowsState<P> extends PageState<P> {
       await open();
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -101,7 +101,7 @@ export class DentalChartDetailsListState extends ChartRowsState<DentalChartDetai
   ItemTap(id: number): Promise<void> {
     return this.opening(async () => {
       const chart = await DentalChartClass.ReadDentalChart(id);
-      if (chart === "unreadable") return this.showTryLater();
+      if (chart === "unreadable") return this.sayTryLater();
       const account = await Accounts.retreiveAccount(this.props.account.AccountId);
       await Navigator.pushNamed(this.context, "DentalChart", {
         account,

@@ -31,7 +31,7 @@ export class TProcedurePageState extends PageState<TProcedurePageProps> {
       list = r.value;
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     }
     this.setState(() => {
       this.procedureList = list;

@@ -49,7 +49,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
     this.start(
       this.getdata().catch((e: unknown) => {
         debugPrint(errorText(e));
-        this.showTryLater();
+        this.sayTryLater();
       }),
     );
   }
@@ -138,7 +138,7 @@ export class TeethNotesState extends PageState<TeethNotesProps> {
       );
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     }
   }
 

@@ -83,10 +83,10 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       try {
         const opened = await this.source(money);
         if (opened) await Navigator.pushRoute(this.context, opened);
-        else this.showTryLater();
+        else this.sayTryLater();
       } catch (e) {
         debugPrint(errorText(e));
-        this.showTryLater();
+        this.sayTryLater();
       }
     });
   }
@@ -135,11 +135,11 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
   async NewPayment(): Promise<void> {
     try {
       const account = await this.patient();
-      if (!account) return this.showTryLater();
+      if (!account) return this.sayTryLater();
       await Navigator.pushNamed(this.context, "PaymentPage", this.paymentProps(account, null));
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
     }
   }
 
@@ -151,13 +151,13 @@ export class AccountMoneyDetailsOneAccState extends PageState<AccountMoneyDetail
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       const phone = shareNumber(account.Tel1);
       if (platform.kind !== "windows") {
-        if (!(await sharePdf(path, phone, "Money Details"))) this.showTryLater();
+        if (!(await sharePdf(path, phone, "Money Details"))) this.sayTryLater();
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
       const text = balanceMessage(account.AccountString, await this.currentBalance());
       // Where the share cannot be started (no Web Share API), say so.
-      if (!(await platform.share.whatsApp({ phone, text }))) this.showTryLater();
+      if (!(await platform.share.whatsApp({ phone, text }))) this.sayTryLater();
     } catch (e) {
       debugPrint(errorText(e));
     }

@@ -79,12 +79,12 @@ export class AccountMoneyGeneralState extends PageState<AccountMoneyGeneralProps
     await this.busy("open", async () => {
       try {
         const account = await Accounts.retreiveAccount(accountId);
-        if (account.AccountId === "" || account.AccountId === "0") return this.showTryLater();
+        if (account.AccountId === "" || account.AccountId === "0") return this.sayTryLater();
         const { fromDate, toDate } = this.props;
         await Navigator.pushNamed(this.context, "AccountMoneyDetailsOneAcc", { account, fromDate, toDate });
       } catch (e) {
         debugPrint(e instanceof Error ? e.message : String(e));
-        this.showTryLater();
+        this.sayTryLater();
       }
     });
   }

@@ -71,7 +71,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
       const { money, line, account } = r.value;
       if (!money) {
         // Deleted elsewhere: what is typed now is a new payment.
-        this.showTryLater();
+        this.sayTryLater();
         return this.setState(() => this.startNew());
       }
       const det = line ?? Object.assign(new MoneyDet(), { MoneyId: money.Id });
@@ -84,7 +84,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
       });
     } catch (e) {
       debugPrint(errorText(e));
-      this.showTryLater();
+      this.sayTryLater();
       this.setState(() => (this.loadFailed = true));
     }
   }
@@ -118,7 +118,7 @@ export class PaymentPageState extends PageState<PaymentPageProps> {
   private async save(): Promise<boolean> {
     const accId = this.account.AccountId;
     if (accId === "" || accId === "0" || this.loadFailed) {
-      this.showTryLater();
+      this.sayTryLater();
       return false;
     }
     const total = parseAmount(this.totalCntrol.text);

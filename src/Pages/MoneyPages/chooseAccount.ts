@@ -1,5 +1,5 @@
 import type { BuildContext } from "../../toolkit/context";
-import { showTryLater } from "../../toolkit/PageState";
+import { sayTryLater } from "../../toolkit/PageState";
 import { TextController } from "../../toolkit/TextController";
 import { debugPrint } from "../../platform/debug";
 import { Accounts } from "../../Classes/Accounts";
@@ -20,7 +20,7 @@ export async function chooseAccount(context: BuildContext): Promise<AccountChoic
     all = await Accounts.AllAccounts();
   } catch (e) {
     debugPrint(e instanceof Error ? e.message : String(e));
-    showTryLater(context);
+    sayTryLater(context);
     return null;
   }
   const name = new TextController();

@@ -163,7 +163,7 @@ export class SimpleReportPageState extends PageState<SimpleReportPageProps> {
       const { writePdfFile, sharePdf } = await import("../../Functions/pdfOutput");
       const path = await writePdfFile(await this.getpdfFile(), account.AccountString);
       if (platform.kind !== "windows") {
-        if (!(await sharePdf(path, shareNumber(account.Tel1), "Prescription"))) this.showTryLater();
+        if (!(await sharePdf(path, shareNumber(account.Tel1), "Prescription"))) this.sayTryLater();
         return;
       }
       await CustomDialog.ShowDialog(this.context, "File Saved in Documents Directory", { IsError: true });
