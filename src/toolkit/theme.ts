@@ -58,7 +58,8 @@ export const fabFill = (bg: string) => ({ bgcolor: bg, color: "white", "&:hover"
 const FOCUS = colors.blue900;
 
 export const appTheme = createTheme({
-  typography: { fontFamily: '"CairoSemiBold", sans-serif' },
+  // Texts show as written, never upper-cased: buttons, tabs, segments and floating buttons take this style.
+  typography: { fontFamily: '"CairoSemiBold", sans-serif', button: { textTransform: "none" } },
   palette: { primary: { main: colors.blue } },
   components: {
     MuiCssBaseline: {
@@ -78,12 +79,7 @@ export const appTheme = createTheme({
         },
       },
     },
-    // Texts show as written, never upper-cased.
-    MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
-    MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
-    MuiToggleButton: {
-      styleOverrides: { root: { textTransform: "none", "&.Mui-selected": { color: FOCUS } } },
-    },
+    MuiToggleButton: { styleOverrides: { root: { "&.Mui-selected": { color: FOCUS } } } },
   },
 });
 
