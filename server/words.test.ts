@@ -105,7 +105,8 @@ test("every text the client translates has an Arabic row in the seed", () => {
   // A text with no Latin letter is written in Arabic already.
   const missing = [...texts].filter((t) => /[A-Za-z]/.test(t) && !Object.hasOwn(ARABIC, t));
   expect(missing).toEqual([]);
-});
+  // Type-checking the whole client is work, not a wait: a loaded machine may take several times as long.
+}, 180_000);
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));

@@ -15,7 +15,8 @@ async function refusals(filePath: string, text: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe("the layers are enforced by the lint", () => {
+// Linting with the type checker is work, not a wait: a loaded machine may take several times as long.
+describe("the layers are enforced by the lint", { timeout: 180_000 }, () => {
   test.each([
     [
       "a record reaching up to the device side",
