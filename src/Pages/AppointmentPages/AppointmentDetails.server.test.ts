@@ -16,6 +16,24 @@ import { ProcedurePageState } from "./ProcedurePage";
 const clinic = devClinic();
 beforeEach(() => clinic.connect());
 
+/** A half-hour appointment of the patient on 10 March 2026. */
+const appointmentOf = (patient: Accounts) =>
+  Object.assign(new AppointmentClass(), {
+    StartDate: DateTime.local(2026, 3, 10, 9, 0),
+    EndDate: DateTime.local(2026, 3, 10, 9, 30),
+    AccId: patient.AccountId,
+    ColorId: 0xfff44336,
+  });
+
+/** The details page of a stored appointment with no charge yet, once it has loaded. */
+async function openDetails(appointment: AppointmentClass, account: Accounts) {
+  const ctx = new TestContext();
+  const props = { appointment, money: null, moneyDet: null, account, onRefresh: () => {}, title: "" };
+  const s = mountState(AppointmentDetailsState, props, ctx);
+  await until(() => s.loaded);
+  return { s, ctx };
+}
+
 async function save(s: AppointmentDetailsState, ctx: TestContext) {
   const done = s.SaveAppointmentDetails();
   await until(() => ctx.dialogs.some((d) => d.open) || !s.isSaving);
@@ -29,23 +47,8 @@ test("on the development server a saved appointment holds one link and one charg
   const cleaning = Object.assign(new Procedure(), { Name: "Cleaning", Cost: 40 });
   expect(await cleaning.InsertRequest()).toBe(true);
 
-  const a = Object.assign(new AppointmentClass(), {
-    StartDate: DateTime.local(2026, 3, 10, 9, 0),
-    EndDate: DateTime.local(2026, 3, 10, 9, 30),
-    AccId: patient.AccountId,
-    ColorId: 0xfff44336,
-  });
-  const ctx = new TestContext();
-  const props = {
-    appointment: a,
-    money: null,
-    moneyDet: null,
-    account: patient,
-    onRefresh: () => {},
-    title: "",
-  };
-  const s = mountState(AppointmentDetailsState, props, ctx);
-  await until(() => s.loaded);
+  const a = appointmentOf(patient);
+  const { s, ctx } = await openDetails(a, patient);
   s.selectedProcedures.push(s.procedureList[0]);
   s.subjectCntrol.text = "first visit";
   await save(s, ctx);
@@ -73,26 +76,8 @@ test("a procedure deleted from the catalogue still prices and saves the appointm
     Object.assign(new Procedure(), { Name: "Hearing test", Cost: 30 }),
   ];
   for (const p of [consultation, hearing]) expect(await p.InsertRequest()).toBe(true);
-  const a = Object.assign(new AppointmentClass(), {
-    StartDate: DateTime.local(2026, 3, 10, 9, 0),
-    EndDate: DateTime.local(2026, 3, 10, 9, 30),
-    AccId: patient.AccountId,
-    ColorId: 0xfff44336,
-  });
-  const open = async () => {
-    const ctx = new TestContext();
-    const props = {
-      appointment: a,
-      money: null,
-      moneyDet: null,
-      account: patient,
-      onRefresh: () => {},
-      title: "",
-    };
-    const s = mountState(AppointmentDetailsState, props, ctx);
-    await until(() => s.loaded);
-    return { s, ctx };
-  };
+  const a = appointmentOf(patient);
+  const open = () => openDetails(a, patient);
   const first = await open();
   first.s.selectedProcedures.push(...first.s.procedureList);
   await save(first.s, first.ctx);
